@@ -32,11 +32,7 @@ export class AsyncValue<T> {
   }
 
   /** Picks a branch: error first, then loading without a value, then data. */
-  when<R>(branches: {
-    error: (error: unknown) => R;
-    loading: () => R;
-    data: (value: T) => R;
-  }): R {
+  when<R>(branches: { error: (error: unknown) => R; loading: () => R; data: (value: T) => R }): R {
     if (this.hasError) return branches.error(this.error);
     if (!this.hasValue) return branches.loading();
     return branches.data(this.value as T);

@@ -178,8 +178,15 @@ export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
     return { provider: this, create: () => Promise.resolve(value) };
   }
 
-  _createElement(container: ProviderContainer, create: CreateFn | undefined): Element<AsyncValue<T>> {
-    return new FutureElement<T>(this, container, (create ?? this.create) as (ref: Ref) => Promise<T>);
+  _createElement(
+    container: ProviderContainer,
+    create: CreateFn | undefined,
+  ): Element<AsyncValue<T>> {
+    return new FutureElement<T>(
+      this,
+      container,
+      (create ?? this.create) as (ref: Ref) => Promise<T>,
+    );
   }
 }
 
@@ -517,7 +524,8 @@ export class FutureElement<T> extends Element<AsyncValue<T>> {
     this._promise = promise;
     promise.then(
       (value) => {
-        if (generation === this._generation && !this.disposed) this.setValue(AsyncValue.data(value));
+        if (generation === this._generation && !this.disposed)
+          this.setValue(AsyncValue.data(value));
       },
       (error: unknown) => {
         if (generation !== this._generation || this.disposed) return;

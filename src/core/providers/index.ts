@@ -11,5 +11,12 @@ export {
   ProviderBase,
   ProviderContainer,
 } from './container';
-export type { AnyProvider, Listener, ListenOptions, Override, ProviderOptions, Ref } from './container';
+export type {
+  AnyProvider,
+  Listener,
+  ListenOptions,
+  Override,
+  ProviderOptions,
+  Ref,
+} from './container';
 export { ProviderScope, useContainer, useListen, useRead, useWatch } from './provider_scope';
