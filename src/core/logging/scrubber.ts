@@ -12,8 +12,10 @@ export const REDACTED = '[redacted]';
 // The patterns must stay exactly as written: the back end's log scrubber uses the same ones, and
 // `\b` here is ASCII-only (no `u` flag), which the one-time-code lead-ins rely on. Global regular
 // expressions are safe to share with `String.replace`, which always starts from index 0.
+/* eslint-disable no-useless-escape -- kept character for character as agreed */
 const _iranPhoneRegex =
   /(?:(?:\+?98|0098|[\+＋]?۹۸|۰۰۹۸)[\s-]?)?(?:0|۰)?[9۹][0-9۰-۹]{9}(?![0-9۰-۹])/g;
+/* eslint-enable no-useless-escape */
 const _emailRegex = /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}\b/g;
 const _otpRegex =
   /((\b(?:otp|code|verification)\b|کد(?:\s*تایید)?|رمز(?:\s*یکبار\s*مصرف)?)(?:\s+(?:is|to|for|شما|ورود))?[\s:=_#-]*)([0-9۰-۹]{5,6})(?![0-9۰-۹])/gi;
