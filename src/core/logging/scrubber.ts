@@ -9,8 +9,8 @@ import { parseUri } from '../utils/uri';
 /** What every removed piece of personal data is replaced with. */
 export const REDACTED = '[redacted]';
 
-// The patterns must stay exactly as written: the back end's log scrubber uses the same ones, and
-// `\b` here is ASCII-only (no `u` flag), which the one-time-code lead-ins rely on. Global regular
+// The patterns stay exactly as written; `\b` is ASCII-only here (no `u` flag), which the
+// one-time-code lead-ins rely on. Global regular
 // expressions are safe to share with `String.replace`, which always starts from index 0.
 /* eslint-disable no-useless-escape -- kept character for character as agreed */
 const _iranPhoneRegex =

@@ -21,7 +21,10 @@ export interface UriParts {
 const URI_PATTERN = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME_PATTERN = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
-/** Splits a text into its parts; undefined when the scheme is malformed or the port is not digits. */
+/**
+ * Splits a text into its parts; undefined when the scheme is malformed, the port is not digits or
+ * a host outside "[...]" holds a ":" (only the first ":" may start a port).
+ */
 export function parseUri(text: string): UriParts | undefined {
   const match = URI_PATTERN.exec(text);
   if (match === null) return undefined;
@@ -47,7 +50,7 @@ export function parseUri(text: string): UriParts | undefined {
         port = after.slice(1);
       }
     } else {
-      const colon = rest.lastIndexOf(':');
+      const colon = rest.indexOf(':');
       if (colon >= 0) {
         host = rest.slice(0, colon);
         port = rest.slice(colon + 1);
@@ -61,6 +64,11 @@ export function parseUri(text: string): UriParts | undefined {
     }
   }
   return { scheme, authority, userInfo, host, port, path, query, fragment };
+}
+
+/** Parts of an address together with the text they were read from. */
+export interface ParsedUri extends UriParts {
+  readonly text: string;
 }
 
 /** Scheme, host and port (no path, no trailing "/"), scheme and host in lower case. */
