@@ -1,0 +1,14 @@
+export { AppTheme, lerpAppTheme } from './app_theme';
+export type { AppThemeData } from './app_theme';
+export { argb, lerpColor, parseColor } from './color';
+export {
+  APP_CUSTOM_COLOR_NAMES,
+  AppCustomColors,
+  customColorsOf,
+  darkCustomColors,
+  lightCustomColors,
+} from './custom_colors';
+export type { AppCustomColorName, AppCustomColorValues } from './custom_colors';
+export { buildAppFonts, fontFamilyFor, textStyle, vazirmatnFonts } from './typography';
+export type { FontWeightValue, TextStyleRest, VazirmatnFamily } from './typography';
+export { useAppTheme, useCustomColors } from './use_app_theme';
