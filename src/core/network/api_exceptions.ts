@@ -129,7 +129,17 @@ export function extractUserErrorMessage(
   fallback: string = DEFAULT_ERROR_FALLBACK,
 ): string {
   if (error instanceof ApiException) return error.userMessage;
-  const text = String(error);
-  if (!isPersian(text)) return fallback;
+  const text = stringForm(error);
+  if (text === undefined || !isPersian(text)) return fallback;
   return text.replace(TYPE_NAME_PREFIX, '');
+}
+
+// `String()` throws for objects without a prototype or with a throwing `toString`; a screen that
+// shows an error must never fail itself.
+function stringForm(value: unknown): string | undefined {
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
 }
