@@ -39,7 +39,7 @@ export interface ReportErrorOptions {
  */
 export class ErrorReporter {
   /** Puts another SDK in place (tests); call before `init`. */
-  static useSdk(next: ErrorReportSdk): void {
+  static setSdk(next: ErrorReportSdk): void {
     sdk = next;
   }
 
