@@ -1,0 +1,133 @@
+import { ApiParseException } from '../../../../core/network/api_exceptions';
+import { BookSummary } from '../../domain/book_summary';
+import { ApiAccessType } from './api_access_type';
+import { ApiCategoryPill } from './api_category_pill';
+import {
+  isJsonObject,
+  optionalInt,
+  optionalReal,
+  optionalText,
+  requiredInt,
+  requiredText,
+  textOf,
+  type JsonObject,
+} from './json_fields';
+
+const BOOK = 'BookSummary';
+const DEFAULT_FORMATS: readonly string[] = Object.freeze(['PDF']);
+const MAX_VIP_COUNT = 1000;
+
+function missingInBook(key: string): string {
+  return `Missing required field: ${key} in ${BOOK}`;
+}
+
+/** Null elements are dropped, the others kept as text; nothing usable gives ["PDF"]. */
+function parseFormats(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return DEFAULT_FORMATS;
+  const formats = value.filter((item) => item !== null && item !== undefined).map(textOf);
+  return formats.length > 0 ? formats : DEFAULT_FORMATS;
+}
+
+/** Anything but a number counts as 0; the count is cut and then clamped to 0..1000. */
+function parseVipCount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  return Math.min(MAX_VIP_COUNT, Math.max(0, Math.trunc(value)));
+}
+
+/** One book object inside a list reply. */
+export class ApiBookSummary {
+  constructor(
+    readonly id: string,
+    readonly slug: string,
+    readonly title: string,
+    readonly accessType: ApiAccessType,
+    readonly priceToman: number,
+    readonly formats: readonly string[],
+    readonly author: string | undefined,
+    readonly coverUrl: string | undefined,
+    readonly realPriceToman: number | undefined,
+    readonly discountPercent: number,
+    readonly rating: number,
+    readonly reviewsCount: number,
+    readonly vipCount: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ApiBookSummary {
+    const id = requiredText(json, 'id', missingInBook('id'));
+    const slug = requiredText(json, 'slug', missingInBook('slug'));
+    const title = requiredText(json, 'title', missingInBook('title'));
+    const rawAccess = json.accessType;
+    if (rawAccess === undefined || rawAccess === null) {
+      throw new ApiParseException(missingInBook('accessType'));
+    }
+    const priceToman = requiredInt(json, 'priceToman', missingInBook('priceToman'));
+    return new ApiBookSummary(
+      id,
+      slug,
+      title,
+      ApiAccessType.fromString(rawAccess),
+      priceToman,
+      parseFormats(json.formats),
+      optionalText(json, 'author', BOOK),
+      optionalText(json, 'coverUrl', BOOK),
+      optionalInt(json, 'realPriceToman', BOOK),
+      optionalInt(json, 'discountPercent', BOOK) ?? 0,
+      optionalReal(json, 'rating', BOOK) ?? 0,
+      optionalInt(json, 'reviewsCount', BOOK) ?? 0,
+      parseVipCount(json.vipCount),
+    );
+  }
+
+  toDomain(): BookSummary {
+    return new BookSummary({
+      id: this.id,
+      slug: this.slug,
+      title: this.title,
+      author: this.author,
+      coverUrl: this.coverUrl,
+      accessType: ApiAccessType.toDomain(this.accessType),
+      priceToman: this.priceToman,
+      realPriceToman: this.realPriceToman,
+      discountPercent: this.discountPercent,
+      formats: this.formats,
+      vipCount: this.vipCount,
+    });
+  }
+}
+
+/** The reply of GET "books": one page of books. */
+export class ApiBooksResponse {
+  constructor(
+    readonly items: readonly ApiBookSummary[],
+    readonly totalCount: number,
+    readonly nextCursor?: string,
+    /** The reply's category pills; the catalogue does not use them. */
+    readonly categories: readonly ApiCategoryPill[] = [],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ApiBooksResponse {
+    const rawItems = json.items;
+    if (!Array.isArray(rawItems)) {
+      throw new ApiParseException('Missing required field: items in BooksResponse');
+    }
+    const items = Object.freeze(
+      rawItems.filter(isJsonObject).map((item) => ApiBookSummary.fromJson(item)),
+    );
+    const rawTotal =
+      json.totalCount === undefined || json.totalCount === null ? json.total : json.totalCount;
+    const totalCount =
+      typeof rawTotal === 'number' && Number.isFinite(rawTotal)
+        ? Math.trunc(rawTotal)
+        : items.length;
+    // The pills are parsed strictly, so one malformed pill fails the reply.
+    const categories = Array.isArray(json.categories)
+      ? Object.freeze(json.categories.filter(isJsonObject).map((c) => ApiCategoryPill.fromJson(c)))
+      : [];
+    const nextCursor = optionalText(json, 'nextCursor', 'BooksResponse');
+    return new ApiBooksResponse(items, totalCount, nextCursor, categories);
+  }
+}
