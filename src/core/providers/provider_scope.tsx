@@ -1,13 +1,22 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
-import type { Listener, ListenOptions, Override, ProviderBase } from './container';
 import { ProviderContainer } from './container';
+import type { ProviderBase } from './providers';
+import type { Listener, ListenOptions, Override } from './types';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 export interface ProviderScopeProps {
-  /** Overrides of a container the scope makes itself. */
+  /** Overrides of a container the scope makes itself (read once, when it is made). */
   readonly overrides?: readonly Override[];
   /** A container made elsewhere (tests); the scope then neither makes nor disposes one. */
   readonly container?: ProviderContainer;
@@ -16,12 +25,29 @@ export interface ProviderScopeProps {
 
 /** Makes a container available to the tree below. */
 export function ProviderScope({ overrides, container, children }: ProviderScopeProps) {
-  const [own] = useState(() => container ?? new ProviderContainer({ overrides }));
+  const [owned] = useState<{ container?: ProviderContainer; mounts: number }>(() => ({
+    mounts: 0,
+  }));
+  if (container === undefined && owned.container === undefined) {
+    owned.container = new ProviderContainer({ overrides });
+  }
+  const own = container === undefined ? owned.container : undefined;
   useEffect(() => {
-    if (container !== undefined) return undefined;
-    return () => own.dispose();
-  }, [container, own]);
-  return <ContainerContext.Provider value={own}>{children}</ContainerContext.Provider>;
+    if (own === undefined) return undefined;
+    owned.mounts += 1;
+    return () => {
+      owned.mounts -= 1;
+      // StrictMode unmounts and mounts again at once: only a scope that stays gone disposes.
+      queueMicrotask(() => {
+        if (owned.mounts === 0) own.dispose();
+      });
+    };
+  }, [own, owned]);
+  return (
+    <ContainerContext.Provider value={container ?? (owned.container as ProviderContainer)}>
+      {children}
+    </ContainerContext.Provider>
+  );
 }
 
 /** The container of the nearest `ProviderScope`. */
@@ -29,6 +55,13 @@ export function useContainer(): ProviderContainer {
   const container = useContext(ContainerContext);
   if (container === null) throw new Error('useContainer called outside a ProviderScope');
   return container;
+}
+
+interface Selection<T, R> {
+  readonly target: ProviderBase<T>;
+  readonly select: (value: T) => R;
+  readonly source: T;
+  readonly selected: R;
 }
 
 /**
@@ -47,43 +80,42 @@ export function useWatch<T, R>(
   equals: (a: R, b: R) => boolean = Object.is,
 ): T | R {
   const container = useContainer();
-  const selectRef = useRef(select);
-  const equalsRef = useRef(equals);
-  selectRef.current = select;
-  equalsRef.current = equals;
-  const cache = useRef<{ target: ProviderBase<T>; source: T; selected: T | R } | null>(null);
+  const cache = useRef<Selection<T, R> | null>(null);
 
   const subscribe = useCallback(
     (onChange: () => void) => container.listen(target, () => onChange()),
     [container, target],
   );
-  const getSnapshot = useCallback((): T | R => {
-    const source = container.read(target);
-    const last = cache.current;
-    if (last !== null && last.target === target && Object.is(last.source, source)) {
-      return last.selected;
-    }
-    const pick = selectRef.current;
-    const selected = pick === undefined ? source : pick(source);
-    if (
-      last !== null &&
-      last.target === target &&
-      pick !== undefined &&
-      equalsRef.current(last.selected as R, selected as R)
-    ) {
-      cache.current = { target, source, selected: last.selected };
-      return last.selected;
-    }
-    cache.current = { target, source, selected };
-    return selected;
-  }, [container, target]);
+  const getSnapshot = useMemo(
+    () => (): T | R => {
+      const source = container._peek(target);
+      if (select === undefined) return source;
+      const last = cache.current;
+      // The cached selection holds only for the same provider, value and selector.
+      if (last?.target === target && last.select === select && Object.is(last.source, source)) {
+        return last.selected;
+      }
+      const fresh = select(source);
+      const selected =
+        last?.target === target && equals(last.selected, fresh) ? last.selected : fresh;
+      cache.current = { target, select, source, selected };
+      return selected;
+    },
+    [container, target, select, equals],
+  );
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-/** Reads a provider's current value without subscribing (for notifiers and services). */
+/**
+ * Reads a provider's current value without re-rendering on change (for notifiers and services).
+ * An autoDispose provider read here is kept while the component is mounted, so a notifier it gave
+ * stays the live one.
+ */
 export function useRead<T>(target: ProviderBase<T>): T {
-  return useContainer().read(target);
+  const container = useContainer();
+  useEffect(() => container.listen(target, () => {}), [container, target]);
+  return container._peek(target);
 }
 
 /** Calls `listener` on every change of a provider while the component is mounted. */
@@ -94,7 +126,9 @@ export function useListen<T>(
 ): void {
   const container = useContainer();
   const listenerRef = useRef(listener);
-  listenerRef.current = listener;
+  useEffect(() => {
+    listenerRef.current = listener;
+  });
   const fireImmediately = options?.fireImmediately ?? false;
   useEffect(
     () =>
