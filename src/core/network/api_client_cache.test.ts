@@ -1,0 +1,195 @@
+/** @jest-environment node */
+import { promises as fs } from 'fs';
+import * as https from 'https';
+import * as os from 'os';
+import * as path from 'path';
+
+import { apiClientProvider } from '../../features/books/presentation/providers/catalog_providers';
+import { FileResponseCache } from '../cache/response_cache';
+import { offlineModeProvider } from '../cache/response_cache_provider';
+import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
+import { AppLogger } from '../logging/app_logger';
+import { NodeFileSystem } from '../platform/file_system_node';
+import { fileSystemProvider } from '../platform/file_system_provider';
+import { ProviderContainer } from '../providers';
+import {
+  InMemorySecureKeyValueStore,
+  secureKeyValueStoreProvider,
+} from '../storage/secure_key_value_store';
+import { AUTH_TOKEN_KEY } from '../storage/token_storage';
+import type { ApiClientOptions } from './api_client_core';
+import { ApiException, ApiExceptionType } from './api_exceptions';
+import { HttpsTestServer } from './testing/https_test_server';
+import { TestApiClient } from './testing/test_api_client';
+
+const BASE_PATH = '/api/app/v1';
+let server: HttpsTestServer;
+let root: string;
+let cache: FileResponseCache;
+let statuses: boolean[];
+
+beforeAll(async () => {
+  server = await HttpsTestServer.start();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'api-cache-'));
+  cache = new FileResponseCache({ fileSystem: new NodeFileSystem(root) });
+  statuses = [];
+  jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+function client(options: ApiClientOptions = {}): TestApiClient {
+  return new TestApiClient({
+    baseUrl: server.url(BASE_PATH),
+    httpsAgent: server.httpsAgent(),
+    cache,
+    onCacheStatus: (value) => statuses.push(value),
+    timeoutMs: 300,
+    ...options,
+  });
+}
+
+const entryFile = (key: string, area: 'public' | 'private'): string =>
+  path.join(root, 'api_cache', area, FileResponseCache.fileNameFor(key));
+
+// Cache writes are not awaited by the client; wait until the entry is on disk.
+async function stored(key: string, area: 'public' | 'private'): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await cache.read(key, area === 'private')) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`${key} was never stored`);
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('Expected the call to fail');
+}
+
+test('an unreachable cacheable GET answers from the cache and the flag follows', async () => {
+  const api = client();
+  const query = { limit: 12, sort: 'newest' };
+  server.route('GET', `${BASE_PATH}/books`, { body: { items: ['fresh'] } });
+  await expect(api.getJson('books', true, { query })).resolves.toEqual({ items: ['fresh'] });
+  await stored('books?limit=12&sort=newest', 'public');
+
+  for (const outage of [
+    { status: 503 },
+    { status: 500, body: { error: { code: 'X' } } },
+    { delayMs: 2000 },
+  ]) {
+    server.route('GET', `${BASE_PATH}/books`, outage);
+    await expect(api.getJson('books', true, { query })).resolves.toEqual({ items: ['fresh'] });
+  }
+
+  server.route('GET', `${BASE_PATH}/books`, { body: { items: ['again'] } });
+  await api.getJson('books', true, { query });
+  expect(statuses).toEqual([false, true, true, true, false]);
+});
+
+test('a refused connection answers from the cache too', async () => {
+  await cache.write('categories', { items: ['cached'] }, false);
+  const closed = await HttpsTestServer.start();
+  const baseUrl = closed.url(BASE_PATH);
+  await closed.close();
+
+  await expect(client({ baseUrl }).getJson('categories', true)).resolves.toEqual({
+    items: ['cached'],
+  });
+  expect(statuses).toEqual([true]);
+});
+
+test.each([
+  ['a GET that is not cacheable', false, { status: 503 }],
+  ['a 4xx', true, { status: 404 }],
+  ['a 2xx body that is not a JSON object', true, { body: [1] }],
+])('%s is never answered from the cache', async (_label, cacheable, reply) => {
+  await cache.write('books', { items: ['cached'] }, false);
+  server.route('GET', `${BASE_PATH}/books`, reply);
+  await failure(client().getJson('books', cacheable));
+  expect(statuses).toEqual([]);
+});
+
+test('a 503 without an entry throws the mapped server error', async () => {
+  server.route('GET', `${BASE_PATH}/books`, { status: 503 });
+  const error = await failure(client().getJson('books', true));
+  expect(error).toMatchObject({
+    type: ApiExceptionType.server,
+    statusCode: 503,
+    message: 'پاسخ ناموفق از سرور (503)',
+  });
+});
+
+test('an empty reply to a cacheable GET writes nothing', async () => {
+  server.route('GET', `${BASE_PATH}/books`, { status: 200 });
+  await failure(client().getJson('books', true));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await expect(fs.stat(entryFile('books', 'public'))).rejects.toThrow();
+});
+
+test('private replies go to the private area', async () => {
+  server.route('GET', `${BASE_PATH}/me/library`, { body: { items: [1] } });
+  await client().getJson('me/library', true, { query: { limit: 20 }, privateData: true });
+  await stored('me/library?limit=20', 'private');
+  expect(await cache.read('me/library?limit=20', false)).toBeUndefined();
+});
+
+test('a private reply that arrives after clearPrivate is returned but not stored', async () => {
+  server.route('GET', `${BASE_PATH}/me/library`, { body: { items: ['mine'] }, delayMs: 150 });
+  const pending = client().getJson('me/library', true, { privateData: true });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await cache.clearPrivate();
+
+  await expect(pending).resolves.toEqual({ items: ['mine'] });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await expect(fs.stat(entryFile('me/library', 'private'))).rejects.toThrow();
+});
+
+test('apiClientProvider wires the stored token, the cache and the offline flag', async () => {
+  server.route('GET', `${BASE_PATH}/categories`, { body: { items: ['live'] } });
+  // The app's client takes no test agent: trust the test certificate for this test only.
+  const globalOptions = https.globalAgent.options;
+  const previousCa = globalOptions.ca;
+  globalOptions.ca = server.ca;
+  overrideBuildSettings({ apiBaseUrl: server.url(BASE_PATH) });
+  const container = new ProviderContainer({
+    overrides: [
+      fileSystemProvider.overrideWithValue(new NodeFileSystem(root)),
+      secureKeyValueStoreProvider.overrideWithValue(
+        new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: ' tok ' }),
+      ),
+    ],
+  });
+  try {
+    const api = container.read(apiClientProvider) as unknown as TestApiClient;
+    const getJson = TestApiClient.prototype.getJson.bind(api);
+
+    await getJson('categories', true);
+    expect(server.lastRequest().headers.authorization).toBe('Bearer tok');
+    await stored('categories', 'public');
+
+    server.route('GET', `${BASE_PATH}/categories`, { status: 502 });
+    await expect(getJson('categories', true)).resolves.toEqual({ items: ['live'] });
+    expect(container.read(offlineModeProvider)).toBe(true);
+  } finally {
+    container.dispose();
+    resetBuildSettings();
+    globalOptions.ca = previousCa;
+  }
+});

@@ -1,0 +1,44 @@
+/**
+ * An `ApiClient` that opens the shared machinery to tests, the way endpoint methods use it:
+ * each call ends in `_handleError`, so tests see exactly what callers see.
+ */
+import type { Query } from '../query';
+import { ApiClient } from '../api_client';
+import type { GetJsonOptions, HttpMethod, SendOptions } from '../api_client_core';
+import type { JsonObject } from '../json';
+
+export const EMPTY_REPLY_MESSAGE = 'پاسخ سرور برای آزمایش خالی است.';
+
+export class TestApiClient extends ApiClient {
+  getJson(path: string, cacheable: boolean, options?: GetJsonOptions): Promise<JsonObject> {
+    return this._run(() => this._getJson(path, cacheable, EMPTY_REPLY_MESSAGE, options));
+  }
+
+  send(method: HttpMethod, path: string, options?: SendOptions): Promise<JsonObject | undefined> {
+    return this._run(() => this._send(method, path, options));
+  }
+
+  /** A GET whose reply model throws, as a model with a bug does. */
+  getWithBrokenModel(path: string): Promise<never> {
+    return this._run(async () => {
+      await this._getJson(path, false, EMPTY_REPLY_MESSAGE);
+      throw new TypeError("Cannot read properties of undefined (reading 'items')");
+    });
+  }
+
+  requireToken(): Promise<string> {
+    return this._run(() => this._requireToken());
+  }
+
+  cacheKey(path: string, query?: Query): string {
+    return this._cacheKey(path, query);
+  }
+
+  emit(name: string, properties: Readonly<Record<string, unknown>>): void {
+    this._emitEvent(name, properties);
+  }
+
+  static seg(value: string | number): string {
+    return ApiClient._seg(value);
+  }
+}
