@@ -1,0 +1,75 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { readJsonObject, sendJson, StoreError } from './http_helpers';
+import type { RequestLog } from './request_log';
+import type { SentCode } from './sign_in';
+import { SwitchError, type Switches } from './switches';
+
+export const CONTROL_PATH = '/__control';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export interface ControlDeps {
+  switches(): Switches;
+  update(patch: Record<string, unknown>): Switches;
+  readonly requests: RequestLog;
+  codes(): readonly SentCode[];
+}
+
+/**
+ * The test switchboard, outside the API paths:
+ *   GET  /__control                 the switches and the last request number
+ *   POST /__control  {JSON}         change switches ({"reset": true} restores the start values)
+ *   GET  /__control/requests?after=N  API requests after number N
+ *   GET  /__control/codes           the sign-in codes sent recently
+ * Only loopback peers may use it. POST needs a JSON content type, which a foreign web page
+ * cannot send here without a CORS preflight that this store never grants.
+ */
+export class ControlEndpoint {
+  constructor(private readonly deps: ControlDeps) {}
+
+  apply(patch: Record<string, unknown>): Switches {
+    return this.deps.update(patch);
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    try {
+      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+        throw new StoreError(403, 'FORBIDDEN', 'control is only open to this machine');
+      }
+      const state = () => ({
+        switches: this.deps.switches(),
+        requestSeq: this.deps.requests.lastSeq,
+      });
+      const sub = url.pathname.slice(CONTROL_PATH.length);
+      if (sub === '' && req.method === 'GET') return sendJson(res, 200, state());
+      if (sub === '' && req.method === 'POST') {
+        const type = req.headers['content-type'] ?? '';
+        if (!/^application\/json\b/i.test(type)) {
+          throw new StoreError(415, 'VALIDATION_ERROR', 'send the switches as application/json');
+        }
+        const patch = await readJsonObject(req);
+        try {
+          this.deps.update(patch);
+        } catch (error) {
+          if (error instanceof SwitchError)
+            throw new StoreError(400, 'VALIDATION_ERROR', error.message);
+          throw error;
+        }
+        return sendJson(res, 200, state());
+      }
+      if (sub === '/requests' && req.method === 'GET') {
+        const after = Number(url.searchParams.get('after') ?? '0');
+        const requests = this.deps.requests.after(Number.isFinite(after) ? after : 0);
+        return sendJson(res, 200, { requests, requestSeq: this.deps.requests.lastSeq });
+      }
+      if (sub === '/codes' && req.method === 'GET') {
+        return sendJson(res, 200, { codes: this.deps.codes() });
+      }
+      throw new StoreError(404, 'NOT_FOUND', 'unknown control path');
+    } catch (error) {
+      if (!(error instanceof StoreError)) throw error;
+      sendJson(res, error.status, { error: { code: error.code, message: error.message } });
+    }
+  }
+}

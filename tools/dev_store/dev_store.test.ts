@@ -1,0 +1,378 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startDevStore, type RunningDevStore } from './dev_store';
+
+interface Reply {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly text: string;
+  readonly json: unknown;
+}
+
+let store: RunningDevStore;
+let ca: Buffer;
+let webDir: string;
+
+function call(
+  method: string,
+  path: string,
+  options: { body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(
+      `${store.origin}${path}`,
+      {
+        method,
+        // The store's own certificate is the only trusted one: this also checks it fits localhost.
+        ca,
+        headers: {
+          accept: 'application/json',
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...options.headers,
+        },
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const api = (path: string) => call('GET', `/api/app/v1/${path}`);
+
+function field(value: unknown, ...keys: (string | number)[]): unknown {
+  let current = value;
+  for (const key of keys) {
+    if (typeof current !== 'object' || current === null) return undefined;
+    current = (current as Record<string | number, unknown>)[key];
+  }
+  return current;
+}
+
+function items(reply: Reply): Record<string, unknown>[] {
+  const list = field(reply.json, 'items');
+  if (!Array.isArray(list)) throw new Error(`no items in ${reply.text}`);
+  return list as Record<string, unknown>[];
+}
+
+beforeAll(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'dev-store-web-'));
+  mkdirSync(join(webDir, '_expo'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  store = await startDevStore({ port: 0, webDir, log: () => undefined });
+  ca = readFileSync(store.certPath);
+});
+
+afterAll(async () => {
+  await store.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  store.setSwitches({ reset: true });
+});
+
+describe('books list', () => {
+  test.each(['newest', 'popular', 'views', 'rare'])(
+    'paging by cursor under sort %s lists every book once, in a stable order',
+    async (sort) => {
+      const seen: string[] = [];
+      let cursor: unknown = null;
+      let pages = 0;
+      do {
+        const suffix = typeof cursor === 'string' ? `&cursor=${encodeURIComponent(cursor)}` : '';
+        const reply = await api(`books?sort=${sort}&limit=12${suffix}`);
+        expect(reply.status).toBe(200);
+        expect(field(reply.json, 'totalCount')).toBe(64);
+        seen.push(...items(reply).map((book) => String(book.id)));
+        cursor = field(reply.json, 'nextCursor');
+        pages += 1;
+      } while (typeof cursor === 'string' && pages < 10);
+      expect(cursor).toBeNull();
+      expect(pages).toBe(6);
+      expect(new Set(seen).size).toBe(64);
+    },
+  );
+
+  test('a cursor replayed under another search is refused with INVALID_CURSOR', async () => {
+    const first = await api('books?sort=views&limit=12');
+    const cursor = encodeURIComponent(String(field(first.json, 'nextCursor')));
+    const replay = await api(`books?sort=newest&limit=12&cursor=${cursor}`);
+    expect(replay.status).toBe(400);
+    expect(field(replay.json, 'error', 'code')).toBe('INVALID_CURSOR');
+  });
+
+  test.each([
+    ['category=ilm-huruf', 8, (b: Record<string, unknown>) => typeof b.slug === 'string'],
+    ['category=jafr', 2, () => true],
+    ['access=vip', 16, (b: Record<string, unknown>) => b.accessType === 'vip'],
+    [`q=${encodeURIComponent('جدولهاي')}`, 1, (b: Record<string, unknown>) => b.id === 'bk-006'],
+    [`q=${encodeURIComponent('  رمل ')}`, 8, () => true],
+    ['category=no-such-category', 0, () => true],
+  ])('filter %s gives %i books', async (query, count, check) => {
+    const reply = await api(`books?limit=50&${query}`);
+    expect(reply.status).toBe(200);
+    expect(field(reply.json, 'totalCount')).toBe(count);
+    expect(items(reply).every(check)).toBe(true);
+  });
+
+  test.each([
+    ['q=a', 'INVALID_QUERY'],
+    ['q=%20%20', 'INVALID_QUERY'],
+    ['limit=0', 'VALIDATION_ERROR'],
+    ['sort=cheapest', 'VALIDATION_ERROR'],
+    ['access=gold', 'VALIDATION_ERROR'],
+    ['limit=5&limit=6', 'VALIDATION_ERROR'],
+  ])('%s is refused with %s', async (query, code) => {
+    const reply = await api(`books?${query}`);
+    expect(reply.status).toBe(400);
+    expect(field(reply.json, 'error', 'code')).toBe(code);
+    expect(field(reply.json, 'error', 'message')).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  test('every book carries the keys list screens need, with the right kinds', async () => {
+    const books = items(await api('books?limit=50')).concat(
+      items(await api('books?limit=50&sort=rare')),
+    );
+    for (const book of books) {
+      expect(book).toEqual(
+        expect.objectContaining({
+          id: expect.any(String),
+          slug: expect.any(String),
+          title: expect.stringMatching(/[\u0600-\u06FF]/),
+          accessType: expect.stringMatching(/^(free|paid|vip|unavailable)$/),
+          priceToman: expect.any(Number),
+          discountPercent: expect.any(Number),
+          vipCount: expect.any(Number),
+        }),
+      );
+      if (book.coverUrl !== undefined) expect(book.coverUrl).toMatch(/^https:\/\/localhost:\d+\//);
+      if (book.realPriceToman !== null)
+        expect(book.realPriceToman).toBeGreaterThan(Number(book.priceToman));
+    }
+  });
+});
+
+describe('book, categories and articles', () => {
+  test('a book page is found by its percent-encoded Persian slug', async () => {
+    const reply = await api(`books/${encodeURIComponent('کنز-الحروف')}`);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual(
+      expect.objectContaining({
+        slug: 'کنز-الحروف',
+        specs: expect.any(Object),
+        offer: expect.objectContaining({
+          volumes: expect.any(Array),
+          vipVolumes: expect.any(Array),
+        }),
+        relatedBooks: expect.any(Array),
+      }),
+    );
+  });
+
+  test.each([
+    ['books/no-such-book', 'کتاب مورد نظر یافت نشد.'],
+    [`books/${encodeURIComponent('kenz/al')}`, 'کتاب مورد نظر یافت نشد.'],
+    ['posts/no-such-post', 'مقاله مورد نظر یافت نشد.'],
+  ])('%s is a nested NOT_FOUND with a Persian message', async (path, message) => {
+    const reply = await api(path);
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ error: { code: 'NOT_FOUND', message } });
+    expect(reply.headers['x-request-id']).toEqual(expect.any(String));
+  });
+
+  test('categories give the book tree with counts and the article categories', async () => {
+    const reply = await api('categories');
+    const tree = field(reply.json, 'bookCategories');
+    expect(Array.isArray(tree) && tree.length).toBe(8);
+    expect(field(tree, 0)).toEqual(
+      expect.objectContaining({ id: 'cat-01', slug: 'ilm-huruf', name: 'علم حروف', count: 8 }),
+    );
+    expect(field(tree, 0, 'children', 0)).toEqual(
+      expect.objectContaining({ slug: 'jafr', parentId: 'cat-01', count: 2 }),
+    );
+    expect(field(reply.json, 'postCategories', 0)).toEqual(
+      expect.objectContaining({ slug: expect.any(String), label: expect.any(String) }),
+    );
+  });
+
+  test('articles page newest first, filter by category and open by slug', async () => {
+    const first = await api('posts?limit=5');
+    const posts = items(first);
+    expect(field(first.json, 'totalCount')).toBe(12);
+    for (const post of posts) {
+      expect(Number.isNaN(Date.parse(String(post.publishedAt)))).toBe(false);
+    }
+    const cursor = encodeURIComponent(String(field(first.json, 'nextCursor')));
+    const second = items(await api(`posts?limit=5&cursor=${cursor}`));
+    expect(second.map((p) => p.id)).not.toContain(posts[0]?.id);
+
+    const filtered = items(await api('posts?limit=50&category=akhbar'));
+    expect(filtered.length).toBe(4);
+    const detail = await api(`posts/${String(filtered[0]?.slug)}`);
+    expect(detail.json).toEqual(
+      expect.objectContaining({ content: expect.any(Array), relatedPosts: expect.any(Array) }),
+    );
+  });
+});
+
+describe('sign-in', () => {
+  test('a phone code from the console signs in, "me" answers, sign-out ends the session', async () => {
+    const phone = '09123334455';
+    expect(
+      (await call('POST', '/api/auth/phone-number/send-otp', { body: { phoneNumber: phone } }))
+        .status,
+    ).toBe(200);
+    const codes = await call('GET', '/__control/codes');
+    const code = String(field(codes.json, 'codes', 0, 'code'));
+    expect(code).toMatch(/^\d{5}$/);
+
+    const wrong = await call('POST', '/api/auth/phone-number/verify', {
+      body: { phoneNumber: phone, code: code === '00000' ? '11111' : '00000' },
+    });
+    expect(wrong.status).toBe(400);
+    expect(wrong.json).toEqual({ message: 'Invalid OTP', code: 'INVALID_OTP' });
+
+    const right = await call('POST', '/api/auth/phone-number/verify', {
+      body: { phoneNumber: phone, code },
+    });
+    const token = right.headers['set-auth-token'];
+    expect(typeof token).toBe('string');
+    expect(field(right.json, 'token')).toBe(token);
+
+    const bearer = { authorization: `Bearer ${String(token)}` };
+    const me = await call('GET', '/api/app/v1/me', { headers: bearer });
+    expect(me.json).toEqual(
+      expect.objectContaining({
+        user: expect.objectContaining({ phoneNumber: phone }),
+        vip: expect.objectContaining({ isVip: false }),
+        wallet: expect.objectContaining({ balanceToman: 0 }),
+      }),
+    );
+    await call('POST', '/api/auth/sign-out', { body: {}, headers: bearer });
+    const after = await call('GET', '/api/app/v1/me', { headers: bearer });
+    expect(after.status).toBe(401);
+    expect(field(after.json, 'error', 'code')).toBe('AUTH_REQUIRED');
+  });
+
+  test('an e-mail code signs the seeded VIP member in', async () => {
+    await call('POST', '/api/auth/email-otp/send-verification-otp', {
+      body: { email: 'vip@example.com', type: 'sign-in' },
+    });
+    const codes = field((await call('GET', '/__control/codes')).json, 'codes');
+    const code = Array.isArray(codes) ? field(codes[codes.length - 1], 'code') : undefined;
+    const verified = await call('POST', '/api/auth/sign-in/email-otp', {
+      body: { email: 'vip@example.com', otp: code },
+    });
+    const me = await call('GET', '/api/app/v1/me', {
+      headers: { authorization: `Bearer ${String(field(verified.json, 'token'))}` },
+    });
+    expect(field(me.json, 'vip')).toEqual(
+      expect.objectContaining({ isVip: true, dailyLimit: 10, remainingToday: 7 }),
+    );
+  });
+
+  test.each([
+    ['/api/auth/phone-number/send-otp', { phoneNumber: '9123334455' }],
+    ['/api/auth/email-otp/send-verification-otp', { email: 'a@b', type: 'sign-in' }],
+  ])('%s refuses a malformed target with a flat Persian message', async (path, body) => {
+    const reply = await call('POST', path, { body });
+    expect(reply.status).toBe(400);
+    expect(field(reply.json, 'message')).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe('switches', () => {
+  test('maintenance and forced update shape the config reply', async () => {
+    await call('POST', '/__control', { body: { maintenance: true, forceUpdate: true } });
+    expect((await api('config')).json).toEqual(
+      expect.objectContaining({
+        maintenanceMode: true,
+        forceUpdate: true,
+        minAppVersion: '1.0.0',
+        latestAppVersion: '9.0.0',
+        maintenanceMessage: expect.stringMatching(/[\u0600-\u06FF]/),
+      }),
+    );
+    await call('POST', '/__control', { body: { reset: true } });
+    expect((await api('config')).json).toEqual(
+      expect.objectContaining({ maintenanceMode: false, forceUpdate: false }),
+    );
+  });
+
+  test('unreachable drops API connections or answers 503, and leaves the web build alone', async () => {
+    await call('POST', '/__control', { body: { unreachable: 'drop' } });
+    await expect(api('books')).rejects.toThrow();
+    expect((await call('GET', '/books/some-slug')).status).toBe(200);
+
+    await call('POST', '/__control', { body: { unreachable: '503' } });
+    expect((await api('books')).status).toBe(503);
+
+    const log = await call('GET', '/__control/requests?after=0');
+    const statuses = (field(log.json, 'requests') as { status: unknown }[]).map((r) => r.status);
+    expect(statuses.slice(-2)).toEqual(['dropped', 503]);
+  });
+
+  test.each([
+    [{ unreachabl: true }, 400],
+    [{ slowMs: -1 }, 400],
+    [{ minAppVersion: 'new' }, 400],
+  ])('control refuses %j', async (body, status) => {
+    expect((await call('POST', '/__control', { body })).status).toBe(status);
+  });
+
+  test('control needs a JSON content type', async () => {
+    const reply = await call('POST', '/__control', {
+      body: { maintenance: true },
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(reply.status).toBe(415);
+    expect(store.switches().maintenance).toBe(false);
+  });
+
+  test('slow replies wait before answering', async () => {
+    await call('POST', '/__control', { body: { slowMs: 300 } });
+    const started = Date.now();
+    await api('config');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('web build', () => {
+  test.each([
+    ['/books/some-slug', 200, '<title>app</title>'],
+    ['/_expo/app.js', 200, 'console.log(1)'],
+    ['/_expo/missing.js', 404, 'not found'],
+    ['/..%2F..%2Fetc%2Fpasswd', 200, '<title>app</title>'],
+  ])('%s answers %i', async (path, status, text) => {
+    const reply = await call('GET', path, { headers: { accept: 'text/html' } });
+    expect(reply.status).toBe(status);
+    expect(reply.text).toContain(text);
+  });
+
+  test('covers are SVG drawings of the book', async () => {
+    const reply = await call('GET', '/media/covers/bk-001.svg');
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(reply.text).toContain('کنز الحروف');
+  });
+});

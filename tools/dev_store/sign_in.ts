@@ -1,0 +1,226 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { UserFixture } from './fixture_types';
+import { StoreError } from './http_helpers';
+
+const CODE_LIFETIME_MS = 5 * 60_000;
+const MAX_WRONG_ATTEMPTS = 5;
+/** Sends allowed per target within the window; the app itself waits 120 s between sends. */
+const SEND_LIMIT = 3;
+const SEND_WINDOW_MS = 2 * 60_000;
+
+const PHONE = /^09\d{9}$/;
+
+interface PendingCode {
+  readonly code: string;
+  readonly expiresAt: number;
+  wrongAttempts: number;
+}
+
+interface User extends UserFixture {
+  readonly vipExpiresAt?: string;
+}
+
+/** A code as the control endpoint reports it to tests. */
+export interface SentCode {
+  readonly target: string;
+  readonly code: string;
+  readonly sentAt: string;
+}
+
+const flat = (status: number, code: string, message: string) =>
+  new StoreError(status, code, message, true);
+
+/**
+ * One-time-code sign-in by phone or e-mail, sessions and the profile document. Codes are random
+ * and printed on the console (and kept for the control endpoint); nothing is ever a fixed code.
+ */
+export class SignIn {
+  private readonly users = new Map<string, User>();
+  private readonly pending = new Map<string, PendingCode>();
+  private readonly sendTimes = new Map<string, number[]>();
+  private readonly sessions = new Map<string, string>();
+  private readonly sent: SentCode[] = [];
+  private nextUserNumber = 5001;
+
+  constructor(
+    seedUsers: readonly UserFixture[],
+    private readonly print: (line: string) => void,
+    private readonly now: () => number = Date.now,
+  ) {
+    for (const seed of seedUsers) {
+      this.users.set(seed.id, {
+        ...seed,
+        ...(seed.vip === undefined
+          ? {}
+          : { vipExpiresAt: new Date(now() + seed.vip.expiresInDays * 86_400_000).toISOString() }),
+      });
+    }
+  }
+
+  sendPhoneCode(body: Record<string, unknown>): Record<string, unknown> {
+    const phone = body.phoneNumber;
+    if (typeof phone !== 'string' || !PHONE.test(phone)) {
+      throw flat(400, 'VALIDATION_ERROR', 'شماره موبایل وارد شده معتبر نیست.');
+    }
+    this.issueCode(`phone:${phone}`, phone);
+    return { status: true };
+  }
+
+  sendEmailCode(body: Record<string, unknown>): Record<string, unknown> {
+    const email = body.email;
+    if (body.type !== 'sign-in') {
+      throw flat(400, 'VALIDATION_ERROR', 'نوع درخواست کد باید sign-in باشد.');
+    }
+    if (typeof email !== 'string' || !isEmail(email)) {
+      throw flat(400, 'VALIDATION_ERROR', 'نشانی ایمیل وارد شده معتبر نیست.');
+    }
+    this.issueCode(`email:${email}`, email);
+    return { success: true };
+  }
+
+  verifyPhone(body: Record<string, unknown>): { token: string; reply: Record<string, unknown> } {
+    const phone = body.phoneNumber;
+    if (typeof phone !== 'string' || !PHONE.test(phone)) {
+      throw flat(400, 'VALIDATION_ERROR', 'شماره موبایل وارد شده معتبر نیست.');
+    }
+    this.checkCode(`phone:${phone}`, body.code);
+    return this.startSession(this.findOrCreate({ phoneNumber: phone }));
+  }
+
+  verifyEmail(body: Record<string, unknown>): { token: string; reply: Record<string, unknown> } {
+    const email = body.email;
+    if (typeof email !== 'string' || !isEmail(email)) {
+      throw flat(400, 'VALIDATION_ERROR', 'نشانی ایمیل وارد شده معتبر نیست.');
+    }
+    this.checkCode(`email:${email}`, body.otp);
+    return this.startSession(this.findOrCreate({ email }));
+  }
+
+  signOut(token: string | undefined): void {
+    if (token !== undefined) this.sessions.delete(token);
+  }
+
+  /** GET me: the profile document of the session's user. */
+  profile(token: string | undefined): Record<string, unknown> {
+    const userId = token === undefined ? undefined : this.sessions.get(token);
+    const user = userId === undefined ? undefined : this.users.get(userId);
+    if (user === undefined) {
+      throw new StoreError(401, 'AUTH_REQUIRED', 'برای ادامه باید وارد حساب کاربری خود شوید.');
+    }
+    const vip = user.vip;
+    return {
+      user: {
+        id: user.id,
+        name: user.name,
+        email: user.email ?? null,
+        emailVerified: user.emailVerified,
+        phoneNumber: user.phoneNumber ?? null,
+        createdAt: user.createdAt,
+      },
+      vip:
+        vip === undefined
+          ? {
+              isVip: false,
+              planId: null,
+              planName: null,
+              dailyLimit: 0,
+              usedToday: 0,
+              remainingToday: 0,
+              expiresAt: null,
+            }
+          : {
+              isVip: true,
+              planId: vip.planId,
+              planName: vip.planName,
+              dailyLimit: vip.dailyLimit,
+              usedToday: vip.usedToday,
+              remainingToday: Math.max(0, vip.dailyLimit - vip.usedToday),
+              expiresAt: user.vipExpiresAt ?? null,
+            },
+      wallet: { balanceToman: user.walletToman, withdrawableToman: 0 },
+    };
+  }
+
+  /** The most recent codes, newest last (for tests that sign in through the app). */
+  recentCodes(): readonly SentCode[] {
+    return this.sent;
+  }
+
+  private issueCode(key: string, target: string): void {
+    const now = this.now();
+    const recent = (this.sendTimes.get(key) ?? []).filter((time) => now - time < SEND_WINDOW_MS);
+    if (recent.length >= SEND_LIMIT) {
+      throw flat(
+        429,
+        'RATE_LIMITED',
+        'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی بعد تلاش نمایید.',
+      );
+    }
+    this.sendTimes.set(key, [...recent, now]);
+    const code = String(randomInt(0, 100_000)).padStart(5, '0');
+    this.pending.set(key, { code, expiresAt: now + CODE_LIFETIME_MS, wrongAttempts: 0 });
+    this.sent.push({ target, code, sentAt: new Date(now).toISOString() });
+    if (this.sent.length > 50) this.sent.shift();
+    this.print(`sign-in code for ${target}: ${code} (valid for 5 minutes)`);
+  }
+
+  private checkCode(key: string, given: unknown): void {
+    const pending = this.pending.get(key);
+    if (pending === undefined || pending.expiresAt <= this.now()) {
+      this.pending.delete(key);
+      throw flat(400, 'OTP_EXPIRED', 'OTP expired');
+    }
+    if (typeof given !== 'string' || given !== pending.code) {
+      pending.wrongAttempts += 1;
+      // A code is burnt after a few wrong tries, so it cannot be guessed by brute force.
+      if (pending.wrongAttempts >= MAX_WRONG_ATTEMPTS) this.pending.delete(key);
+      throw flat(400, 'INVALID_OTP', 'Invalid OTP');
+    }
+    this.pending.delete(key);
+  }
+
+  private findOrCreate(contact: { phoneNumber?: string; email?: string }): User {
+    for (const user of this.users.values()) {
+      if (contact.phoneNumber !== undefined && user.phoneNumber === contact.phoneNumber)
+        return user;
+      if (contact.email !== undefined && user.email === contact.email) return user;
+    }
+    const id = `usr-${this.nextUserNumber++}`;
+    const user: User = {
+      id,
+      name:
+        contact.phoneNumber !== undefined
+          ? `کاربر ${contact.phoneNumber.slice(-4)}`
+          : (contact.email?.split('@')[0] ?? 'کاربر تازه'),
+      ...contact,
+      emailVerified: contact.email !== undefined,
+      createdAt: new Date(this.now()).toISOString(),
+      walletToman: 0,
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  private startSession(user: User): { token: string; reply: Record<string, unknown> } {
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, user.id);
+    return {
+      token,
+      reply: {
+        token,
+        user: {
+          id: user.id,
+          name: user.name,
+          email: user.email ?? null,
+          emailVerified: user.emailVerified,
+          phoneNumber: user.phoneNumber ?? null,
+        },
+      },
+    };
+  }
+}
+
+function isEmail(value: string): boolean {
+  return value.length >= 5 && value.includes('@') && value.includes('.');
+}

@@ -1,0 +1,88 @@
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { REPO_ROOT } from './options';
+
+const STAMP = 'dev_store_build.json';
+
+export interface WebBuildOptions {
+  readonly outDir: string;
+  /** Baked into the bundle as EXPO_PUBLIC_API_BASE_URL. */
+  readonly apiBaseUrl: string;
+  readonly timeoutMs?: number;
+  /** Show the exporter's output as it runs (otherwise only when it fails). */
+  readonly verbose?: boolean;
+  readonly log?: (line: string) => void;
+}
+
+/** The API address a previous export in `outDir` was built for, if it left its note. */
+export function builtApiBaseUrl(outDir: string): string | undefined {
+  try {
+    const note: unknown = JSON.parse(readFileSync(join(outDir, STAMP), 'utf8'));
+    if (typeof note === 'object' && note !== null && 'apiBaseUrl' in note) {
+      return typeof note.apiBaseUrl === 'string' ? note.apiBaseUrl : undefined;
+    }
+  } catch {
+    // No note: treat as unknown.
+  }
+  return undefined;
+}
+
+/** Runs `expo export --platform web` with the API address baked in; rejects on failure or time-out. */
+export function buildWebExport(options: WebBuildOptions): Promise<void> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const timeoutMs = options.timeoutMs ?? 10 * 60_000;
+  const outDir = resolve(options.outDir);
+  const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  log(`building the web export for ${options.apiBaseUrl} into ${outDir} ...`);
+  const started = Date.now();
+  return new Promise<void>((resolvePromise, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so a time-out can stop the bundler's workers too.
+      detached: true,
+    });
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      output = (output + text).slice(-20_000);
+      if (options.verbose === true) process.stdout.write(text);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    const timer = setTimeout(() => {
+      killGroup(child.pid);
+      reject(new Error(`the web export took longer than ${timeoutMs / 1000} s and was stopped`));
+    }, timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) {
+        writeFileSync(
+          join(outDir, STAMP),
+          `${JSON.stringify({ apiBaseUrl: options.apiBaseUrl, builtAt: new Date().toISOString() })}\n`,
+        );
+        log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+        resolvePromise();
+      } else {
+        if (options.verbose !== true) process.stderr.write(output);
+        reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`));
+      }
+    });
+  });
+}
+
+export function killGroup(pid: number | undefined, signal: NodeJS.Signals = 'SIGKILL'): void {
+  if (pid === undefined) return;
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
