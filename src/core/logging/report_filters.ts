@@ -23,7 +23,8 @@ export function filterSentryEvent<E extends Event>(event: E): E {
   }
 
   if (event.user !== undefined) {
-    event.user = event.user.id === undefined ? {} : { id: event.user.id };
+    if (event.user.id === undefined) delete event.user;
+    else event.user = { id: event.user.id };
   }
 
   for (const exception of event.exception?.values ?? []) {

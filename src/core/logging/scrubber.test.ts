@@ -35,6 +35,16 @@ describe('scrubString', () => {
     ['four digits left alone', 'code: 1234', 'code: 1234'],
     ['"code" inside a word (ASCII \\b)', 'barcode: 12345', 'barcode: 12345'],
     [
+      'a link in the text loses query, user information and token',
+      'GET https://u:p@kavro.example/api/vip/download/file/tok?sig=abc failed (HTTP 403)',
+      'GET https://kavro.example/api/vip/download/file/[redacted] failed (HTTP 403)',
+    ],
+    [
+      'a link at the end of a sentence',
+      'see https://kavro.example/p?q=1.',
+      'see https://kavro.example/p',
+    ],
+    [
       'everything at once',
       'user ali@example.com phone 09351234567 otp: 24680',
       'user [redacted] phone [redacted] otp: [redacted]',

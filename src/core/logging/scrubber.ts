@@ -41,9 +41,20 @@ const _tokenPathPatterns: readonly PathReplacement[] = [
   },
 ];
 
-/** Replaces phone numbers, e-mail addresses and one-time codes (the code's lead-in stays). */
+// A link inside a text ("GET https://host/path?token=... failed"). Its query, fragment, user
+// information and secret path segments must not reach a report any more than a bare link's.
+const _linkInTextRegex = /[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>]+/g;
+
+/**
+ * Replaces phone numbers, e-mail addresses and one-time codes (the code's lead-in stays); links
+ * inside the text are cut down as `sanitizeUrl` does.
+ */
 export function scrubString(text: string): string {
   if (text.length === 0) return text;
+  return scrubPersonal(text.replace(_linkInTextRegex, (link) => sanitizeUrl(link)));
+}
+
+function scrubPersonal(text: string): string {
   return text
     .replace(_iranPhoneRegex, REDACTED)
     .replace(_emailRegex, REDACTED)
@@ -74,12 +85,12 @@ export function sanitizeUrl(url: string): string {
       const host = (parts.host ?? '').toLowerCase();
       // The path can itself hold personal data ("tel:" and "mailto:" links, a number in a
       // segment), so it is scrubbed as text as well.
-      return `${parts.scheme.toLowerCase()}://${host}${portPart}${scrubString(scrubPath(parts.path))}`;
+      return `${parts.scheme.toLowerCase()}://${host}${portPart}${scrubPersonal(scrubPath(parts.path))}`;
     }
   } catch {
     // Fall through to the path-only form.
   }
-  return scrubString(scrubPath(beforeQueryAndFragment(url)));
+  return scrubPersonal(scrubPath(beforeQueryAndFragment(url)));
 }
 
 /** Whether a value stored under this key (a header, a map entry, a context) must not be sent. */

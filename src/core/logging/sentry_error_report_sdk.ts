@@ -14,8 +14,7 @@ type CaptureHint = Exclude<Parameters<SentryModule['captureException']>[1], unde
 const UNCAUGHT_ERROR_INTEGRATIONS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
 
 /**
- * The live error-report SDK over @sentry/react-native. The SDK is loaded on `start`, so code that
- * only logs (and its tests) never loads it while reporting is off.
+ * The live error-report SDK over @sentry/react-native, loaded on `start`.
  *
  * `extraOptions` are for tests (a transport, a shorter shutdown time); the privacy options below
  * always win.
@@ -26,8 +25,11 @@ export function createSentryErrorReportSdk(
   let sentry: SentryModule | undefined;
 
   return {
-    async start(options: ErrorReportOptions): Promise<void> {
-      const module = await import('@sentry/react-native');
+    start(options: ErrorReportOptions): void {
+      // Loaded here, not at the top: code that only logs (and every test of it) never loads the
+      // SDK while reporting is off. A plain require, as Jest has no dynamic import.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const module = require('@sentry/react-native') as SentryModule;
       module.init({
         ...extraOptions,
         dsn: options.dsn,
