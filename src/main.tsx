@@ -1,31 +1,117 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { I18nManager, Platform, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import React, { useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { ErrorReporter } from './core/logging/error_reporter';
+import { installGlobalErrorHandlers } from './core/logging/global_error_handlers';
+import { applyRightToLeft } from './core/platform/layout_direction';
 import { ProviderScope } from './core/providers';
+import { AppNavigation } from './core/router/app_navigation';
+import { appRouter } from './core/router/app_router';
+import { vazirmatnFonts } from './core/theme';
+import { OverlayHostView } from './core/widgets/overlay_host';
+import {
+  AnalyticsLauncherPassThrough as AnalyticsLauncher,
+  AppGatePassThrough as AppGate,
+  BrandSplashOverlayPassThrough as BrandSplashOverlay,
+} from './features/navigation/presentation/widgets/root_wrappers';
+import { useAnimatedAppTheme } from './features/navigation/presentation/use_animated_app_theme';
+import { FirebasePushGateway } from './features/push/data/firebase_push_gateway';
+import { pushGatewayProvider } from './features/push/presentation/push_gateway_provider';
 
-/** The root view of the app. */
+/** The app's display title (also the browser tab's title). */
+export const APP_TITLE = 'کتابخانه ورتان';
+
+/** The app's one locale. */
+export const APP_LOCALE = 'fa-IR';
+
+// Where the platform has not measured the window yet (tests, the first web frame), start with no
+// insets rather than drawing nothing until it has.
+const FALLBACK_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * The root view: themes following the system (animated), right to left, fonts loaded before the
+ * first screen, and around the navigator, outermost first, the app gate, the brand splash and
+ * the analytics launcher. Sheets, dialogs and snack bars are portals inside the gate's child, so
+ * the gate's cover hides them as well.
+ */
 export function KavroApp() {
+  const scheme = useColorScheme();
+  const theme = useAnimatedAppTheme(scheme === 'dark' ? 'dark' : 'light');
+  const [fontsLoaded, fontError] = useFonts(vazirmatnFonts);
+  // A font that fails to load must not keep the app blank: the system face stands in.
+  if (!fontsLoaded && fontError === null) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>کتابخانه ورتان</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+      <PaperProvider theme={theme}>
+        <AppGate>
+          <BrandSplashOverlay>
+            <AnalyticsLauncher>
+              <Portal.Host>
+                <AppNavigation title={APP_TITLE} router={appRouter} />
+                <OverlayHostView />
+              </Portal.Host>
+            </AnalyticsLauncher>
+          </BrandSplashOverlay>
+        </AppGate>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
-function Root() {
+/** The one root provider scope: its only override puts the live push gateway in place. */
+export function AppRoot({ view: View = KavroApp }: { readonly view?: React.ComponentType }) {
   return (
-    <ProviderScope>
-      <KavroApp />
+    <ProviderScope
+      overrides={[
+        pushGatewayProvider.overrideWithValue(new FirebasePushGateway({ isAvailable: true })),
+      ]}
+    >
+      <View />
     </ProviderScope>
   );
 }
 
-/** Starts the app; must run synchronously when the bundle loads. */
-export function runApp(): void {
-  if (Platform.OS !== 'web') {
-    I18nManager.allowRTL(true);
-    I18nManager.forceRTL(true);
+/**
+ * The registered root shows nothing until the app runner has run: error reporting decides when
+ * (directly without a DSN, through the SDK with one), but the platform needs a root at once.
+ */
+function createRootSlot() {
+  let content: React.ReactNode = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  function RegisteredRoot() {
+    return useSyncExternalStore(subscribe, () => content);
   }
-  registerRootComponent(Root);
+  return {
+    RegisteredRoot,
+    show(next: React.ReactNode) {
+      content = next;
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
+/**
+ * Starts the app; runs synchronously when the bundle loads (a root registered after an await
+ * never mounts). `view` replaces the root view in tests.
+ */
+export function runApp(view: React.ComponentType = KavroApp): void {
+  installGlobalErrorHandlers();
+  applyRightToLeft();
+  const slot = createRootSlot();
+  registerRootComponent(slot.RegisteredRoot);
+  ErrorReporter.init(() => slot.show(<AppRoot view={view} />)).catch((error: unknown) => {
+    console.error('[main] The app could not be started', error);
+  });
 }

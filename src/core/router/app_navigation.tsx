@@ -1,0 +1,100 @@
+import type { InitialState, Theme } from '@react-navigation/native';
+import { createStaticNavigation, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+
+import { AppLogger } from '../logging/app_logger';
+import { useRead } from '../providers';
+import { fontFamilyFor, useAppTheme } from '../theme';
+import type { AppRouter } from './app_router';
+import { appRouter } from './app_router';
+import { resolveIncomingLink } from './deep_link';
+import { incomingLinkSourceProvider } from './incoming_links';
+import { APP_LINKING } from './linking';
+import { stateForLocation } from './navigation_state';
+import { RootStack } from './root_navigator';
+import { INITIAL_PATH } from './route_table';
+
+const Navigation = createStaticNavigation(RootStack);
+
+const LINKING = { ...APP_LINKING, enabled: true } as const;
+
+export interface AppNavigationProps {
+  /** The app's document title (the browser tab). */
+  readonly title: string;
+  readonly router?: AppRouter;
+}
+
+function useNavigationTheme(): Theme {
+  const theme = useAppTheme();
+  return useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    const face = (weight: number) => ({
+      fontFamily: fontFamilyFor(weight),
+      fontWeight: 'normal' as const,
+    });
+    return {
+      dark: theme.dark,
+      colors: {
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.cardColor,
+        text: theme.colors.onSurface,
+        border: theme.customColors.border,
+        notification: theme.colors.error,
+      },
+      fonts: {
+        ...base.fonts,
+        regular: face(400),
+        medium: face(500),
+        bold: face(700),
+        heavy: face(800),
+      },
+    };
+  }, [theme]);
+}
+
+/**
+ * The root navigator with the app's launch location: the launch link (kavro://payment-result,
+ * or the browser's path) decides the first state; links that reach the running app go through
+ * `router.go`.
+ */
+export function AppNavigation({ title, router = appRouter }: AppNavigationProps) {
+  const links = useRead(incomingLinkSourceProvider);
+  const navigationTheme = useNavigationTheme();
+  const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
+
+  useEffect(() => {
+    let active = true;
+    links.initialLink().then(
+      (link) => {
+        if (active) setInitialState(stateForLocation(resolveIncomingLink(link)));
+      },
+      (error: unknown) => {
+        AppLogger.warning('Launch link could not be read', error);
+        if (active) setInitialState(stateForLocation(INITIAL_PATH));
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [links]);
+
+  useEffect(() => links.subscribe((link) => router.go(resolveIncomingLink(link))), [links, router]);
+  useEffect(() => () => router.detach(), [router]);
+
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+
+  if (initialState === undefined) return null;
+  return (
+    <Navigation
+      ref={router.navigationRef}
+      initialState={initialState}
+      linking={LINKING}
+      theme={navigationTheme}
+      direction="rtl"
+      documentTitle={documentTitle}
+      onReady={() => router.handleStateChange()}
+      onStateChange={() => router.handleStateChange()}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import type { PathlessRouteName, RootPageRouteName, RouteParamsMap } from './route_table';
+
+/**
+ * A page named by its route and params rather than by a path text, so a value such as a slug is
+ * carried whole and never spliced into a path.
+ */
+export type AppPage =
+  | { readonly name: 'BookDetail'; readonly params: RouteParamsMap['BookDetail'] }
+  | { readonly name: 'ArticleDetail'; readonly params: RouteParamsMap['ArticleDetail'] }
+  | { readonly name: 'TicketDetail'; readonly params: RouteParamsMap['TicketDetail'] }
+  | { readonly name: 'PaymentResult'; readonly params: RouteParamsMap['PaymentResult'] }
+  | { readonly name: 'OtpVerification'; readonly params: RouteParamsMap['OtpVerification'] }
+  | {
+      readonly name: Exclude<
+        RootPageRouteName | PathlessRouteName,
+        'BookDetail' | 'ArticleDetail' | 'TicketDetail' | 'PaymentResult' | 'OtpVerification'
+      >;
+      readonly params?: undefined;
+    };
+
+/** The book page of a slug ("/books/:slug"). */
+export function bookPage(slug: string): AppPage {
+  return { name: 'BookDetail', params: { slug } };
+}
+
+/** The article page of a slug ("/posts/:slug"). */
+export function articlePage(slug: string): AppPage {
+  return { name: 'ArticleDetail', params: { slug } };
+}
+
+/** A support ticket's page ("/support/tickets/:id"). */
+export function ticketPage(id: string): AppPage {
+  return { name: 'TicketDetail', params: { id } };
+}
+
+/** The payment result ("/payment-result?orderId=..&status=.."); each value only when given. */
+export function paymentResultPage(orderId?: string, status?: string): AppPage {
+  const params: RouteParamsMap['PaymentResult'] = {};
+  if (orderId !== undefined) params.orderId = orderId;
+  if (status !== undefined) params.status = status;
+  return { name: 'PaymentResult', params };
+}
+
+/** The one-time-code screen (no path: it never shows in a link or the address bar). */
+export function otpVerificationPage(target: string, isEmail: boolean): AppPage {
+  return { name: 'OtpVerification', params: { target, isEmail } };
+}

@@ -1,0 +1,32 @@
+import type React from 'react';
+
+/**
+ * The app's sheets, dialogs and snack bars over every page. Each `render` gets a `close`
+ * function; the promise settles after the sheet or dialog has finished closing, with the value
+ * handed to `close` (undefined when dismissed), so navigating in its callback is safe.
+ */
+export interface OverlayHost {
+  showSheet<T>(render: (close: (result?: T) => void) => React.ReactNode): Promise<T | undefined>;
+  /** `render` gives the dialog's content (e.g. Paper's Dialog.Title, Dialog.Content, Dialog.Actions). */
+  showDialog<T>(
+    render: (close: (result?: T) => void) => React.ReactNode,
+    options?: { dismissable?: boolean },
+  ): Promise<T | undefined>;
+  /**
+   * Hides the snack bar showing, then shows this one: 4 s by default; one with an action stays
+   * until it is dismissed, unless `durationMs` is given.
+   */
+  showSnackBar(
+    message: string,
+    options?: { actionLabel?: string; onAction?: () => void; durationMs?: number },
+  ): void;
+  hideSnackBar(): void;
+}
+
+export {
+  OverlayController,
+  overlayControllerProvider,
+  overlayHostProvider,
+  useOverlayHost,
+} from './overlay_host_controller';
+export { OverlayHostView } from './overlay_host_view';

@@ -1,0 +1,171 @@
+import type React from 'react';
+
+import { AppLogger } from '../logging/app_logger';
+import { provider, useRead } from '../providers';
+import type { OverlayHost } from './overlay_host';
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+/** One sheet or dialog: shown until closed, then kept while its exit animation plays. */
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: 'sheet' | 'dialog';
+  readonly render: (close: (result?: unknown) => void) => React.ReactNode;
+  readonly dismissable: boolean;
+  readonly closing: boolean;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly actionLabel: string | undefined;
+  readonly onAction: (() => void) | undefined;
+  /** Infinity for a snack bar that stays until dismissed. */
+  readonly durationMs: number;
+}
+
+export interface OverlaySnapshot {
+  readonly entries: readonly OverlayEntry[];
+  readonly snackBar: SnackBarEntry | null;
+}
+
+interface Pending {
+  readonly resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+/** The state behind `OverlayHost`; `OverlayHostView` draws it. */
+export class OverlayController implements OverlayHost {
+  private snapshot: OverlaySnapshot = { entries: [], snackBar: null };
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private views = 0;
+
+  showSheet<T>(render: (close: (result?: T) => void) => React.ReactNode): Promise<T | undefined> {
+    return this.open<T>('sheet', render, true);
+  }
+
+  showDialog<T>(
+    render: (close: (result?: T) => void) => React.ReactNode,
+    options?: { dismissable?: boolean },
+  ): Promise<T | undefined> {
+    return this.open<T>('dialog', render, options?.dismissable ?? true);
+  }
+
+  showSnackBar(
+    message: string,
+    options?: { actionLabel?: string; onAction?: () => void; durationMs?: number },
+  ): void {
+    const hasAction = options?.actionLabel !== undefined;
+    this.update({
+      ...this.snapshot,
+      snackBar: {
+        id: this.nextId++,
+        message,
+        actionLabel: options?.actionLabel,
+        onAction: options?.onAction,
+        durationMs:
+          options?.durationMs ?? (hasAction ? Number.POSITIVE_INFINITY : DEFAULT_SNACK_BAR_MS),
+      },
+    });
+  }
+
+  hideSnackBar(): void {
+    if (this.snapshot.snackBar !== null) this.update({ ...this.snapshot, snackBar: null });
+  }
+
+  /** Hides the snack bar `id` if it is still the one shown (its timer or action ran out). */
+  dismissSnackBar(id: number): void {
+    if (this.snapshot.snackBar?.id === id) this.hideSnackBar();
+  }
+
+  /** Starts closing `id` with `result`; later calls for the same entry change nothing. */
+  close(id: number, result: unknown): void {
+    const entry = this.snapshot.entries.find((e) => e.id === id);
+    const pending = this.pending.get(id);
+    if (entry === undefined || entry.closing || pending === undefined) return;
+    pending.result = result;
+    this.update({
+      ...this.snapshot,
+      entries: this.snapshot.entries.map((e) => (e.id === id ? { ...e, closing: true } : e)),
+    });
+  }
+
+  /** The view finished the exit of `id`: it leaves, and its caller gets the result. */
+  finish(id: number): void {
+    const pending = this.pending.get(id);
+    this.pending.delete(id);
+    this.update({ ...this.snapshot, entries: this.snapshot.entries.filter((e) => e.id !== id) });
+    pending?.resolve(pending.result);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OverlaySnapshot => this.snapshot;
+
+  /** A view counts itself while mounted; with none, nothing can be shown. */
+  attachView(): () => void {
+    this.views++;
+    return () => {
+      this.views--;
+      if (this.views > 0) return;
+      for (const entry of this.snapshot.entries) this.pending.get(entry.id)?.resolve(undefined);
+      this.pending.clear();
+      this.snapshot = { entries: [], snackBar: null };
+    };
+  }
+
+  private open<T>(
+    kind: 'sheet' | 'dialog',
+    render: (close: (result?: T) => void) => React.ReactNode,
+    dismissable: boolean,
+  ): Promise<T | undefined> {
+    if (this.views === 0) {
+      AppLogger.warning(`Overlay ${kind} not shown: no overlay view is mounted`);
+      return Promise.resolve(undefined);
+    }
+    const id = this.nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(id, {
+        resolve: (value) => resolve(value as T | undefined),
+        result: undefined,
+      });
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        render: render as (close: (result?: unknown) => void) => React.ReactNode,
+        dismissable,
+        closing: false,
+      };
+      this.update({ ...this.snapshot, entries: [...this.snapshot.entries, entry] });
+    });
+  }
+
+  private update(next: OverlaySnapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The controller the host view draws. */
+export const overlayControllerProvider = provider<OverlayController>(
+  () => new OverlayController(),
+  {
+    name: 'overlayControllerProvider',
+  },
+);
+
+/** The app's overlay host (sheets, dialogs, snack bars). */
+export const overlayHostProvider = provider<OverlayHost>(
+  (ref) => ref.watch(overlayControllerProvider),
+  { name: 'overlayHostProvider' },
+);
+
+/** The overlay host of the current provider scope. */
+export function useOverlayHost(): OverlayHost {
+  return useRead(overlayHostProvider);
+}

@@ -1,0 +1,184 @@
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRead } from '../providers';
+import { useCustomColors } from '../theme';
+import type { OverlayController, OverlayEntry } from './overlay_host_controller';
+import { overlayControllerProvider } from './overlay_host_controller';
+
+const SHEET_MS = 250;
+// Paper's dialog fades out over 220 ms (times the theme's animation scale).
+const DIALOG_EXIT_MS = 220;
+
+/**
+ * Draws the app's sheets, dialogs and snack bar as Paper portals. Mount it once inside the
+ * `Portal.Host` that sits in the app gate's child, so the gate's cover hides them too.
+ */
+export function OverlayHostView() {
+  const controller = useRead(overlayControllerProvider);
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => controller.attachView(), [controller]);
+  return (
+    <>
+      {snapshot.entries.map((entry) =>
+        entry.kind === 'sheet' ? (
+          <Portal key={entry.id}>
+            <SheetFrame entry={entry} controller={controller} />
+          </Portal>
+        ) : (
+          <Portal key={entry.id}>
+            <DialogFrame entry={entry} controller={controller} />
+          </Portal>
+        ),
+      )}
+      {snapshot.snackBar !== null ? (
+        <Portal>
+          <SnackBarFrame controller={controller} />
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+interface FrameProps {
+  readonly entry: OverlayEntry;
+  readonly controller: OverlayController;
+}
+
+function useClose(entry: OverlayEntry, controller: OverlayController) {
+  return useCallback(
+    (result?: unknown) => controller.close(entry.id, result),
+    [controller, entry.id],
+  );
+}
+
+function SheetFrame({ entry, controller }: FrameProps) {
+  const close = useClose(entry, controller);
+  const colors = useCustomColors();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(400);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: entry.closing ? 0 : 1,
+      duration: SHEET_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && entry.closing) controller.finish(entry.id);
+    });
+    return () => animation.stop();
+  }, [controller, entry.closing, entry.id, progress]);
+
+  useEffect(() => {
+    if (entry.closing) return undefined;
+    // Registered after the navigator's own handler, so back closes the sheet first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close, entry.closing]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable
+          testID="overlay_sheet_scrim"
+          accessibilityLabel="بستن"
+          style={StyleSheet.absoluteFill}
+          onPress={() => close()}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="overlay_sheet"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: theme.colors.surface,
+            borderColor: colors.border,
+            paddingBottom: insets.bottom,
+            transform: [{ translateY }],
+          },
+        ]}
+      >
+        <View style={[styles.handle, { backgroundColor: colors.sheetHandle }]} />
+        {entry.render(close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+function DialogFrame({ entry, controller }: FrameProps) {
+  const close = useClose(entry, controller);
+  const theme = useTheme();
+  useEffect(() => {
+    if (!entry.closing) return undefined;
+    const timer = setTimeout(
+      () => controller.finish(entry.id),
+      DIALOG_EXIT_MS * theme.animation.scale,
+    );
+    return () => clearTimeout(timer);
+  }, [controller, entry.closing, entry.id, theme.animation.scale]);
+  return (
+    <Dialog
+      testID="overlay_dialog"
+      visible={!entry.closing}
+      dismissable={entry.dismissable}
+      dismissableBackButton={entry.dismissable}
+      onDismiss={() => close()}
+    >
+      {entry.render(close)}
+    </Dialog>
+  );
+}
+
+function SnackBarFrame({ controller }: { readonly controller: OverlayController }) {
+  const snackBar = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().snackBar,
+  );
+  const insets = useSafeAreaInsets();
+  if (snackBar === null) return null;
+  const dismiss = () => controller.dismissSnackBar(snackBar.id);
+  return (
+    <Snackbar
+      key={snackBar.id}
+      testID="overlay_snack_bar"
+      visible
+      duration={snackBar.durationMs}
+      onDismiss={dismiss}
+      wrapperStyle={{ bottom: insets.bottom }}
+      action={
+        snackBar.actionLabel === undefined
+          ? undefined
+          : { label: snackBar.actionLabel, onPress: () => snackBar.onAction?.() }
+      }
+    >
+      {snackBar.message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    maxHeight: '90%',
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    paddingTop: 8,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
+});
