@@ -18,7 +18,7 @@ export interface ErrorReportOptions {
 
 /**
  * The error-report SDK as the app uses it. The live one is over @sentry/react-native; tests use
- * that one with a local server or a plain one of their own.
+ * that one with a recording transport, or a plain one of their own.
  */
 export interface ErrorReportSdk {
   /** Starts reporting; throws (or rejects) when the SDK cannot start. */

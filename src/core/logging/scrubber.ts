@@ -10,8 +10,8 @@ import { parseUri } from '../utils/uri';
 export const REDACTED = '[redacted]';
 
 // The patterns stay exactly as written; `\b` is ASCII-only here (no `u` flag), which the
-// one-time-code lead-ins rely on. Global regular
-// expressions are safe to share with `String.replace`, which always starts from index 0.
+// one-time-code lead-ins rely on. Global regular expressions are safe to share with
+// `String.replace`, which always starts from index 0.
 /* eslint-disable no-useless-escape -- kept character for character as agreed */
 const _iranPhoneRegex =
   /(?:(?:\+?98|0098|[\+＋]?۹۸|۰۰۹۸)[\s-]?)?(?:0|۰)?[9۹][0-9۰-۹]{9}(?![0-9۰-۹])/g;
