@@ -49,6 +49,9 @@ export interface RunningDevStore {
   close(): Promise<void>;
 }
 
+/** Request header of the browser tests' own API calls, which the request log leaves out. */
+export const PROBE_HEADER = 'x-dev-store-probe';
+
 function splitSegments(rawPath: string): string[] {
   return rawPath.split('/').map((segment) => {
     try {
@@ -96,13 +99,13 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
   ): Promise<void> => {
     const isAuth = url.pathname.startsWith(AUTH_PREFIX);
     const rawPath = url.pathname.slice(isAuth ? AUTH_PREFIX.length : APP_API_PREFIX.length);
-    const entry = requests.add(
-      req.method ?? 'GET',
-      isAuth ? `auth/${rawPath}` : rawPath,
-      url.searchParams,
-    );
+    // Tests that ask the API themselves mark their requests, so the log holds only the app's.
+    const entry =
+      req.headers[PROBE_HEADER] === undefined
+        ? requests.add(req.method ?? 'GET', isAuth ? `auth/${rawPath}` : rawPath, url.searchParams)
+        : undefined;
     res.on('finish', () => {
-      entry.status = res.statusCode;
+      if (entry !== undefined) entry.status = res.statusCode;
       if (options.logRequests === true) {
         log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}`);
       }
@@ -110,7 +113,7 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     const requestId = newRequestId();
     const current = switches;
     if (current.unreachable === 'drop') {
-      entry.status = 'dropped';
+      if (entry !== undefined) entry.status = 'dropped';
       req.socket.destroy();
       return;
     }

@@ -1,0 +1,116 @@
+import type { TestContext } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { testSettings } from './settings';
+
+/** The bottom bar's labels in tab order; the second holds a zero-width non-joiner. */
+export const TAB_LABELS = ['خانه', 'کتاب\u200cها', 'جستجو', 'مقالات', 'حساب'] as const;
+
+/** Loads a path of the app and waits until React has put something into the root. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${testSettings().origin}${path}`, { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/** The visible elements with a testID (react-native-web writes it as data-testid). */
+export function visibleTestId(page: Page, id: string): Locator {
+  return page.getByTestId(id).filter({ visible: true });
+}
+
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** True when the locator shows something within the time; never throws. */
+export async function shows(locator: Locator, timeoutMs = 8_000): Promise<boolean> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout: timeoutMs });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Waits until the splash overlay (if the app has one) has removed itself. */
+export async function waitForSplashToEnd(page: Page, timeoutMs = 8_000): Promise<void> {
+  const splash = page.getByTestId('brand_splash');
+  try {
+    await splash.first().waitFor({ state: 'detached', timeout: timeoutMs });
+  } catch {
+    throw new Error(`the splash still covers the app ${timeoutMs / 1000} s after start`);
+  }
+}
+
+/** Opens the app and waits until it is usable (splash gone). */
+export async function openReadyApp(page: Page, path = '/'): Promise<void> {
+  await openApp(page, path);
+  await waitForSplashToEnd(page);
+}
+
+/**
+ * Marks the test skipped, with a visible reason, when a screen it needs is not there yet.
+ * Returns true when it skipped; the caller must then return.
+ */
+export function skipUnless(t: TestContext, present: boolean, reason: string): boolean {
+  if (present) return false;
+  t.skip(`not built yet: ${reason}`);
+  return true;
+}
+
+/** Whether the page is laid out right to left: a dir="rtl" on the document or the app's root. */
+export function readsRightToLeft(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root');
+    const candidates: (Element | null)[] = [
+      document.documentElement,
+      document.body,
+      root,
+      ...Array.from(document.querySelectorAll('#root > *, #root > * > *')),
+    ];
+    return candidates.some((element) => element?.getAttribute('dir') === 'rtl');
+  });
+}
+
+/** The texts of the visible book tiles' titles, in page order. */
+export async function visibleBookTitles(page: Page): Promise<string[]> {
+  const titles = await visibleTestId(page, 'book_title').allInnerTexts();
+  return titles.map((title) => title.trim());
+}
+
+/** Polls until `check` holds; the last failure message is thrown when time runs out. */
+export async function eventually(
+  check: () => Promise<void>,
+  timeoutMs = 10_000,
+  intervalMs = 250,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    }
+  }
+}
+
+/** Scrolls every visible scrollable element of the app to its end (the scroll events fire as for a reader). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+      const style = getComputedStyle(element);
+      const scrolls =
+        /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
+      if (scrolls && element.offsetParent !== null) {
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+      }
+    }
+  });
+}

@@ -1,0 +1,74 @@
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { testSettings } from './settings';
+
+/** Flags for a quiet, reproducible browser; Playwright adds --no-sandbox itself. */
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone-sized page: 390 x 844 CSS pixels at device scale 2. */
+export const PHONE = { width: 390, height: 844 } as const;
+
+export interface PageOptions {
+  /** The splash is shortened under reduced motion; only the splash test wants it in full. */
+  readonly reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export interface BrowserSession {
+  /** A page in a fresh context: no storage shared with earlier pages. */
+  newPage(options?: PageOptions): Promise<Page>;
+}
+
+/** One browser per test file, launched before its tests and closed after them. */
+export function browserPerFile(): BrowserSession {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: testSettings().chromiumPath,
+      args: CHROMIUM_FLAGS,
+      timeout: 30_000,
+    });
+  });
+  after(async () => {
+    await Promise.allSettled(contexts.map((context) => context.close()));
+    await browser?.close();
+  });
+  return {
+    async newPage(options = {}) {
+      if (browser === undefined) throw new Error('the browser did not start');
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'fa-IR',
+        reducedMotion: options.reducedMotion ?? 'reduce',
+        // The dev store's certificate is self-signed and made per run.
+        ignoreHTTPSErrors: true,
+      });
+      context.setDefaultTimeout(15_000);
+      context.setDefaultNavigationTimeout(30_000);
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log(`  [page error] ${error.message}`));
+      return page;
+    },
+  };
+}
+
+/** Saves a full-viewport screenshot as screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = join(testSettings().screenshotDir, `${name}.png`);
+  await page.screenshot({ path, animations: 'allow' });
+  return path;
+}

@@ -1,0 +1,103 @@
+import { request } from 'node:https';
+
+import { testSettings } from './settings';
+
+/** One API request the dev store saw (see GET /__control/requests). */
+export interface SeenRequest {
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly status: number | 'dropped' | 'pending';
+}
+
+function fetchJson(method: string, path: string, body?: unknown): Promise<unknown> {
+  const { origin, ca } = testSettings();
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${origin}${path}`,
+      {
+        method,
+        ca,
+        agent: false,
+        timeout: 10_000,
+        headers: {
+          // Keeps the tests' own API calls out of the store's log of the app's requests.
+          'x-dev-store-probe': '1',
+          ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          if ((res.statusCode ?? 500) >= 400) {
+            reject(new Error(`${method} ${path} answered ${res.statusCode}: ${raw}`));
+            return;
+          }
+          try {
+            resolve(JSON.parse(raw));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`${method} ${path} timed out`)));
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+function objectField(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** Changes the store's switches; `{reset: true}` restores the start values. Returns the last request number. */
+export async function setSwitches(patch: Record<string, unknown>): Promise<number> {
+  return Number(objectField(await fetchJson('POST', '/__control', patch), 'requestSeq'));
+}
+
+export async function lastRequestSeq(): Promise<number> {
+  return Number(objectField(await fetchJson('GET', '/__control'), 'requestSeq'));
+}
+
+export async function requestsAfter(seq: number): Promise<SeenRequest[]> {
+  const list = objectField(await fetchJson('GET', `/__control/requests?after=${seq}`), 'requests');
+  return Array.isArray(list) ? (list as SeenRequest[]) : [];
+}
+
+/** Waits for an API request of the app that matches; undefined when none came in time. */
+export async function waitForRequest(
+  after: number,
+  matches: (request: SeenRequest) => boolean,
+  timeoutMs = 10_000,
+): Promise<SeenRequest | undefined> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await requestsAfter(after)).find(
+      (entry) => entry.status !== 'pending' && matches(entry),
+    );
+    if (found !== undefined || Date.now() > deadline) return found;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** GET under the app API, from the test itself, with the query exactly as the app sent it. */
+export async function apiGet(
+  path: string,
+  query: Readonly<Record<string, string>> = {},
+): Promise<unknown> {
+  const search = new URLSearchParams(query).toString();
+  return fetchJson('GET', `/api/app/v1/${path}${search === '' ? '' : `?${search}`}`);
+}
+
+/** The titles of a books or posts reply, in order. */
+export function titlesOf(reply: unknown): string[] {
+  const items = objectField(reply, 'items');
+  return Array.isArray(items) ? items.map((item) => String(objectField(item, 'title'))) : [];
+}
