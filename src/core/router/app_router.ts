@@ -248,7 +248,7 @@ export class AppRouter {
       nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
     }
     if (tabs.routes[tabs.index]?.name !== tab.tab) {
-      nav.dispatch({ ...CommonActions.navigate({ name: tab.tab }), target: tabs.key });
+      nav.dispatch({ ...CommonActions.navigate(tab.tab), target: tabs.key });
     }
   }
 

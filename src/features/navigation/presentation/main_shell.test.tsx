@@ -1,0 +1,151 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { offlineModeProvider } from '../../../core/cache/response_cache_provider';
+import { ProviderContainer, ProviderScope } from '../../../core/providers';
+import { renderApp } from '../../../core/router/testing/render_app';
+import { AppTheme, fontFamilyFor } from '../../../core/theme';
+import { KavroBottomNav } from './widgets/kavro_bottom_nav';
+import { OfflineAwareBody } from './widgets/offline_aware_body';
+
+const OFFLINE_TEXT = 'اتصال به سرور برقرار نیست؛ آخرین اطلاعات ذخیرهشده نمایش داده میشود.';
+const LABELS = ['خانه', 'کتاب\u200cها', 'جستجو', 'مقالات', 'حساب'];
+
+function renderBar(selectedIndex: number, theme = AppTheme.light) {
+  const onTap = jest.fn();
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 640 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={theme}>
+        <ProviderScope>
+          <KavroBottomNav selectedIndex={selectedIndex} onTap={onTap} />
+        </ProviderScope>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  ).then(() => onTap);
+}
+
+function flatStyle(testID: string): Record<string, unknown> {
+  const style: unknown = screen.getByTestId(testID).props.style;
+  const list = (Array.isArray(style) ? style.flat(3) : [style]) as Record<string, unknown>[];
+  return Object.assign({}, ...list.filter(Boolean));
+}
+
+describe('KavroBottomNav', () => {
+  test.each([0, 1, 2, 3, 4])(
+    'with item %i selected, exactly one dot, in that item',
+    async (index) => {
+      await renderBar(index);
+      expect(screen.getAllByTestId('active_tab_dot')).toHaveLength(1);
+      expect(
+        within(screen.getByTestId(`nav_item_${index}`)).getByTestId('active_tab_dot'),
+      ).toBeTruthy();
+    },
+  );
+
+  test('labels are the five of the bar, bold only when selected, in the selected colour', async () => {
+    const theme = AppTheme.light;
+    await renderBar(1, theme);
+    LABELS.forEach((label, index) => {
+      expect(screen.getByTestId(`nav_item_${index}_label`)).toHaveTextContent(label);
+      const style = flatStyle(`nav_item_${index}_label`);
+      expect(style.fontFamily).toBe(fontFamilyFor(index === 1 ? 700 : 400));
+      expect(style.color).toBe(index === 1 ? theme.colors.primary : theme.colors.onSurfaceVariant);
+    });
+  });
+
+  test('the dark theme marks the selected item in goldText', async () => {
+    const theme = AppTheme.dark;
+    await renderBar(0, theme);
+    expect(flatStyle('nav_item_0_label').color).toBe(theme.customColors.goldText);
+  });
+
+  test('selected items show filled icons, the others outlined ones', async () => {
+    const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+      String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+    await renderBar(2);
+    expect(screen.getByTestId('nav_item_2_icon')).toHaveTextContent(glyph('compass'));
+    expect(screen.getByTestId('nav_item_0_icon')).toHaveTextContent(glyph('home-outline'));
+    expect(screen.getByTestId('nav_item_3_icon')).toHaveTextContent(glyph('text-box-outline'));
+  });
+
+  test.each([
+    [false, 1.8],
+    [true, 2.0],
+  ])(
+    'the account item draws the gear icon (selected: %s), lines %d wide',
+    async (selected, width) => {
+      await renderBar(selected ? 4 : 0);
+      const item = within(screen.getByTestId('nav_item_4'));
+      expect(item.getByTestId('account_nav_icon')).toBeTruthy();
+      // No person glyph from the icon font: the drawn icon stands in its place.
+      expect(item.queryByTestId('nav_item_4_icon')).toBeNull();
+      const head = item.getByTestId('account_nav_icon_head').props;
+      if (selected) {
+        expect(head.fill).not.toBeNull();
+        expect(head.stroke).toBeUndefined();
+      } else {
+        expect(head.fill).toBeNull();
+        expect(head.strokeWidth).toBe(width);
+      }
+      expect(item.getByTestId('account_nav_icon_shoulders').props.strokeWidth).toBe(width);
+      expect(item.getByTestId('account_nav_icon_gear').props.strokeWidth).toBe(width);
+    },
+  );
+
+  test('a tap reports its index', async () => {
+    const onTap = await renderBar(0);
+    await fireEvent.press(screen.getByTestId('nav_item_3'));
+    expect(onTap).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('offline banner', () => {
+  test('shows on every tab with the same text while offline, and nothing above the page otherwise', async () => {
+    const { container } = await renderApp();
+    expect(screen.queryByTestId('offline_banner')).toBeNull();
+    await act(async () => container.read(offlineModeProvider.notifier).set(true));
+    for (const index of [0, 1, 2, 3, 4]) {
+      await fireEvent.press(screen.getByTestId(`nav_item_${index}`));
+      expect(screen.getAllByTestId('offline_banner')).toHaveLength(1);
+      expect(within(screen.getByTestId('offline_banner')).getByText(OFFLINE_TEXT)).toBeVisible();
+    }
+    await act(async () => container.read(offlineModeProvider.notifier).set(false));
+    expect(screen.queryByTestId('offline_banner')).toBeNull();
+  });
+
+  test('the banner takes the status bar inset, and the page is told there is none', async () => {
+    function InsetProbe() {
+      return <Text testID="probe">{useSafeAreaInsets().top}</Text>;
+    }
+    const container = new ProviderContainer();
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 640 },
+          insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <PaperProvider theme={AppTheme.light}>
+          <ProviderScope container={container}>
+            <OfflineAwareBody>
+              <InsetProbe />
+            </OfflineAwareBody>
+          </ProviderScope>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('24');
+    await act(async () => container.read(offlineModeProvider.notifier).set(true));
+    expect(screen.getByTestId('probe')).toHaveTextContent('0');
+    expect(flatStyle('offline_banner').paddingTop).toBe(32);
+  });
+});
