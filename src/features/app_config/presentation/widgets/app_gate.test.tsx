@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { AppLogger } from '../../../../core/logging/app_logger';
+import { ApiException, ApiExceptionType } from '../../../../core/network/api_exceptions';
+import { AppConfigResponse } from '../../data/models/app_config_response';
+import { appConfigProvider } from '../providers/app_config_providers';
+import { AppGateTexts } from './app_gate_texts';
+import { renderGate } from './testing/gate_test_harness';
+
+const open = new AppConfigResponse('1.0', '1.0', false, false);
+const maintenance = new AppConfigResponse('1.0', '1.0', false, true, undefined, undefined, ' ');
+const updateNeeded = new AppConfigResponse('2.0', '2.1', false, false);
+
+/** Lets the post-frame callback and pending promise work run. */
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The app's foreground listener, as registered with the platform's AppState. */
+function sendResume() {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [
+    string,
+    (state: string) => void,
+  ][];
+  for (const [event, listener] of calls) {
+    if (event !== 'change') continue;
+    listener('background');
+    listener('active');
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
+  (AppState.addEventListener as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('asks for the configuration after the first frame, and fails open', async () => {
+  const gate = await renderGate();
+  expect(gate.requests).toHaveLength(0);
+  await flush();
+  expect(gate.requests).toHaveLength(1);
+  await act(async () => gate.requests[0]?.reject(new ApiException(ApiExceptionType.network, 'x')));
+  expect(screen.getByText('شمارش 0')).toBeOnTheScreen();
+  expect(screen.queryByTestId('app_gate_maintenance_page')).toBeNull();
+  expect(screen.queryByTestId('app_gate_update_page')).toBeNull();
+  expect(gate.back.press()).toBe(false);
+});
+
+test.each([
+  ['maintenance', maintenance, 'app_gate_maintenance_page'],
+  ['a required update', updateNeeded, 'app_gate_update_page'],
+])('covers the app for %s and keeps it mounted behind', async (_name, config, pageId) => {
+  const gate = await renderGate();
+  await flush();
+  await fireEvent.press(screen.getByTestId('behind_counter'));
+  expect(screen.getByText('شمارش 1')).toBeOnTheScreen();
+
+  await act(async () => gate.requests[0]?.resolve(config));
+  expect(screen.getByTestId(pageId)).toBeOnTheScreen();
+  // Still mounted, but hidden from the reader and from touch.
+  expect(screen.queryByText('شمارش 1')).toBeNull();
+  expect(screen.getByText('شمارش 1', { includeHiddenElements: true })).toBeTruthy();
+  expect(gate.back.press()).toBe(true);
+});
+
+test('the maintenance page shows its own text, and retry lifts the cover with state intact', async () => {
+  const gate = await renderGate();
+  await flush();
+  await fireEvent.press(screen.getByTestId('behind_counter'));
+  await act(async () => gate.requests[0]?.resolve(maintenance));
+  expect(screen.getByText(AppGateTexts.maintenanceTitle)).toBeOnTheScreen();
+  expect(screen.getByText(AppGateTexts.maintenanceBody)).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('app_gate_retry_button'));
+  expect(gate.requests).toHaveLength(2);
+  // While the check runs the button is busy and ignores taps.
+  expect(screen.getByTestId('app_gate_retry_button_progress')).toBeOnTheScreen();
+  expect(screen.getByTestId('app_gate_retry_button')).toBeDisabled();
+  await fireEvent.press(screen.getByTestId('app_gate_retry_button'));
+  expect(gate.requests).toHaveLength(2);
+
+  await act(async () => gate.requests[1]?.resolve(open));
+  expect(screen.queryByTestId('app_gate_maintenance_page')).toBeNull();
+  expect(screen.getByText('شمارش 1')).toBeOnTheScreen();
+  expect(gate.back.press()).toBe(false);
+});
+
+test('a Persian maintenance message replaces the page text', async () => {
+  const gate = await renderGate();
+  await flush();
+  await act(async () =>
+    gate.requests[0]?.resolve(
+      new AppConfigResponse('1', '1', false, true, undefined, undefined, '  تا ساعت ۱۰ صبر کنید '),
+    ),
+  );
+  expect(screen.getByText('تا ساعت ۱۰ صبر کنید')).toBeOnTheScreen();
+  expect(screen.queryByText(AppGateTexts.maintenanceBody)).toBeNull();
+});
+
+test('a failed retry keeps the cover', async () => {
+  const gate = await renderGate();
+  await flush();
+  await act(async () => gate.requests[0]?.resolve(maintenance));
+  await fireEvent.press(screen.getByTestId('app_gate_retry_button'));
+  await act(async () => gate.requests[1]?.reject(new TypeError('bad reply')));
+  expect(screen.getByTestId('app_gate_maintenance_page')).toBeOnTheScreen();
+  expect(screen.queryByTestId('app_gate_retry_button_progress')).toBeNull();
+});
+
+test('an unknown installed version is never covered for an update', async () => {
+  const gate = await renderGate({ version: null });
+  await flush();
+  await act(async () => gate.requests[0]?.resolve(updateNeeded));
+  expect(screen.queryByTestId('app_gate_update_page')).toBeNull();
+  expect(screen.getByText('شمارش 0')).toBeOnTheScreen();
+});
+
+test('a return to the foreground checks again only after 10 minutes', async () => {
+  const gate = await renderGate();
+  await flush();
+  await act(async () => gate.requests[0]?.resolve(open));
+
+  gate.advanceClock(9 * 60_000);
+  await act(async () => sendResume());
+  expect(gate.requests).toHaveLength(1);
+
+  gate.advanceClock(60_000);
+  await act(async () => sendResume());
+  expect(gate.requests).toHaveLength(2);
+  await act(async () => gate.requests[1]?.resolve(maintenance));
+  expect(screen.getByTestId('app_gate_maintenance_page')).toBeOnTheScreen();
+  expect(gate.container.read(appConfigProvider).config).toBe(maintenance);
+});

@@ -1,0 +1,81 @@
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useOnAppResumed } from '../../../../core/platform/app_lifecycle';
+import { useContainer, useRead, useWatch } from '../../../../core/providers';
+import { AppGateKind } from '../../domain/app_gate_decision';
+import { appConfigProvider, appGateDecisionProvider } from '../providers/app_config_providers';
+import { systemBackProvider } from '../providers/system_back_provider';
+import { GateSnackBar } from './gate_snack_bar';
+import { MaintenancePage } from './maintenance_page';
+import { UpdateRequiredPage } from './update_required_page';
+
+export interface AppGateProps {
+  /** The whole app; kept mounted (with its state) while a gate page covers it. */
+  readonly children?: React.ReactNode;
+}
+
+/**
+ * The outermost wrapper of the app. Checks the remote configuration after the first frame and on
+ * each return to the foreground, and covers the app with the maintenance or update page while
+ * the decision says so. Covered, the app stays mounted but takes no room, is not drawn, gets no
+ * touches, is hidden from accessibility, and the back button does nothing.
+ */
+export function AppGate({ children }: AppGateProps) {
+  const container = useContainer();
+  const decision = useWatch(appGateDecisionProvider);
+  const systemBack = useRead(systemBackProvider);
+  const covered = decision.kind !== AppGateKind.none;
+
+  const coveredRef = useRef(covered);
+  useLayoutEffect(() => {
+    coveredRef.current = covered;
+  }, [covered]);
+
+  useEffect(() => {
+    let active = true;
+    const frame = requestAnimationFrame(() => {
+      if (active) void container.read(appConfigProvider.notifier).refresh();
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container]);
+
+  useOnAppResumed(() => {
+    void container.read(appConfigProvider.notifier).checkOnResume();
+  });
+
+  // Added again whenever the cover changes, so the gate is the newest back handler the moment
+  // the cover appears: a sheet's handler added earlier must not close it behind the page.
+  useEffect(() => systemBack.addHandler(() => coveredRef.current), [systemBack, covered]);
+
+  return (
+    <View style={styles.fill}>
+      <View
+        style={covered ? styles.hidden : styles.fill}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+      >
+        {children}
+      </View>
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          {decision.kind === AppGateKind.maintenance ? (
+            <MaintenancePage decision={decision} />
+          ) : (
+            <UpdateRequiredPage decision={decision} />
+          )}
+          <GateSnackBar />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // display "none" keeps every component below mounted with its state; only the drawing goes.
+  hidden: { display: 'none', pointerEvents: 'none' },
+});

@@ -1,0 +1,104 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../../core/theme';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface GatePageFrameProps {
+  readonly testID: string;
+  /** The icon in the circle at the top. */
+  readonly icon: IconName;
+  readonly children: React.ReactNode;
+}
+
+/** The full-screen frame both gate pages share: background, circle, centred scrolling column. */
+export function GatePageFrame({ testID, icon, children }: GatePageFrameProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingStart: insets.left,
+          paddingEnd: insets.right,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <View
+          style={[
+            styles.circle,
+            // The light surface is white, so one colour serves both themes.
+            { backgroundColor: theme.colors.surface, borderColor: theme.customColors.border },
+          ]}
+        >
+          <MaterialIcons name={icon} size={56} color={theme.customColors.goldText} />
+        </View>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface GateButtonProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly icon: IconName;
+  /** Disables the button and shows a small progress circle in place of its icon. */
+  readonly busy?: boolean;
+  readonly onPress: () => void;
+}
+
+/** The page's one full-width button: gold with navy text when dark, navy with white when light. */
+export function GateButton({ testID, label, icon, busy = false, onPress }: GateButtonProps) {
+  const theme = useAppTheme();
+  const background = theme.dark ? theme.customColors.gold : theme.colors.primary;
+  const foreground = theme.dark ? theme.customColors.onGold : theme.colors.onPrimary;
+  return (
+    <Button
+      testID={testID}
+      mode="contained"
+      disabled={busy}
+      onPress={onPress}
+      buttonColor={background}
+      textColor={foreground}
+      style={[styles.button, busy ? { backgroundColor: background } : null]}
+      contentStyle={styles.buttonContent}
+      icon={({ size }) =>
+        busy ? (
+          <ActivityIndicator testID={`${testID}_progress`} size={18} color={foreground} />
+        ) : (
+          <MaterialIcons name={icon} size={size} color={foreground} />
+        )
+      }
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 32 },
+  circle: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    borderWidth: 1,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  button: { alignSelf: 'stretch', marginTop: 28, borderRadius: 14 },
+  buttonContent: { minHeight: 52 },
+});
