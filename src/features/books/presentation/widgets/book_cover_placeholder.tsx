@@ -1,0 +1,57 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb, textStyle, useCustomColors } from '../../../../core/theme';
+import { coverTitle } from './book_card_rules';
+
+// The palette's navy pair: fixed values in both themes, the diagonal of drawn covers.
+const COVER_GRADIENT = [argb(0xff0f2744), argb(0xff1e4170)] as const;
+
+/** A drawn cover: the navy gradient, a gold frame and the title before its first "(". */
+export function BookCoverPlaceholder({ title }: { readonly title: string }) {
+  const colors = useCustomColors();
+  const text = coverTitle(title);
+  return (
+    <LinearGradient
+      testID="book_cover_placeholder"
+      colors={COVER_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    >
+      <View style={[styles.frame, { borderColor: colors.coverFrame }]}>
+        {text.length > 0 ? (
+          <Text
+            testID="book_cover_title"
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[
+              textStyle(700, 14, { lineHeight: 22 }),
+              styles.title,
+              { color: colors.coverTitle },
+            ]}
+          >
+            {text}
+          </Text>
+        ) : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    position: 'absolute',
+    top: 8,
+    bottom: 8,
+    start: 8,
+    end: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  title: { textAlign: 'center' },
+});
