@@ -101,3 +101,8 @@ export function titlesOf(reply: unknown): string[] {
   const items = objectField(reply, 'items');
   return Array.isArray(items) ? items.map((item) => String(objectField(item, 'title'))) : [];
 }
+
+/** A page of the catalogue tab (12 books), as opposed to the VIP probe or the home strip. */
+export function isCataloguePage(request: SeenRequest): boolean {
+  return request.path === 'books' && request.query.limit === '12';
+}
