@@ -115,6 +115,14 @@ function SheetFrame({ entry, controller }: FrameProps) {
   );
 }
 
+/** Paper's dialog styles its direct children (the first gets a top margin), so unwrap a fragment. */
+function dialogChildren(node: React.ReactNode): React.ReactNode {
+  if (React.isValidElement<{ children?: React.ReactNode }>(node) && node.type === React.Fragment) {
+    return node.props.children;
+  }
+  return node;
+}
+
 function DialogFrame({ entry, controller }: FrameProps) {
   const close = useClose(entry, controller);
   const theme = useTheme();
@@ -134,7 +142,7 @@ function DialogFrame({ entry, controller }: FrameProps) {
       dismissableBackButton={entry.dismissable}
       onDismiss={() => close()}
     >
-      {entry.render(close)}
+      {dialogChildren(entry.render(close))}
     </Dialog>
   );
 }

@@ -70,7 +70,7 @@ describe('KavroBottomNav', () => {
 
   test('selected items show filled icons, the others outlined ones', async () => {
     const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-      String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
     await renderBar(2);
     expect(screen.getByTestId('nav_item_2_icon')).toHaveTextContent(glyph('compass'));
     expect(screen.getByTestId('nav_item_0_icon')).toHaveTextContent(glyph('home-outline'));

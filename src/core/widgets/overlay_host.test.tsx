@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { Button, Dialog, PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ProviderContainer, ProviderScope } from '../providers';
+import { AppTheme } from '../theme';
+import type { OverlayHost } from './overlay_host';
+import { overlayControllerProvider, overlayHostProvider, OverlayHostView } from './overlay_host';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderHost(withView = true) {
+  const container = new ProviderContainer();
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={AppTheme.light}>
+        <ProviderScope container={container}>
+          <Portal.Host>
+            <View testID="page" />
+            {withView ? <OverlayHostView /> : null}
+          </Portal.Host>
+        </ProviderScope>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { host: container.read(overlayHostProvider), container };
+}
+
+async function elapse(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Opens an overlay and records when it settles and whether it was still drawn then. */
+function track<T>(open: () => Promise<T | undefined>, container: ProviderContainer) {
+  const outcome: { settled: boolean; value?: T; stillDrawn?: boolean } = { settled: false };
+  void open().then((value) => {
+    outcome.settled = true;
+    outcome.value = value;
+    outcome.stillDrawn = container.read(overlayControllerProvider).getSnapshot().entries.length > 0;
+  });
+  return outcome;
+}
+
+describe('sheets', () => {
+  test('the promise settles with the closing value once the sheet has gone', async () => {
+    const { host, container } = await renderHost();
+    let outcome: ReturnType<typeof track<string>> | undefined;
+    await act(async () => {
+      outcome = track(
+        () =>
+          host.showSheet<string>((close) => (
+            <Button testID="pick" onPress={() => close('chosen')}>
+              pick
+            </Button>
+          )),
+        container,
+      );
+    });
+    await elapse(300);
+    await fireEvent.press(screen.getByTestId('pick'));
+    expect(outcome?.settled).toBe(false);
+    await elapse(300);
+    expect(outcome).toEqual({ settled: true, value: 'chosen', stillDrawn: false });
+    expect(screen.queryByTestId('overlay_sheet')).toBeNull();
+  });
+
+  test('a tap outside the sheet dismisses it with no value', async () => {
+    const { host, container } = await renderHost();
+    let outcome: ReturnType<typeof track<string>> | undefined;
+    await act(async () => {
+      outcome = track(() => host.showSheet<string>(() => <Text>body</Text>), container);
+    });
+    await elapse(300);
+    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await elapse(300);
+    expect(outcome).toEqual({ settled: true, value: undefined, stillDrawn: false });
+  });
+
+  test('without a mounted view nothing is shown and the caller is not left waiting', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host } = await renderHost(false);
+    await expect(host.showSheet(() => <Text>body</Text>)).resolves.toBeUndefined();
+  });
+});
+
+describe('dialogs', () => {
+  function confirmDialog(host: OverlayHost, dismissable: boolean) {
+    return host.showDialog<boolean>(
+      (close) => (
+        <>
+          <Dialog.Title>title</Dialog.Title>
+          <Dialog.Actions>
+            <Button testID="confirm" onPress={() => close(true)}>
+              ok
+            </Button>
+          </Dialog.Actions>
+        </>
+      ),
+      { dismissable },
+    );
+  }
+
+  test('a dialog that is not dismissable ignores taps outside it', async () => {
+    const { host, container } = await renderHost();
+    let outcome: ReturnType<typeof track<boolean>> | undefined;
+    await act(async () => {
+      outcome = track(() => confirmDialog(host, false), container);
+    });
+    await elapse(300);
+    await fireEvent.press(screen.getByTestId('overlay_dialog-backdrop'));
+    await elapse(300);
+    expect(outcome?.settled).toBe(false);
+    await fireEvent.press(screen.getByTestId('confirm'));
+    await elapse(300);
+    expect(outcome).toEqual({ settled: true, value: true, stillDrawn: false });
+  });
+
+  test('a dismissable dialog closes with no value on a tap outside', async () => {
+    const { host, container } = await renderHost();
+    let outcome: ReturnType<typeof track<boolean>> | undefined;
+    await act(async () => {
+      outcome = track(() => confirmDialog(host, true), container);
+    });
+    await elapse(300);
+    await fireEvent.press(screen.getByTestId('overlay_dialog-backdrop'));
+    await elapse(300);
+    expect(outcome).toEqual({ settled: true, value: undefined, stillDrawn: false });
+  });
+});
+
+describe('snack bars', () => {
+  test('a new snack bar replaces the one showing and hides after 4 s', async () => {
+    const { host } = await renderHost();
+    await act(async () => host.showSnackBar('first'));
+    await act(async () => host.showSnackBar('second'));
+    await elapse(300);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await elapse(3500);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await elapse(500);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  test('one with an action stays until the action dismisses it', async () => {
+    const { host } = await renderHost();
+    const onAction = jest.fn();
+    await act(async () => host.showSnackBar('saved', { actionLabel: 'undo', onAction }));
+    await elapse(60_000);
+    expect(screen.getByText('saved')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('undo'));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('saved')).toBeNull();
+  });
+
+  test('hideSnackBar hides the one showing', async () => {
+    const { host } = await renderHost();
+    await act(async () => host.showSnackBar('note', { durationMs: 60_000 }));
+    await act(async () => host.hideSnackBar());
+    expect(screen.queryByText('note')).toBeNull();
+  });
+});
