@@ -37,6 +37,11 @@ export async function serveUntilStopped(options: CliOptions): Promise<void> {
     logRequests: options.logRequests,
   });
   printAddress(store);
+  if (!['127.0.0.1', '::1', 'localhost'].includes(options.host)) {
+    console.log(
+      `  Listening on ${options.host}: other machines can reach the API; /__control stays local.\n`,
+    );
+  }
   const stop = () => {
     console.log('[dev-store] stopping');
     void store.close().then(() => process.exit(0));
