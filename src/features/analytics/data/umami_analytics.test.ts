@@ -53,7 +53,8 @@ function payloads(
 }
 
 const urls = () => payloads().map((p) => p.url);
-const names = (requests?: readonly RecordedRequest[]) => payloads(requests).map((p) => p.name);
+const names = (requests?: readonly RecordedRequest[]) =>
+  payloads(requests).map((p) => String(p.name));
 
 async function sendEvents(analytics: UmamiAnalytics, count: number, from = 0): Promise<void> {
   for (let i = from; i < from + count; i++) {
