@@ -1,3 +1,4 @@
+import type { CancelToken } from '../../../../core/network/cancel_token';
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import {
   isJsonObject,
@@ -43,4 +44,13 @@ export class ApiPostsResponse {
     const nextCursor = optionalText(json, 'nextCursor', 'PostsResponse');
     return new ApiPostsResponse(items, totalCount, nextCursor);
   }
+}
+
+/** The query of GET "posts"; absent values are not sent. */
+export interface GetPostsParams {
+  readonly limit: number;
+  readonly q?: string;
+  readonly category?: string;
+  readonly cursor?: string;
+  readonly cancelToken?: CancelToken;
 }

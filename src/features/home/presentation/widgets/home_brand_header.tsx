@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appRouter } from '../../../../core/router/app_router';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import { AnnouncementBell } from '../../../announcements/presentation/widgets/announcement_bell';
+
+/** The brand mark and titles at the start; the bell and the search button at the end. */
+export function HomeBrandHeader() {
+  const theme = useAppTheme();
+  const colors = theme.customColors;
+  const round = { borderColor: colors.border, backgroundColor: theme.cardColor };
+  return (
+    <View style={styles.line}>
+      <View style={styles.brand}>
+        <View style={[styles.mark, { backgroundColor: theme.colors.primary }]}>
+          <MaterialCommunityIcons name="book-open-variant" size={24} color={colors.gold} />
+        </View>
+        <View style={styles.titles}>
+          <Text
+            testID="home_brand_title"
+            style={[textStyle(800, 18), { color: theme.colors.onSurface }]}
+          >
+            نیلوسا
+          </Text>
+          <Text
+            testID="home_brand_subtitle"
+            numberOfLines={1}
+            style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}
+          >
+            کتابخانه نسخ خطی و اسناد کهن
+          </Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <AnnouncementBell />
+        <Pressable
+          testID="home_search_button"
+          accessibilityRole="button"
+          accessibilityLabel="جستجو"
+          onPress={() => appRouter.go('/search')}
+          style={[styles.round, round]}
+        >
+          <MaterialIcons name="search" size={22} color={theme.colors.onSurface} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  mark: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  titles: { flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appRouter } from '../../../../core/router/app_router';
+import { argb, textStyle, useCustomColors } from '../../../../core/theme';
+
+// The palette's navy pair, fixed in both themes: the diagonal of hero cards.
+const NAVY_GRADIENT = [argb(0xff0f2744), argb(0xff1e4170)] as const;
+const WHITE = argb(0xffffffff);
+const WHITE_SOFT = argb(0xd9ffffff);
+const WHITE_FAINT = argb(0x26ffffff);
+
+/** The introduction on the navy gradient with the catalogue and VIP calls to action. */
+export function HomeIntroCard() {
+  const colors = useCustomColors();
+  return (
+    <LinearGradient
+      colors={NAVY_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <Text style={[textStyle(500, 11.5), styles.pill, { color: colors.gold }]}>
+        کتابخانه اختصاصی اسناد کهن
+      </Text>
+      <Text style={[textStyle(800, 20, { lineHeight: 32 }), { color: WHITE }]}>
+        گنجینه نسخ خطی نیلوسا
+      </Text>
+      <Text style={[textStyle(400, 13, { lineHeight: 22 }), { color: WHITE_SOFT }]}>
+        نسخههای خطی علوم حروف، اوفاق، رمل و نجوم؛ برای مطالعه و دانلود در یکجا.
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="btn_home_books"
+          accessibilityRole="button"
+          onPress={() => appRouter.go('/books')}
+          style={[styles.button, styles.filled, { backgroundColor: colors.gold }]}
+        >
+          <Text style={[textStyle(700, 14), { color: colors.onGold }]}>مشاهده کتابها</Text>
+        </Pressable>
+        <Pressable
+          testID="btn_home_vip"
+          accessibilityRole="button"
+          onPress={() => appRouter.push('/vip')}
+          style={[styles.button, styles.outlined, { borderColor: colors.gold }]}
+        >
+          <MaterialCommunityIcons name="crown-outline" size={18} color={colors.gold} />
+          <Text style={[textStyle(700, 14), { color: colors.gold }]}>اشتراک VIP</Text>
+        </Pressable>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginTop: 16, borderRadius: 18, padding: 18, gap: 10 },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: WHITE_FAINT,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  button: {
+    minHeight: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 6,
+    paddingHorizontal: 14,
+  },
+  filled: { flex: 1 },
+  outlined: { borderWidth: 1 },
+});

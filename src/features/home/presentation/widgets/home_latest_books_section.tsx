@@ -1,0 +1,82 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useContainer, useWatch } from '../../../../core/providers';
+import { bookPage } from '../../../../core/router/app_pages';
+import { appRouter } from '../../../../core/router/app_router';
+import type { BookSummary } from '../../../books/domain/book_summary';
+import { BookCard } from '../../../books/presentation/widgets/book_card';
+import { homeLatestBooksProvider } from '../providers/home_providers';
+import { HomeSectionErrorBox } from './home_section_error_box';
+import { HomeSectionHeader } from './home_section_header';
+import { HomeSeeAll } from './home_see_all';
+import { BookStripSkeleton, HOME_BOOK_TILE_WIDTH } from './home_skeletons';
+import { sectionPhase } from './section_phase';
+
+const TITLE = 'تازهترین کتابها';
+
+function openBook(book: BookSummary) {
+  // The slug travels as a route value, never spliced into a path.
+  appRouter.push(bookPage(book.slug));
+}
+
+/** The six newest books as a horizontal strip of book tiles. */
+export function HomeLatestBooksSection() {
+  const container = useContainer();
+  const phase = sectionPhase(useWatch(homeLatestBooksProvider));
+  const renderItem = useCallback(
+    ({ item }: { item: BookSummary }) => (
+      <View style={styles.tile}>
+        <BookCard testID={`home_book_${item.slug}`} book={item} onPress={() => openBook(item)} />
+      </View>
+    ),
+    [],
+  );
+
+  if (phase.kind === 'error') {
+    return (
+      <View style={styles.section}>
+        <HomeSectionHeader title={TITLE} />
+        <HomeSectionErrorBox
+          message="خطا در بارگذاری تازهترین کتابها."
+          retryKey="btn_home_books_retry"
+          onRetry={() => container.invalidate(homeLatestBooksProvider)}
+        />
+      </View>
+    );
+  }
+  if (phase.kind === 'loading') {
+    return (
+      <View style={styles.section}>
+        <HomeSectionHeader
+          title={TITLE}
+          action={<HomeSeeAll testID="btn_home_books_all" disabled />}
+        />
+        <BookStripSkeleton />
+      </View>
+    );
+  }
+  if (phase.items.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <HomeSectionHeader
+        title={TITLE}
+        action={<HomeSeeAll testID="btn_home_books_all" onPress={() => appRouter.go('/books')} />}
+      />
+      <FlatList
+        horizontal
+        data={phase.items}
+        keyExtractor={(book) => book.id}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 22 },
+  strip: { gap: 10, paddingHorizontal: 16 },
+  tile: { width: HOME_BOOK_TILE_WIDTH },
+});
