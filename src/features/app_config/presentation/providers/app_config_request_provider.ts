@@ -4,8 +4,12 @@ import type { AppConfigResponse } from '../../data/models/app_config_response';
 /** Sends one configuration request (GET "config") and gives the parsed reply. */
 export type AppConfigRequest = () => Promise<AppConfigResponse>;
 
-/** The configuration request the notifier sends (tests override it). */
+/**
+ * The configuration request the notifier sends (tests override it). Until the API client has
+ * its `getConfig` endpoint every check fails, and the gate fails open.
+ */
 export const appConfigRequestProvider = provider<AppConfigRequest>(
-  () => () => Promise.reject(new Error('The API client has no configuration request yet')),
+  () => () =>
+    Promise.reject(new Error('ApiClient.getConfig is missing: the configuration is never fetched')),
   { name: 'appConfigRequestProvider' },
 );

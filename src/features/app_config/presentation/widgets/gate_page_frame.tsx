@@ -28,8 +28,9 @@ export function GatePageFrame({ testID, icon, children }: GatePageFrameProps) {
           backgroundColor: theme.colors.background,
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
-          paddingStart: insets.left,
-          paddingEnd: insets.right,
+          // Safe-area insets name physical sides.
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
         },
       ]}
     >
