@@ -1,0 +1,113 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ProviderScope } from '../../../../core/providers';
+import { AppRouter } from '../../../../core/router/app_router';
+import type { AppLocation } from '../../../../core/router/navigation_state';
+import type { AnalyticsData, AnalyticsService } from '../../domain/analytics_service';
+import { analyticsProvider } from '../providers/analytics_providers';
+import { AnalyticsLauncher, type AnalyticsRouter } from './analytics_launcher';
+
+class RecordingAnalytics implements AnalyticsService {
+  readonly calls: string[] = [];
+
+  pageView(url: string): void {
+    this.calls.push(`page ${url}`);
+  }
+
+  event(name: string, _data?: AnalyticsData): void {
+    this.calls.push(`event ${name}`);
+  }
+}
+
+const Stack = createNativeStackNavigator();
+const Page = () => <Text>page</Text>;
+
+/** The root pages the router opens in these tests, under the router's own route names. */
+function TestNavigator({ router }: { readonly router: AppRouter }) {
+  return (
+    <NavigationContainer
+      ref={router.navigationRef}
+      onReady={() => router.handleStateChange()}
+      onStateChange={() => router.handleStateChange()}
+    >
+      <Stack.Navigator>
+        {['Shell', 'Support', 'NewTicket', 'TicketDetail', 'BookDetail', 'PaymentResult'].map(
+          (name) => (
+            <Stack.Screen key={name} name={name} component={Page} />
+          ),
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function launch() {
+  const router = new AppRouter();
+  const analytics = new RecordingAnalytics();
+  const view = await render(
+    <ProviderScope overrides={[analyticsProvider.overrideWithValue(analytics)]}>
+      <AnalyticsLauncher router={router}>
+        <TestNavigator router={router} />
+      </AnalyticsLauncher>
+    </ProviderScope>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  });
+  return { router, analytics, view };
+}
+
+async function navigate(action: () => void) {
+  await act(async () => action());
+}
+
+describe('AnalyticsLauncher', () => {
+  test('after the first frame: the app-open event, then a page view of the current path', async () => {
+    const { analytics, view } = await launch();
+    expect(analytics.calls).toEqual(['event app_open', 'page /home']);
+    expect(view.getByText('page')).toBeTruthy();
+  });
+
+  test('one page view per reported path, from the route pattern, never its values', async () => {
+    const { router, analytics } = await launch();
+    await navigate(() => router.pushTicket('4711'));
+    await navigate(() => router.go('/support/tickets/new'));
+    await navigate(() => router.pushBook('sirr-al-huruf'));
+    await navigate(() => router.go('/payment-result?orderId=A1&status=OK'));
+    await navigate(() => router.go('/payment-result?orderId=B2&status=NOK'));
+    await navigate(() => router.go('/support'));
+
+    expect(analytics.calls).toEqual([
+      'event app_open',
+      'page /home',
+      'page /support/tickets/:id',
+      'page /books/:slug',
+      'page /payment-result',
+      'page /support',
+    ]);
+    expect(analytics.calls.join(' ')).not.toMatch(/4711|sirr|A1|B2/);
+  });
+
+  test('unmounting removes its route listener', async () => {
+    const listeners = new Set<(location: AppLocation) => void>();
+    const router: AnalyticsRouter = {
+      location: { routeName: 'Home', pattern: '/home', path: '/home', href: '/home' },
+      addLocationListener: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const view = await render(
+      <ProviderScope overrides={[analyticsProvider.overrideWithValue(new RecordingAnalytics())]}>
+        <AnalyticsLauncher router={router} />
+      </ProviderScope>,
+    );
+    expect(listeners.size).toBe(1);
+    await view.unmount();
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,70 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+
+import { useContainer } from '../../../../core/providers';
+import { appRouter, type AppRouter } from '../../../../core/router/app_router';
+import type { AppLocation } from '../../../../core/router/navigation_state';
+import { analyticsPath } from '../../domain/analytics_path';
+import { analyticsProvider } from '../providers/analytics_providers';
+
+/** What the launcher needs of the router: where the app is, and word of each move. */
+export type AnalyticsRouter = Pick<AppRouter, 'location' | 'addLocationListener'>;
+
+export interface AnalyticsLauncherProps {
+  /** The app's router (`appRouter` when absent). */
+  readonly router?: AnalyticsRouter;
+  /** The navigator; drawn unchanged. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * The path a location is counted under. It is built from the route's pattern ("/books/:slug"),
+ * never from its values: ticket ids, order ids and the text of an unknown link stay on the device.
+ */
+export function locationAnalyticsPath(location: AppLocation): string {
+  return analyticsPath(location.pattern);
+}
+
+/**
+ * Sends "app_open" and a page view of the current location after the first frame, then a page
+ * view each time the reported path changes.
+ */
+export function AnalyticsLauncher({ router = appRouter, children }: AnalyticsLauncherProps) {
+  const container = useContainer();
+  const lastPath = useRef<string | undefined>(undefined);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const onRoute = (location: AppLocation) => {
+      if (!mounted) return;
+      try {
+        const path = locationAnalyticsPath(location);
+        if (path === lastPath.current) return;
+        lastPath.current = path;
+        container.read(analyticsProvider).pageView(path);
+      } catch {
+        // Analytics is side work.
+      }
+    };
+    const unsubscribe = router.addLocationListener(onRoute);
+    const frame = requestAnimationFrame(() => {
+      if (!mounted) return;
+      if (!opened.current) {
+        opened.current = true;
+        try {
+          container.read(analyticsProvider).event('app_open');
+        } catch {
+          // Analytics is side work.
+        }
+      }
+      onRoute(router.location);
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, [router, container]);
+
+  return <>{children}</>;
+}
