@@ -14,11 +14,9 @@ import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
 import { vazirmatnFonts } from './core/theme';
 import { OverlayHostView } from './core/widgets/overlay_host';
-import {
-  AnalyticsLauncherPassThrough as AnalyticsLauncher,
-  AppGatePassThrough as AppGate,
-  BrandSplashOverlayPassThrough as BrandSplashOverlay,
-} from './features/navigation/presentation/widgets/root_wrappers';
+import { AnalyticsLauncher } from './features/analytics/presentation/widgets/analytics_launcher';
+import { AppGate } from './features/app_config/presentation/widgets/app_gate';
+import { BrandSplashOverlay } from './features/splash/presentation/brand_splash_overlay';
 import { useAnimatedAppTheme } from './features/navigation/presentation/use_animated_app_theme';
 import { FirebasePushGateway } from './features/push/data/firebase_push_gateway';
 import { pushGatewayProvider } from './features/push/presentation/push_gateway_provider';
