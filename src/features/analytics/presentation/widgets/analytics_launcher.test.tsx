@@ -72,7 +72,7 @@ describe('AnalyticsLauncher', () => {
     expect(view.getByText('page')).toBeTruthy();
   });
 
-  test('one page view per reported path, from the route pattern, never its values', async () => {
+  test('one page view per reported path: no query, ticket ids folded, slugs kept', async () => {
     const { router, analytics } = await launch();
     await navigate(() => router.pushTicket('4711'));
     await navigate(() => router.go('/support/tickets/new'));
@@ -85,11 +85,11 @@ describe('AnalyticsLauncher', () => {
       'event app_open',
       'page /home',
       'page /support/tickets/:id',
-      'page /books/:slug',
+      'page /books/sirr-al-huruf',
       'page /payment-result',
       'page /support',
     ]);
-    expect(analytics.calls.join(' ')).not.toMatch(/4711|sirr|A1|B2/);
+    expect(analytics.calls.join(' ')).not.toMatch(/4711|A1|B2/);
   });
 
   test('unmounting removes its route listener', async () => {

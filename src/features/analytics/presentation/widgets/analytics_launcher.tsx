@@ -17,11 +17,13 @@ export interface AnalyticsLauncherProps {
 }
 
 /**
- * The path a location is counted under. It is built from the route's pattern ("/books/:slug"),
- * never from its values: ticket ids, order ids and the text of an unknown link stay on the device.
+ * The path a location is counted under: the path without its query (order ids stay on the
+ * device), ticket ids folded into ":id", and an unknown link counted as "*" since its text could
+ * hold anything.
  */
 export function locationAnalyticsPath(location: AppLocation): string {
-  return analyticsPath(location.pattern);
+  if (location.pattern === '*') return '*';
+  return analyticsPath(location.path);
 }
 
 /**
