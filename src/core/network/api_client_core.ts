@@ -22,6 +22,7 @@ import {
   ApiParseException,
   AUTH_REQUIRED_ERROR,
 } from './api_exceptions';
+import { pathSegment } from './api_client_paths';
 import { ApiRequestFailure } from './api_request_failure';
 import { failureKind, headerValue, isHttpLibraryError, requestPath } from './axios_failure';
 import type { CancelToken } from './cancel_token';
@@ -47,6 +48,11 @@ export interface RequestOptions {
 export interface SendOptions extends RequestOptions {
   /** A JSON object body; omitted entirely when undefined. */
   readonly body?: JsonObject;
+  /**
+   * For calls whose reply nobody reads: any 2xx succeeds whatever its body (an empty 204, an
+   * HTML page) and resolves to undefined. Error replies are still decoded and mapped.
+   */
+  readonly ignoreReplyBody?: boolean;
 }
 
 export interface GetJsonOptions extends RequestOptions {
@@ -261,7 +267,9 @@ export class ApiClientCore {
   /** Sends an analytics event; a failing callback never touches the request. */
   protected _emitEvent(name: string, properties: Readonly<Record<string, unknown>>): void {
     try {
-      this.onEvent?.(name, properties);
+      // An async callback satisfies the void type too; its rejection must not go unhandled.
+      const result: unknown = this.onEvent?.(name, properties);
+      if (result instanceof Promise) result.catch(() => undefined);
     } catch {
       // Analytics is side work.
     }
@@ -278,9 +286,12 @@ export class ApiClientCore {
     );
   }
 
-  /** A value placed into a path, encoded as one segment (a "/" inside never splits it). */
+  /**
+   * A value placed into a path, encoded as one segment (a "/" inside never splits it). Throws a
+   * validation `ApiException` for "", "." and "..", which the URL layer would resolve away.
+   */
   protected static _seg(value: string | number): string {
-    return encodeURIComponent(String(value));
+    return pathSegment(value);
   }
 
   private async request(
@@ -295,6 +306,14 @@ export class ApiClientCore {
       data: options.body,
       headers: options.headers === undefined ? undefined : { ...options.headers },
       signal: options.cancelToken?.signal,
+      // Runs before the body check of the response step; error bodies are kept for the mapping.
+      transformResponse:
+        options.ignoreReplyBody === true
+          ? [
+              (data: unknown, _headers: unknown, status?: number) =>
+                isSuccess(status) ? undefined : data,
+            ]
+          : undefined,
     });
     return response.data;
   }
@@ -379,4 +398,8 @@ export class ApiClientCore {
       // The offline banner is side work.
     }
   }
+}
+
+function isSuccess(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
 }
