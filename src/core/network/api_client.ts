@@ -1,13 +1,260 @@
 /**
  * The one client of the store's application API. The shared machinery is in `ApiClientCore`;
- * endpoint methods are added here (or in files that extend this class) as their features land.
+ * each endpoint is a function in one of the `api_client_*` group files, and every method here
+ * runs it through the catch step, so callers only ever see an `ApiException`.
  */
+import type { ApiAnnouncement } from '../../features/announcements/data/models/api_announcement';
+import type { AppConfigResponse } from '../../features/app_config/data/models/app_config_response';
+import type {
+  ApiBookmarkedPostsResponse,
+  ApiBookmarksResponse,
+} from '../../features/bookmarks/data/models/api_bookmarks_response';
+import type { ApiBookDetail } from '../../features/books/data/models/api_book_detail';
+import type { ApiBooksResponse } from '../../features/books/data/models/api_books_response';
+import type { ApiCategoriesResponse } from '../../features/books/data/models/api_categories_response';
+import type { ApiCreateReviewResponse } from '../../features/books/data/models/api_create_review_response';
+import type { ApiHelpfulResponse } from '../../features/books/data/models/api_helpful_response';
+import type { ApiReviewsResponse } from '../../features/books/data/models/api_reviews_response';
+import type { ApiLibraryResponse } from '../../features/library/data/models/api_library_response';
+import type { DownloadGrant } from '../../features/library/data/models/download_grant';
+import type { ApiOrdersResponse } from '../../features/orders/data/models/api_orders_response';
+import type {
+  ApiCreatePostCommentResponse,
+  ApiPostCommentsResponse,
+} from '../../features/posts/data/models/api_post_comment';
+import type { ApiPostsResponse } from '../../features/posts/data/models/api_posts_response';
+import type { PostDetail } from '../../features/posts/domain/models/post_detail';
+import type { CheckoutResponse } from '../../features/purchase/data/models/checkout_response';
+import type { CouponPreview } from '../../features/purchase/data/models/coupon_preview';
+import type { OrderStatus } from '../../features/purchase/data/models/order_status';
+import type {
+  ApiTicketDetail,
+  ApiTicketsResponse,
+  ApiTicketWriteResponse,
+} from '../../features/support/data/models/api_ticket';
+import type { VipPlan } from '../../features/vip/data/models/vip_plan';
+import type { VipUpgradeOptions } from '../../features/vip/data/models/vip_upgrade_options';
+import type { VipUpgradeOrder } from '../../features/vip/data/models/vip_upgrade_order';
+import * as articles from './api_client_articles';
+import * as bookmarks from './api_client_bookmarks';
+import * as catalog from './api_client_catalog';
+import type { EndpointContext } from './api_client_context';
 import { ApiClientCore, type ApiClientOptions } from './api_client_core';
+import * as purchases from './api_client_purchases';
+import * as support from './api_client_support';
 
 export type { ApiClientOptions } from './api_client_core';
+export type { BooksQuery, NewReview, PostsQuery, ReviewsQuery } from './api_client_catalog';
+export type { PageCursor } from './api_client_bookmarks';
+export type { CheckoutOptions, DownloadRequest } from './api_client_purchases';
+export type { NewCommentOptions, PushRegistrationOptions } from './api_client_articles';
+export type { NewTicket } from './api_client_support';
+export { INVALID_PATH_VALUE_ERROR } from './api_client_paths';
 
 export class ApiClient extends ApiClientCore {
+  private readonly endpoints: EndpointContext = {
+    getJson: (path, cacheable, emptyMessage, options) =>
+      this._getJson(path, cacheable, emptyMessage, options),
+    send: (method, path, options) => this._send(method, path, options),
+    requireBody: (data, emptyMessage) => this._requireBody(data, emptyMessage),
+    requireToken: () => this._requireToken(),
+    emitEvent: (name, properties) => this._emitEvent(name, properties),
+  };
+
   constructor(options: ApiClientOptions = {}) {
     super(options);
+  }
+
+  // Catalogue, book page and configuration.
+
+  /** GET "config", never cached. */
+  getConfig(): Promise<AppConfigResponse> {
+    return this._run(() => catalog.getConfig(this.endpoints));
+  }
+
+  /** GET "books"; cached (public) unless it searches. */
+  getBooks(params: catalog.BooksQuery): Promise<ApiBooksResponse> {
+    return this._run(() => catalog.getBooks(this.endpoints, params));
+  }
+
+  /** GET "posts"; cached (public) unless it searches. */
+  getPosts(params: catalog.PostsQuery): Promise<ApiPostsResponse> {
+    return this._run(() => catalog.getPosts(this.endpoints, params));
+  }
+
+  getCategories(): Promise<ApiCategoriesResponse> {
+    return this._run(() => catalog.getCategories(this.endpoints));
+  }
+
+  /** A missing book fails with status 404 (`isNotFound`). */
+  getBook(slug: string): Promise<ApiBookDetail> {
+    return this._run(() => catalog.getBook(this.endpoints, slug));
+  }
+
+  /** Twelve reviews a page, never cached. */
+  getReviews(slug: string, options: catalog.ReviewsQuery = {}): Promise<ApiReviewsResponse> {
+    return this._run(() => catalog.getReviews(this.endpoints, slug, options));
+  }
+
+  /** Needs a session; a second review of the same book fails as `alreadyReviewed`. */
+  createReview(slug: string, review: catalog.NewReview): Promise<ApiCreateReviewResponse> {
+    return this._run(() => catalog.createReview(this.endpoints, slug, review));
+  }
+
+  /** Needs a session; a vote on one's own review fails as `ownReview`. */
+  toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse> {
+    return this._run(() => catalog.toggleHelpful(this.endpoints, slug, reviewId));
+  }
+
+  // Saved books and articles; every call needs a session.
+
+  /** Whether the book is saved. */
+  getBookmarkState(slug: string): Promise<boolean> {
+    return this._run(() => bookmarks.bookmark(this.endpoints, 'GET', 'books', slug));
+  }
+
+  /** Saves the book; resolves to the saved flag after the request. */
+  saveBookmark(slug: string): Promise<boolean> {
+    return this._run(() => bookmarks.bookmark(this.endpoints, 'PUT', 'books', slug));
+  }
+
+  /** Removes the saved book; resolves to the saved flag after the request. */
+  removeBookmark(slug: string): Promise<boolean> {
+    return this._run(() => bookmarks.bookmark(this.endpoints, 'DELETE', 'books', slug));
+  }
+
+  getPostBookmarkState(slug: string): Promise<boolean> {
+    return this._run(() => bookmarks.bookmark(this.endpoints, 'GET', 'posts', slug));
+  }
+
+  savePostBookmark(slug: string): Promise<boolean> {
+    return this._run(() => bookmarks.bookmark(this.endpoints, 'PUT', 'posts', slug));
+  }
+
+  removePostBookmark(slug: string): Promise<boolean> {
+    return this._run(() => bookmarks.bookmark(this.endpoints, 'DELETE', 'posts', slug));
+  }
+
+  /** Cached in the private area. */
+  getBookmarks(options: bookmarks.PageCursor = {}): Promise<ApiBookmarksResponse> {
+    return this._run(() => bookmarks.getBookmarks(this.endpoints, options));
+  }
+
+  /** Cached in the private area. */
+  getBookmarkedPosts(options: bookmarks.PageCursor = {}): Promise<ApiBookmarkedPostsResponse> {
+    return this._run(() => bookmarks.getBookmarkedPosts(this.endpoints, options));
+  }
+
+  // Library, downloads, purchases and VIP.
+
+  /** Needs a session; cached in the private area. */
+  getLibrary(options: bookmarks.PageCursor = {}): Promise<ApiLibraryResponse> {
+    return this._run(() => purchases.getLibrary(this.endpoints, options));
+  }
+
+  /** Needs a session; reports "download_start" once the grant has parsed. */
+  requestDownload(slug: string, request: purchases.DownloadRequest): Promise<DownloadGrant> {
+    return this._run(() => purchases.requestDownload(this.endpoints, slug, request));
+  }
+
+  /** Needs a session; reports "checkout_start" once the order has parsed. */
+  createCheckout(
+    itemId: string | number,
+    orderType: string,
+    options: purchases.CheckoutOptions = {},
+  ): Promise<CheckoutResponse> {
+    return this._run(() => purchases.createCheckout(this.endpoints, itemId, orderType, options));
+  }
+
+  /** Needs a session; checks a coupon code against one book. */
+  validateCoupon(code: string, itemId: string | number): Promise<CouponPreview> {
+    return this._run(() => purchases.validateCoupon(this.endpoints, code, itemId));
+  }
+
+  /** A malformed id fails with the invalid-order-id error before anything else. */
+  getOrderStatus(orderId: string): Promise<OrderStatus> {
+    return this._run(() => purchases.getOrderStatus(this.endpoints, orderId));
+  }
+
+  /** Needs a session; cached in the private area. */
+  getOrders(options: bookmarks.PageCursor = {}): Promise<ApiOrdersResponse> {
+    return this._run(() => purchases.getOrders(this.endpoints, options));
+  }
+
+  /** The plans in the server's order. */
+  getVipPlans(): Promise<VipPlan[]> {
+    return this._run(() => purchases.getVipPlans(this.endpoints));
+  }
+
+  getVipUpgradeOptions(): Promise<VipUpgradeOptions> {
+    return this._run(() => purchases.getVipUpgradeOptions(this.endpoints));
+  }
+
+  createVipUpgrade(targetPlanId: string): Promise<VipUpgradeOrder> {
+    return this._run(() => purchases.createVipUpgrade(this.endpoints, targetPlanId));
+  }
+
+  // Articles, announcements, push and support.
+
+  /** Cached (public); a 404 fails as `notFound` with the server's Persian text or a fixed one. */
+  getPost(slug: string): Promise<PostDetail> {
+    return this._run(() => articles.getPost(this.endpoints, slug));
+  }
+
+  /** Twenty comments a page, never cached. */
+  getPostComments(
+    slug: string,
+    options: bookmarks.PageCursor = {},
+  ): Promise<ApiPostCommentsResponse> {
+    return this._run(() => articles.getPostComments(this.endpoints, slug, options));
+  }
+
+  /** Needs a session. */
+  createPostComment(
+    slug: string,
+    body: string,
+    options: articles.NewCommentOptions = {},
+  ): Promise<ApiCreatePostCommentResponse> {
+    return this._run(() => articles.createPostComment(this.endpoints, slug, body, options));
+  }
+
+  /** Needs a session. */
+  togglePostCommentLike(slug: string, commentId: string): Promise<ApiHelpfulResponse> {
+    return this._run(() => articles.togglePostCommentLike(this.endpoints, slug, commentId));
+  }
+
+  /** Never cached; broken announcements are left out. */
+  getAnnouncements(): Promise<readonly ApiAnnouncement[]> {
+    return this._run(() => articles.getAnnouncements(this.endpoints));
+  }
+
+  /** Any 2xx succeeds; the reply is not read. */
+  registerPushToken(token: string, options: articles.PushRegistrationOptions = {}): Promise<void> {
+    return this._run(() => articles.registerPushToken(this.endpoints, token, options));
+  }
+
+  /** Needs a session; never cached. */
+  getTickets(options: bookmarks.PageCursor = {}): Promise<ApiTicketsResponse> {
+    return this._run(() => support.getTickets(this.endpoints, options));
+  }
+
+  /** Needs a session. */
+  createTicket(ticket: support.NewTicket): Promise<ApiTicketWriteResponse> {
+    return this._run(() => support.createTicket(this.endpoints, ticket));
+  }
+
+  /** Needs a session; never cached. */
+  getTicket(ticketId: number): Promise<ApiTicketDetail> {
+    return this._run(() => support.getTicket(this.endpoints, ticketId));
+  }
+
+  /** Needs a session; a refusal keeps its HTTP status. */
+  replyToTicket(ticketId: number, message: string): Promise<ApiTicketWriteResponse> {
+    return this._run(() => support.replyToTicket(this.endpoints, ticketId, message));
+  }
+
+  /** Needs a session; any 2xx succeeds and the reply is not read. */
+  deleteAccount(): Promise<void> {
+    return this._run(() => support.deleteAccount(this.endpoints));
   }
 }

@@ -1,0 +1,136 @@
+/** Endpoints of the catalogue, the book page, its reviews and the remote configuration. */
+import { AppConfigResponse } from '../../features/app_config/data/models/app_config_response';
+import { ApiBookDetail } from '../../features/books/data/models/api_book_detail';
+import { ApiBooksResponse } from '../../features/books/data/models/api_books_response';
+import { ApiCategoriesResponse } from '../../features/books/data/models/api_categories_response';
+import { ApiCreateReviewResponse } from '../../features/books/data/models/api_create_review_response';
+import { ApiHelpfulResponse } from '../../features/books/data/models/api_helpful_response';
+import { ApiReviewsResponse } from '../../features/books/data/models/api_reviews_response';
+import { ApiPostsResponse } from '../../features/posts/data/models/api_posts_response';
+import { categoryFilter, nonEmpty, searchText, type EndpointContext } from './api_client_context';
+import { pathSegment } from './api_client_paths';
+import type { CancelToken } from './cancel_token';
+
+/** The query of GET "books"; absent and empty values are not sent. */
+export interface BooksQuery {
+  readonly limit: number;
+  /** Trimmed; a search is never cached. */
+  readonly q?: string;
+  /** "all" means no filter. */
+  readonly category?: string;
+  /** "newest" when absent. */
+  readonly sort?: string;
+  readonly cursor?: string;
+  readonly access?: string;
+  readonly cancelToken?: CancelToken;
+}
+
+/** The query of GET "posts"; absent and empty values are not sent. */
+export interface PostsQuery {
+  readonly limit: number;
+  readonly q?: string;
+  readonly category?: string;
+  readonly cursor?: string;
+  readonly cancelToken?: CancelToken;
+}
+
+export interface ReviewsQuery {
+  readonly cursor?: string;
+  readonly sort?: string;
+}
+
+export interface NewReview {
+  readonly body: string;
+  readonly rating: number;
+}
+
+export async function getConfig(api: EndpointContext): Promise<AppConfigResponse> {
+  const data = await api.getJson('config', false, 'پاسخ سرور برای تنظیمات خالی است.');
+  return AppConfigResponse.fromJson(data);
+}
+
+export async function getBooks(
+  api: EndpointContext,
+  params: BooksQuery,
+): Promise<ApiBooksResponse> {
+  const q = searchText(params.q);
+  const query = {
+    sort: params.sort ?? 'newest',
+    limit: params.limit,
+    access: nonEmpty(params.access),
+    q,
+    cursor: nonEmpty(params.cursor),
+    category: categoryFilter(params.category),
+  };
+  const data = await api.getJson('books', q === undefined, 'پاسخ سرور برای کتابها خالی است.', {
+    query,
+    cancelToken: params.cancelToken,
+  });
+  return ApiBooksResponse.fromJson(data);
+}
+
+export async function getPosts(
+  api: EndpointContext,
+  params: PostsQuery,
+): Promise<ApiPostsResponse> {
+  const q = searchText(params.q);
+  const query = {
+    limit: params.limit,
+    q,
+    cursor: nonEmpty(params.cursor),
+    category: categoryFilter(params.category),
+  };
+  const data = await api.getJson('posts', q === undefined, 'پاسخ سرور برای مقالات خالی است.', {
+    query,
+    cancelToken: params.cancelToken,
+  });
+  return ApiPostsResponse.fromJson(data);
+}
+
+export async function getCategories(api: EndpointContext): Promise<ApiCategoriesResponse> {
+  const data = await api.getJson('categories', true, 'پاسخ سرور برای دستهبندیها خالی است.');
+  return ApiCategoriesResponse.fromJson(data);
+}
+
+export async function getBook(api: EndpointContext, slug: string): Promise<ApiBookDetail> {
+  const path = `books/${pathSegment(slug)}`;
+  const data = await api.getJson(path, true, 'پاسخ سرور برای کتاب خالی است.');
+  return ApiBookDetail.fromJson(data);
+}
+
+export async function getReviews(
+  api: EndpointContext,
+  slug: string,
+  options: ReviewsQuery,
+): Promise<ApiReviewsResponse> {
+  const path = `books/${pathSegment(slug)}/reviews`;
+  const query = { limit: 12, sort: options.sort, cursor: nonEmpty(options.cursor) };
+  const data = await api.getJson(path, false, 'پاسخ سرور برای نظرات خالی است.', { query });
+  return ApiReviewsResponse.fromJson(data);
+}
+
+export async function createReview(
+  api: EndpointContext,
+  slug: string,
+  review: NewReview,
+): Promise<ApiCreateReviewResponse> {
+  await api.requireToken();
+  const path = `books/${pathSegment(slug)}/reviews`;
+  const data = await api.send('POST', path, {
+    body: { rating: review.rating, body: review.body },
+  });
+  return ApiCreateReviewResponse.fromJson(
+    api.requireBody(data, 'پاسخ سرور برای ثبت نظر خالی است.'),
+  );
+}
+
+export async function toggleHelpful(
+  api: EndpointContext,
+  slug: string,
+  reviewId: string,
+): Promise<ApiHelpfulResponse> {
+  await api.requireToken();
+  const path = `books/${pathSegment(slug)}/reviews/${pathSegment(reviewId)}/helpful`;
+  const data = await api.send('POST', path);
+  return ApiHelpfulResponse.fromJson(api.requireBody(data, 'پاسخ سرور برای نظر مفید خالی است.'));
+}
