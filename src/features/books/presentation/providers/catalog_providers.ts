@@ -5,6 +5,8 @@ import {
 import { ApiClient } from '../../../../core/network/api_client';
 import { provider } from '../../../../core/providers';
 import { tokenStorageProvider } from '../../../../core/storage/token_storage';
+import { ApiBookRepository } from '../../data/repositories/api_book_repository';
+import type { BookRepository } from '../../domain/book_repository';
 
 /** The app's one API client, kept alive for the app's life. */
 export const apiClientProvider = provider<ApiClient>(
@@ -27,4 +29,13 @@ export const apiClientProvider = provider<ApiClient>(
     });
   },
   { name: 'apiClientProvider' },
+);
+
+/**
+ * The app's one book repository, kept alive; built again (with a fresh "all" count) whenever the
+ * API client is.
+ */
+export const bookRepositoryProvider = provider<BookRepository>(
+  (ref) => new ApiBookRepository(ref.watch(apiClientProvider)),
+  { name: 'bookRepositoryProvider' },
 );

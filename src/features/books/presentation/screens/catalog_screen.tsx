@@ -1,11 +1,173 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the screen is built. */
+import { useOnAppResumed } from '../../../../core/platform/app_lifecycle';
+import { useRead, useWatch } from '../../../../core/providers';
+import { appRouter } from '../../../../core/router/app_router';
+import { useAppTheme } from '../../../../core/theme';
+import { SearchDebounceHelper } from '../../../../core/utils/search_debounce_helper';
+import { useOverlayHost } from '../../../../core/widgets/overlay_host';
+import { catalogProvider } from '../notifiers/catalog_notifier';
+import { SortBottomSheet } from '../widgets/sort_bottom_sheet';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingSkeleton,
+  LoadMoreControl,
+  MorePagesView,
+} from './catalog_body_views';
+import { CatalogGridRow, gridRows, type CatalogGridRowData } from './catalog_grid';
+import {
+  CatalogHeader,
+  CatalogSearchField,
+  CategoryChips,
+  SortAndFilterRow,
+} from './catalog_header_views';
+
+/** The next page is asked for once the list is this close to its end. */
+export const LOAD_MORE_THRESHOLD_PX = 200;
+
+const keyOfRow = (row: CatalogGridRowData) => row.start.id;
+
+/** The "/books" tab: the whole catalogue as a two-column grid under its search and filters. */
 export function CatalogScreen() {
+  // Providers.
+  const notifier = useRead(catalogProvider.notifier);
+  const state = useWatch(catalogProvider);
+  const overlay = useOverlayHost();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  // The field's text lives here only; a new screen starts empty whatever search is in force.
+  const [text, setText] = useState('');
+  const [debouncer] = useState(() => new SearchDebounceHelper());
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  useOnAppResumed(() => void notifier.refreshVipAvailability());
+
+  // Derived.
+  const rows = useMemo(() => gridRows(state.books), [state.books]);
+
+  // Handlers.
+  const runSearch = useCallback(
+    (query: string) => void notifier.search(query, debouncer.resetSingleToken()),
+    [debouncer, notifier],
+  );
+  const clearSearch = useCallback(() => notifier.clearSearch(), [notifier]);
+  const onSearchChanged = (value: string) => {
+    setText(value);
+    debouncer.onTextChanged(value, runSearch, clearSearch);
+  };
+  const submitSearch = () => {
+    const query = text.trim();
+    if (query.length >= debouncer.minLength)
+      debouncer.triggerImmediate(query, runSearch, clearSearch);
+  };
+  const onClearSearch = () => {
+    setText('');
+    debouncer.cancel();
+    notifier.clearSearch();
+  };
+  const openSortSheet = () => {
+    void SortBottomSheet.show(overlay, state.currentSort, (option) => notifier.setSort(option));
+  };
+  const openBook = useCallback((slug: string) => appRouter.pushBook(slug), []);
+  const loadMore = useCallback(() => {
+    const current = notifier.state;
+    if (!current.isLoadingMore && current.nextCursor !== undefined && !current.isLoading) {
+      void notifier.loadMore();
+    }
+  }, [notifier]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) loadMore();
+    },
+    [loadMore],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: CatalogGridRowData }) => (
+      <CatalogGridRow start={item.start} end={item.end} onOpenBook={openBook} />
+    ),
+    [openBook],
+  );
+
+  // The body, first match wins.
+  const showGrid = !state.isLoading && state.errorMessage === undefined && rows.length > 0;
+  let body: React.ReactElement | null = null;
+  if (state.isLoading) {
+    body = <LoadingSkeleton theme={theme} />;
+  } else if (state.errorMessage !== undefined) {
+    body = (
+      <ErrorView theme={theme} message={state.errorMessage} onRetry={() => void notifier.retry()} />
+    );
+  } else if (rows.length === 0 && state.nextCursor !== undefined) {
+    body = <MorePagesView theme={theme} loading={state.isLoadingMore} onLoadMore={loadMore} />;
+  } else if (rows.length === 0) {
+    body = <EmptyView theme={theme} searching={state.isSearching} onClearSearch={onClearSearch} />;
+  }
+
+  const top = (
+    <View>
+      <CatalogHeader theme={theme} state={state} onSort={openSortSheet} />
+      <CatalogSearchField
+        theme={theme}
+        text={text}
+        onChange={onSearchChanged}
+        onSubmit={submitSearch}
+        onClear={onClearSearch}
+      />
+      <CategoryChips theme={theme} state={state} onSelect={(slug) => notifier.setCategory(slug)} />
+      <SortAndFilterRow
+        theme={theme}
+        state={state}
+        onSort={openSortSheet}
+        onFilter={(filter) => notifier.setFilter(filter)}
+      />
+    </View>
+  );
+  // A further page that has not come in automatically (a short list does not scroll) can still
+  // be asked for at the end of the grid.
+  const footer =
+    showGrid && (state.isLoadingMore || state.nextCursor !== undefined) ? (
+      <LoadMoreControl theme={theme} loading={state.isLoadingMore} onLoadMore={loadMore} />
+    ) : null;
+
   return (
-    <View testID="CatalogScreen">
-      <Text>CatalogScreen</Text>
+    <View
+      testID="CatalogScreen"
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <FlatList
+        testID="catalog_list"
+        data={showGrid ? rows : EMPTY_ROWS}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
+        ListHeaderComponent={top}
+        ListEmptyComponent={body}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={RowGap}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+      />
     </View>
   );
 }
+
+const EMPTY_ROWS: CatalogGridRowData[] = [];
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  rowGap: { height: 12 },
+});

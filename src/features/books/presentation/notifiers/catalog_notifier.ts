@@ -1,0 +1,308 @@
+import {
+  ApiException,
+  ApiExceptionType,
+  extractUserErrorMessage,
+} from '../../../../core/network/api_exceptions';
+import type { CancelToken } from '../../../../core/network/cancel_token';
+import { AppLogger } from '../../../../core/logging/app_logger';
+import { Notifier, notifierProvider } from '../../../../core/providers';
+import { BookAccessFilter } from '../../domain/book_access_filter';
+import type { BookPageResult } from '../../domain/book_page_result';
+import type { BookRepository } from '../../domain/book_repository';
+import type { BookSortOption } from '../../domain/book_sort_option';
+import type { BookSummary } from '../../domain/book_summary';
+import { ALL_CATEGORY_SLUG } from '../../domain/category_chip_item';
+import { bookRepositoryProvider } from '../providers/catalog_providers';
+import { CatalogState } from './catalog_state';
+
+export const CATALOG_LOAD_FAILED = 'خطا در بارگذاری اطلاعات کاتالوگ کتابها.';
+export const CATALOG_RELOAD_FAILED = 'خطا در دریافت فهرست کتابها.';
+export const CATALOG_SEARCH_FAILED = 'خطا در جستجوی کتابها.';
+
+const MIN_QUERY_LENGTH = 2;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function isCancellation(error: unknown): boolean {
+  return error instanceof ApiException && error.type === ApiExceptionType.cancelled;
+}
+
+/** The page's books, cursor and total as a state change. */
+function pageChanges(page: BookPageResult) {
+  return {
+    books: page.books,
+    totalCount: page.totalCount,
+    nextCursor: page.nextCursor,
+    clearNextCursor: page.nextCursor === undefined,
+  };
+}
+
+/**
+ * The catalogue tab's state holder and its only writer.
+ *
+ * Every first-page load (initial load, reload, search) takes a new generation; a reply that
+ * comes back after a newer first load started is dropped, so the newest request always owns the
+ * list, whatever order the replies arrive in. A further page carries the generation it started
+ * under and is dropped the same way once the list it belonged to has been replaced.
+ */
+export class CatalogNotifier extends Notifier<CatalogState> {
+  private _searchCancelToken: CancelToken | undefined;
+  private generation = 0;
+  private vipCheck = 0;
+
+  build(): CatalogState {
+    // A microtask, so the first load starts right after the state exists (a resolved promise
+    // rather than queueMicrotask, which fake timers in tests would hold back).
+    void Promise.resolve().then(() => {
+      if (this.mounted) void this.loadInitial();
+    });
+    return CatalogState.initial();
+  }
+
+  async loadInitial(): Promise<void> {
+    const generation = this.beginFirstLoad({});
+    try {
+      const page = await this.fetchFirstPage(this.state.searchQuery);
+      const categories = await this.repository.getCategories();
+      if (generation !== this.generation) {
+        // The chips do not depend on the request's choices; only the page is stale.
+        this.state = this.state.copyWith({ categories });
+        return;
+      }
+      this.state = this.state.copyWith({
+        categories,
+        ...pageChanges(page),
+        isLoading: false,
+        clearError: true,
+      });
+      void this.refreshVipAvailability();
+    } catch (error) {
+      AppLogger.error('Catalog load initial failed', error, stackOf(error));
+      if (generation !== this.generation) return;
+      this.state = this.state.copyWith({
+        isLoading: false,
+        errorMessage: extractUserErrorMessage(error, CATALOG_LOAD_FAILED),
+      });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const current = this.state;
+    const cursor = current.nextCursor;
+    if (current.isLoadingMore || current.isLoading || cursor === undefined) return;
+    const generation = this.generation;
+    this.state = current.copyWith({ isLoadingMore: true });
+    try {
+      const page = await this.repository.getBooksPage(
+        this.requestCategory(),
+        current.currentFilter,
+        current.searchQuery,
+        current.currentSort,
+        { cursor },
+      );
+      // The list this page continued was replaced meanwhile, and its loading flag with it.
+      if (generation !== this.generation) return;
+      this.state = this.state.copyWith({
+        books: appendNew(this.state.books, page.books),
+        nextCursor: page.nextCursor,
+        clearNextCursor: page.nextCursor === undefined,
+        isLoadingMore: false,
+      });
+    } catch (error) {
+      AppLogger.error('Catalog load more failed', error, stackOf(error));
+      if (generation !== this.generation) return;
+      this.state = this.state.copyWith({ isLoadingMore: false });
+    }
+  }
+
+  async search(query: string, cancelToken: CancelToken): Promise<void> {
+    const trimmed = query.trim();
+    if (trimmed.length < MIN_QUERY_LENGTH) {
+      this.clearSearch();
+      return;
+    }
+    this._searchCancelToken?.cancel();
+    this._searchCancelToken = cancelToken;
+    const generation = this.beginFirstLoad({ searchQuery: trimmed, clearNextCursor: true });
+    try {
+      const page = await this.repository.getBooksPage(
+        this.requestCategory(),
+        this.state.currentFilter,
+        trimmed,
+        this.state.currentSort,
+        { cancelToken },
+      );
+      if (generation !== this.generation) return;
+      if (cancelToken.isCancelled) {
+        this.dropCancelledSearch();
+        return;
+      }
+      this.state = this.state.copyWith({
+        ...pageChanges(page),
+        isLoading: false,
+        clearError: true,
+      });
+    } catch (error) {
+      const cancelled = cancelToken.isCancelled || isCancellation(error);
+      if (!cancelled) AppLogger.error('Catalog search failed', error, stackOf(error));
+      if (generation !== this.generation) return;
+      if (cancelled) {
+        this.dropCancelledSearch();
+        return;
+      }
+      this.state = this.state.copyWith({
+        isLoading: false,
+        errorMessage: extractUserErrorMessage(error, CATALOG_SEARCH_FAILED),
+      });
+    }
+  }
+
+  clearSearch(): void {
+    const current = this.state;
+    if (current.searchQuery === undefined && current.errorMessage === undefined) return;
+    this._searchCancelToken?.cancel();
+    this.state = current.copyWith({
+      clearSearchQuery: true,
+      clearError: true,
+      clearNextCursor: true,
+    });
+    void this.reloadBooks();
+  }
+
+  async retry(): Promise<void> {
+    // Until the first load succeeded the chips hold the "all" chip alone.
+    if (this.state.categories.length > 1) {
+      await this.reloadBooks();
+    } else {
+      await this.loadInitial();
+    }
+  }
+
+  setFilter(filter: BookAccessFilter): void {
+    if (filter === this.state.currentFilter) return;
+    this.state = this.state.copyWith({ currentFilter: filter, clearNextCursor: true });
+    void this.reloadBooks();
+  }
+
+  setSort(sort: BookSortOption): void {
+    if (sort === this.state.currentSort) return;
+    this.state = this.state.copyWith({ currentSort: sort, clearNextCursor: true });
+    void this.reloadBooks();
+  }
+
+  setCategory(slug: string): void {
+    if (slug === this.state.selectedCategory) return;
+    this.state = this.state.copyWith({ selectedCategory: slug, clearNextCursor: true });
+    void this.reloadBooks();
+  }
+
+  async refreshVipAvailability(): Promise<void> {
+    const check = ++this.vipCheck;
+    try {
+      const hasVip = await this.repository.hasVipBooks();
+      // An older check that answers late says nothing about now.
+      if (check !== this.vipCheck) return;
+      const current = this.state;
+      if (hasVip === current.hasVipBooks) return;
+      if (!hasVip && current.currentFilter === BookAccessFilter.vip) {
+        this.state = current.copyWith({
+          hasVipBooks: false,
+          currentFilter: BookAccessFilter.all,
+          clearNextCursor: true,
+        });
+        void this.reloadBooks();
+        return;
+      }
+      this.state = current.copyWith({ hasVipBooks: hasVip });
+    } catch {
+      // The VIP segment simply keeps its last known state.
+    }
+  }
+
+  /** Loads the first page again under the choices in force, replacing the list. */
+  private async reloadBooks(): Promise<void> {
+    this._searchCancelToken?.cancel();
+    this._searchCancelToken = undefined;
+    const generation = this.beginFirstLoad({ clearNextCursor: true });
+    try {
+      const page = await this.fetchFirstPage(this.state.searchQuery);
+      if (generation !== this.generation) return;
+      this.state = this.state.copyWith({
+        ...pageChanges(page),
+        isLoading: false,
+        clearError: true,
+      });
+    } catch (error) {
+      AppLogger.error('Catalog reload books failed', error, stackOf(error));
+      if (generation !== this.generation) return;
+      this.state = this.state.copyWith({
+        isLoading: false,
+        errorMessage: extractUserErrorMessage(error, CATALOG_RELOAD_FAILED),
+      });
+    }
+  }
+
+  /**
+   * A search cancelled while it was still the newest request: its screen went away. Nothing
+   * newer will end the loading state, and a new screen starts with an empty field, so the list
+   * goes back to the unsearched one.
+   */
+  private dropCancelledSearch(): void {
+    this._searchCancelToken = undefined;
+    this.state = this.state.copyWith({ clearSearchQuery: true });
+    void this.reloadBooks();
+  }
+
+  /**
+   * Starts a first-page load: a new generation, the loading flag on, the error cleared. A
+   * further page still on its way belongs to the old list and will be dropped, so its flag goes.
+   */
+  private beginFirstLoad(changes: Parameters<CatalogState['copyWith']>[0]): number {
+    const generation = ++this.generation;
+    this.state = this.state.copyWith({
+      ...changes,
+      isLoading: true,
+      isLoadingMore: false,
+      clearError: true,
+    });
+    return generation;
+  }
+
+  private fetchFirstPage(query: string | undefined): Promise<BookPageResult> {
+    const { currentFilter, currentSort } = this.state;
+    return this.repository.getBooksPage(this.requestCategory(), currentFilter, query, currentSort);
+  }
+
+  private requestCategory(): string | undefined {
+    const slug = this.state.selectedCategory;
+    return slug === ALL_CATEGORY_SLUG ? undefined : slug;
+  }
+
+  private get repository(): BookRepository {
+    return this.ref.read(bookRepositoryProvider);
+  }
+}
+
+/** The listed books followed by those of `page` not listed yet, in order. */
+function appendNew(
+  listed: readonly BookSummary[],
+  page: readonly BookSummary[],
+): readonly BookSummary[] {
+  const seen = new Set(listed.map((book) => book.id));
+  const added: BookSummary[] = [];
+  for (const book of page) {
+    if (seen.has(book.id)) continue;
+    seen.add(book.id);
+    added.push(book);
+  }
+  // An empty addition keeps the same list, so nothing that watches it redraws.
+  return added.length === 0 ? listed : [...listed, ...added];
+}
+
+/** The catalogue tab's notifier, kept alive so the tab keeps its state across tabs. */
+export const catalogProvider = notifierProvider<CatalogNotifier, CatalogState>(
+  () => new CatalogNotifier(),
+  { name: 'catalogProvider' },
+);

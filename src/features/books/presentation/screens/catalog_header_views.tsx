@@ -1,0 +1,237 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AppThemeData } from '../../../../core/theme';
+import { fontFamilyFor, textStyle } from '../../../../core/theme';
+import { toFa } from '../../../../core/utils/persian_numbers';
+import { BookAccessFilter } from '../../domain/book_access_filter';
+import type { CatalogState } from '../notifiers/catalog_state';
+
+/** Selected chips, segments and main buttons: gold in the dark theme, primary in the light. */
+export function accentFill(theme: AppThemeData): string {
+  return theme.dark ? theme.customColors.gold : theme.colors.primary;
+}
+
+interface ThemedProps {
+  readonly theme: AppThemeData;
+}
+
+export function CatalogHeader({
+  theme,
+  state,
+  onSort,
+}: ThemedProps & { state: CatalogState; onSort: () => void }) {
+  const subtitle =
+    state.isLoading && state.totalCount === 0
+      ? 'در حال بارگذاری کاتالوگ…'
+      : `${toFa(state.totalCount)} عنوان نسخه خطی`;
+  return (
+    <View style={styles.header}>
+      <View>
+        <Text style={[textStyle(800, 22), { color: theme.colors.onSurface }]}>کتابها</Text>
+        <Text
+          testID="catalog_subtitle"
+          style={[textStyle(400, 12.5), { color: theme.colors.onSurfaceVariant }]}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      <Pressable
+        testID="catalog_sort_button"
+        accessibilityRole="button"
+        accessibilityLabel="مرتبسازی"
+        onPress={onSort}
+        style={[styles.iconButton, { borderColor: theme.customColors.border }]}
+      >
+        <MaterialIcons name="tune" size={22} color={theme.colors.onSurface} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface SearchFieldProps extends ThemedProps {
+  readonly text: string;
+  readonly onChange: (text: string) => void;
+  readonly onSubmit: () => void;
+  readonly onClear: () => void;
+}
+
+export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }: SearchFieldProps) {
+  const colors = theme.customColors;
+  return (
+    <View style={[styles.search, { backgroundColor: theme.cardColor, borderColor: colors.border }]}>
+      <MaterialIcons name="search" size={22} color={theme.colors.onSurfaceVariant} />
+      <TextInput
+        testID="input_catalog_search"
+        value={text}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        placeholder="جستجوی عنوان، نویسنده، موضوع…"
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        style={[styles.input, { color: theme.colors.onSurface, fontFamily: fontFamilyFor(400) }]}
+      />
+      {text.length > 0 ? (
+        <Pressable
+          testID="btn_catalog_clear_search"
+          accessibilityRole="button"
+          accessibilityLabel="پاککردن جستجو"
+          onPress={onClear}
+          style={styles.clearTarget}
+        >
+          <View style={[styles.clearCircle, { backgroundColor: colors.mutedSurface }]}>
+            <MaterialIcons name="close" size={14} color={theme.colors.onSurfaceVariant} />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function CategoryChips({
+  theme,
+  state,
+  onSelect,
+}: ThemedProps & { state: CatalogState; onSelect: (slug: string) => void }) {
+  const colors = theme.customColors;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
+      {state.categories.map((chip) => {
+        const selected = chip.slug === state.selectedCategory;
+        const color = selected ? colors.onAccent : theme.colors.onSurface;
+        return (
+          <Pressable
+            key={chip.slug}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(chip.slug)}
+            style={[
+              styles.chip,
+              selected
+                ? { backgroundColor: accentFill(theme), borderColor: accentFill(theme) }
+                : { borderColor: colors.border },
+            ]}
+          >
+            <Text style={[textStyle(selected ? 700 : 500, 13), { color }]}>
+              {chip.count !== undefined ? `${chip.label} ${toFa(chip.count)}` : chip.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function SortAndFilterRow({
+  theme,
+  state,
+  onSort,
+  onFilter,
+}: ThemedProps & {
+  state: CatalogState;
+  onSort: () => void;
+  onFilter: (filter: BookAccessFilter) => void;
+}) {
+  const colors = theme.customColors;
+  const filters = BookAccessFilter.values.filter(
+    (filter) => filter !== BookAccessFilter.vip || state.hasVipBooks,
+  );
+  return (
+    <View style={styles.sortRow}>
+      <Pressable
+        testID="catalog_sort_row_button"
+        accessibilityRole="button"
+        onPress={onSort}
+        style={styles.sortRowButton}
+      >
+        <Text style={[textStyle(500, 13), { color: theme.colors.onSurface }]}>
+          {'مرتبسازی: '}
+          <Text style={{ color: colors.goldText }}>{state.currentSort.label}</Text>
+        </Text>
+        <MaterialIcons name="keyboard-arrow-down" size={18} color={colors.goldText} />
+      </Pressable>
+      <View
+        testID="catalog_segment_control"
+        style={[styles.segments, { backgroundColor: colors.segmentTrack }]}
+      >
+        {filters.map((filter) => {
+          const selected = filter === state.currentFilter;
+          return (
+            <Pressable
+              key={filter.name}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onFilter(filter)}
+              style={[styles.segment, selected && { backgroundColor: accentFill(theme) }]}
+            >
+              <Text
+                style={[
+                  textStyle(selected ? 700 : 500, 12.5),
+                  { color: selected ? colors.segmentSelectedText : colors.segmentText },
+                ]}
+              >
+                {filter.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingStart: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 14, paddingHorizontal: 8, paddingVertical: 10 },
+  clearTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clearCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
+  sortRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  sortRowButton: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 44 },
+  segments: { flexDirection: 'row', borderRadius: 18, padding: 3 },
+  segment: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15 },
+});
