@@ -250,8 +250,9 @@ describe('paging in the single scopes', () => {
     const stale = api.lastBooks();
     typeAndWait('نجوم');
     const fresh = api.lastBooks();
-    stale.resolve(booksPage(12, { from: 100 }));
     fresh.resolve(booksPage(3, { from: 500, cursor: 'n1' }));
+    await flush();
+    stale.resolve(booksPage(12, { from: 100 }));
     await flush();
     expect(notifier.state.books.map((b) => b.id)).toEqual(['b500', 'b501', 'b502']);
     expect(notifier.state).toMatchObject({ booksCursor: 'n1', loadingMore: false });
