@@ -1,5 +1,9 @@
 import type { CancelToken } from '../../../core/network/cancel_token';
+import type { ApiCreateReviewResponse } from '../data/models/api_create_review_response';
+import type { ApiHelpfulResponse } from '../data/models/api_helpful_response';
+import type { ApiReviewsResponse } from '../data/models/api_reviews_response';
 import type { BookAccessFilter } from './book_access_filter';
+import type { BookDetail } from './book_detail';
 import type { BookPageResult } from './book_page_result';
 import type { BookSortOption } from './book_sort_option';
 import type { CategoryChipItem } from './category_chip_item';
@@ -34,4 +38,23 @@ export interface BookRepository {
 
   /** Whether at least one VIP book exists. */
   hasVipBooks(): Promise<boolean>;
+
+  /** The book page record of a slug. */
+  getBook(slug: string): Promise<BookDetail>;
+
+  /**
+   * One page of a book's reviews, as the server sent it. `pageSize` is not sent: the client
+   * always asks for twelve.
+   */
+  getReviews(
+    slug: string,
+    pageSize: number,
+    sort: 'newest' | 'helpful',
+    options?: { readonly cursor?: string },
+  ): Promise<ApiReviewsResponse>;
+
+  /** Votes a review helpful, or takes the vote back. */
+  toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse>;
+
+  createReview(slug: string, body: string, rating: number): Promise<ApiCreateReviewResponse>;
 }

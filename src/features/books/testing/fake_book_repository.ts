@@ -1,4 +1,8 @@
+import type { ApiCreateReviewResponse } from '../data/models/api_create_review_response';
+import type { ApiHelpfulResponse } from '../data/models/api_helpful_response';
+import type { ApiReviewsResponse } from '../data/models/api_reviews_response';
 import type { BookAccessFilter } from '../domain/book_access_filter';
+import type { BookDetail } from '../domain/book_detail';
 import type { BookPageResult } from '../domain/book_page_result';
 import type { BookRepository, BooksPageOptions } from '../domain/book_repository';
 import type { BookSortOption } from '../domain/book_sort_option';
@@ -55,6 +59,23 @@ export class FakeBookRepository implements BookRepository {
     this.log.push('vip');
     if (this.vip instanceof Error) throw this.vip;
     return this.vip;
+  }
+
+  // The book page's calls; the catalogue makes none of them.
+  getBook(): Promise<BookDetail> {
+    return Promise.reject(new Error('FakeBookRepository.getBook is not scripted'));
+  }
+
+  getReviews(): Promise<ApiReviewsResponse> {
+    return Promise.reject(new Error('FakeBookRepository.getReviews is not scripted'));
+  }
+
+  toggleHelpful(): Promise<ApiHelpfulResponse> {
+    return Promise.reject(new Error('FakeBookRepository.toggleHelpful is not scripted'));
+  }
+
+  createReview(): Promise<ApiCreateReviewResponse> {
+    return Promise.reject(new Error('FakeBookRepository.createReview is not scripted'));
   }
 
   /** The latest page call; fails when there is none. */

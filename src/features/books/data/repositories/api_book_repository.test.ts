@@ -3,8 +3,12 @@ import { CancelToken } from '../../../../core/network/cancel_token';
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import { BookSortOption } from '../../domain/book_sort_option';
 import { CategoryChipItem } from '../../domain/category_chip_item';
+import { ApiBookDetail } from '../models/api_book_detail';
 import { ApiBooksResponse } from '../models/api_books_response';
 import { ApiCategoriesResponse } from '../models/api_categories_response';
+import { ApiCreateReviewResponse } from '../models/api_create_review_response';
+import { ApiHelpfulResponse } from '../models/api_helpful_response';
+import { ApiReviewsResponse } from '../models/api_reviews_response';
 import { ApiBookRepository } from './api_book_repository';
 import type { BooksApi, GetBooksParams } from './books_api';
 
@@ -41,6 +45,44 @@ class ScriptedApi implements BooksApi {
 
   async getCategories(): Promise<ApiCategoriesResponse> {
     return this.categoriesReply;
+  }
+
+  /** The book page and review calls, recorded with their arguments. */
+  readonly forwarded: unknown[][] = [];
+  readonly reviews = ApiReviewsResponse.fromJson({ items: [], summary: {} });
+  readonly helpful = ApiHelpfulResponse.fromJson({ likesCount: 3, hasVoted: true });
+  readonly created = ApiCreateReviewResponse.fromJson({
+    id: 'r',
+    status: 'pending',
+    message: 'ok',
+  });
+
+  async getBook(slug: string): Promise<ApiBookDetail> {
+    this.forwarded.push(['getBook', slug]);
+    return ApiBookDetail.fromJson({
+      id: 'b1',
+      slug,
+      title: 'شمس',
+      accessType: 'VIP',
+      priceToman: 5,
+      specs: {},
+      offer: {},
+    });
+  }
+
+  async getReviews(slug: string, options?: object): Promise<ApiReviewsResponse> {
+    this.forwarded.push(['getReviews', slug, options]);
+    return this.reviews;
+  }
+
+  async toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse> {
+    this.forwarded.push(['toggleHelpful', slug, reviewId]);
+    return this.helpful;
+  }
+
+  async createReview(slug: string, review: object): Promise<ApiCreateReviewResponse> {
+    this.forwarded.push(['createReview', slug, review]);
+    return this.created;
   }
 }
 
@@ -227,4 +269,20 @@ describe('hasVipBooks', () => {
     expect(await new ApiBookRepository(api).hasVipBooks()).toBe(expected);
     expect(api.calls).toEqual([{ limit: 1, access: 'vip' }]);
   });
+});
+
+test('the book page and review calls go to the client; the review page size is not sent', async () => {
+  const api = new ScriptedApi([]);
+  const repository = new ApiBookRepository(api);
+  const detail = await repository.getBook('shams');
+  expect([detail.slug, detail.accessType]).toEqual(['shams', 'vip']);
+  expect(await repository.getReviews('shams', 12, 'helpful', { cursor: 'r2' })).toBe(api.reviews);
+  expect(await repository.toggleHelpful('shams', 'r9')).toBe(api.helpful);
+  expect(await repository.createReview('shams', 'خوب بود', 4)).toBe(api.created);
+  expect(api.forwarded).toEqual([
+    ['getBook', 'shams'],
+    ['getReviews', 'shams', { cursor: 'r2', sort: 'helpful' }],
+    ['toggleHelpful', 'shams', 'r9'],
+    ['createReview', 'shams', { body: 'خوب بود', rating: 4 }],
+  ]);
 });

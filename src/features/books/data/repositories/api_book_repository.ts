@@ -6,9 +6,13 @@ import {
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import { BookAccessType } from '../../domain/book_access_type';
 import { BookPageResult } from '../../domain/book_page_result';
+import type { BookDetail } from '../../domain/book_detail';
 import type { BookRepository, BooksPageOptions } from '../../domain/book_repository';
 import type { BookSortOption } from '../../domain/book_sort_option';
 import type { BookSummary } from '../../domain/book_summary';
+import type { ApiCreateReviewResponse } from '../models/api_create_review_response';
+import type { ApiHelpfulResponse } from '../models/api_helpful_response';
+import type { ApiReviewsResponse } from '../models/api_reviews_response';
 import type { BooksApi, GetBooksParams } from './books_api';
 
 /** Books asked for per request. */
@@ -86,5 +90,26 @@ export class ApiBookRepository implements BookRepository {
     const reply = await this.client.getBooks({ limit: 1, access: 'vip' });
     if (reply.totalCount < 1) return false;
     return reply.items.some((item) => item.toDomain().accessType === BookAccessType.vip);
+  }
+
+  async getBook(slug: string): Promise<BookDetail> {
+    return (await this.client.getBook(slug)).toDomain();
+  }
+
+  getReviews(
+    slug: string,
+    _pageSize: number,
+    sort: 'newest' | 'helpful',
+    options: { readonly cursor?: string } = {},
+  ): Promise<ApiReviewsResponse> {
+    return this.client.getReviews(slug, { cursor: options.cursor, sort });
+  }
+
+  toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse> {
+    return this.client.toggleHelpful(slug, reviewId);
+  }
+
+  createReview(slug: string, body: string, rating: number): Promise<ApiCreateReviewResponse> {
+    return this.client.createReview(slug, { body, rating });
   }
 }

@@ -1,6 +1,10 @@
 import type { CancelToken } from '../../../../core/network/cancel_token';
+import type { ApiBookDetail } from '../models/api_book_detail';
 import type { ApiBooksResponse } from '../models/api_books_response';
 import type { ApiCategoriesResponse } from '../models/api_categories_response';
+import type { ApiCreateReviewResponse } from '../models/api_create_review_response';
+import type { ApiHelpfulResponse } from '../models/api_helpful_response';
+import type { ApiReviewsResponse } from '../models/api_reviews_response';
 
 /** The query of GET "books"; absent values are not sent. */
 export interface GetBooksParams {
@@ -17,4 +21,15 @@ export interface GetBooksParams {
 export interface BooksApi {
   getBooks(params: GetBooksParams): Promise<ApiBooksResponse>;
   getCategories(): Promise<ApiCategoriesResponse>;
+  getBook(slug: string): Promise<ApiBookDetail>;
+  /** The client always asks for twelve reviews a page. */
+  getReviews(
+    slug: string,
+    options?: { readonly cursor?: string; readonly sort?: string },
+  ): Promise<ApiReviewsResponse>;
+  toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse>;
+  createReview(
+    slug: string,
+    review: { readonly body: string; readonly rating: number },
+  ): Promise<ApiCreateReviewResponse>;
 }
