@@ -1,15 +1,12 @@
 import { provider } from '../../../../core/providers';
+import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import type { AppConfigResponse } from '../../data/models/app_config_response';
 
 /** Sends one configuration request (GET "config") and gives the parsed reply. */
 export type AppConfigRequest = () => Promise<AppConfigResponse>;
 
-/**
- * The configuration request the notifier sends (tests override it). Until the API client has
- * its `getConfig` endpoint every check fails, and the gate fails open.
- */
+/** The configuration request the notifier sends (tests override it). */
 export const appConfigRequestProvider = provider<AppConfigRequest>(
-  () => () =>
-    Promise.reject(new Error('ApiClient.getConfig is missing: the configuration is never fetched')),
+  (ref) => () => ref.read(apiClientProvider).getConfig(),
   { name: 'appConfigRequestProvider' },
 );
