@@ -162,7 +162,7 @@ export function LoadMoreControl({
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12, paddingHorizontal: 16 },
   skeleton: { gap: 12, paddingTop: 8 },
   skeletonCard: { flex: 1, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
