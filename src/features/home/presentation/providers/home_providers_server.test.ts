@@ -113,7 +113,9 @@ test('the home data comes from the store, and from the cache when it cannot be r
 test('with the store down and nothing cached, refreshHome still returns and every section fails', async () => {
   server.route('*', /.*/, { destroy: true });
   await refreshHome(container);
-  for (const p of [homeCategoriesProvider, homeLatestBooksProvider, homeLatestPostsProvider]) {
-    expect(container.read(p).hasError).toBe(true);
-  }
+  expect([
+    container.read(homeCategoriesProvider).hasError,
+    container.read(homeLatestBooksProvider).hasError,
+    container.read(homeLatestPostsProvider).hasError,
+  ]).toEqual([true, true, true]);
 });
