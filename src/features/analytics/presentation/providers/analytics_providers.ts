@@ -1,5 +1,5 @@
 import { notifierProvider, provider } from '../../../../core/providers';
-import { appVersionProvider } from '../../../app_config/presentation/providers/app_config_providers';
+import { appVersionProvider } from '../../../app_config/presentation/providers/app_version_provider';
 import { UmamiAnalytics, type UmamiAnalyticsOptions } from '../../data/umami_analytics';
 import { AnalyticsConfig } from '../../domain/analytics_config';
 import { NoopAnalytics, type AnalyticsService } from '../../domain/analytics_service';

@@ -1,38 +1,20 @@
-import { futureProvider, notifierProvider, provider } from '../../../../core/providers';
-import type { AppVersionSource } from '../../data/app_version_source';
-import { NativeAppVersionSource } from '../../data/app_version_source';
+import { notifierProvider, provider } from '../../../../core/providers';
 import type { AppGateDecision } from '../../domain/app_gate_decision';
 import { evaluateAppGate } from '../../domain/app_gate_decision';
 import { AppConfigNotifier } from '../app_config_notifier';
 import type { AppConfigState } from '../app_config_state';
+import { appVersionProvider } from './app_version_provider';
 
 export { appClockProvider } from './app_clock_provider';
 export type { AppClock } from './app_clock_provider';
 export { appConfigRequestProvider } from './app_config_request_provider';
+export { appVersionProvider, appVersionSourceProvider } from './app_version_provider';
 export type { AppConfigRequest } from './app_config_request_provider';
 
 /** The one configuration notifier; it lives as long as the app. */
 export const appConfigProvider = notifierProvider<AppConfigNotifier, AppConfigState>(
   () => new AppConfigNotifier(),
   { name: 'appConfigProvider' },
-);
-
-/** The package information reader (tests override it). */
-export const appVersionSourceProvider = provider<AppVersionSource>(
-  () => new NativeAppVersionSource(),
-  { name: 'appVersionSourceProvider' },
-);
-
-/** The installed version name; fails when the platform does not report one. */
-export const appVersionProvider = futureProvider<string>(
-  async (ref) => {
-    const version = await ref.read(appVersionSourceProvider).readVersion();
-    if (version === null || version.trim().length === 0) {
-      throw new Error('The installed app version is not known');
-    }
-    return version;
-  },
-  { name: 'appVersionProvider' },
 );
 
 /**

@@ -5,6 +5,7 @@ import {
 import { ApiClient } from '../../../../core/network/api_client';
 import { provider } from '../../../../core/providers';
 import { tokenStorageProvider } from '../../../../core/storage/token_storage';
+import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
 import { ApiBookRepository } from '../../data/repositories/api_book_repository';
 import type { BookRepository } from '../../domain/book_repository';
 
@@ -25,7 +26,13 @@ export const apiClientProvider = provider<ApiClient>(
           // The banner is side work; a request never fails for it.
         }
       },
-      // onEvent: wired to the analytics service once analyticsProvider exists.
+      onEvent: (name, properties) => {
+        try {
+          container.read(analyticsProvider).event(name, properties);
+        } catch {
+          // Analytics is side work; a request never fails for it.
+        }
+      },
     });
   },
   { name: 'apiClientProvider' },
