@@ -7,15 +7,19 @@
 import { spawn } from 'node:child_process';
 import { appendFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { startDevStore, type RunningDevStore } from '../dev_store/dev_store';
-import { DEFAULT_WEB_DIR, REPO_ROOT } from '../dev_store/options';
+import { REPO_ROOT } from '../dev_store/options';
 import { buildWebExport, builtApiBaseUrl, killGroup } from '../dev_store/web_build';
 import { findChromium } from './lib/chromium_path';
 
 const FLOW_DIR = join(__dirname, 'flows');
 const SCREENSHOT_DIR = join(__dirname, 'screenshots');
+// A web build of the tests' own, outside the tree: dist-web belongs to the demo (and to whoever
+// exports by hand), and its address differs from this run's.
+const WEB_DIR = join(tmpdir(), 'kavro-browser-tests-web');
 const TOTAL_LIMIT_MS = Number(process.env.BROWSER_TESTS_TIMEOUT_MS ?? 15 * 60_000);
 const TEST_LIMIT_MS = 120_000;
 
@@ -132,16 +136,18 @@ async function main(): Promise<number> {
 
   // The web build has the API address baked in, so the port is fixed before building. With
   // --skip-build the previous build's port is reused.
-  const previousPort = portOf(builtApiBaseUrl(DEFAULT_WEB_DIR));
+  const previousPort = portOf(builtApiBaseUrl(WEB_DIR));
   if (skipBuild && previousPort === undefined) {
-    console.error('[browser-tests] --skip-build needs an earlier build of this runner in dist-web');
+    console.error(
+      `[browser-tests] --skip-build needs an earlier build of this runner in ${WEB_DIR}`,
+    );
     return 1;
   }
   const port = skipBuild && previousPort !== undefined ? previousPort : await freePort();
   const apiBaseUrl = `https://localhost:${port}/api/app/v1`;
   if (!skipBuild) {
     await buildWebExport({
-      outDir: DEFAULT_WEB_DIR,
+      outDir: WEB_DIR,
       apiBaseUrl,
       timeoutMs: 10 * 60_000,
       log: (line) => console.log(`[browser-tests] ${line}`),
@@ -152,7 +158,7 @@ async function main(): Promise<number> {
   try {
     store = await startDevStore({
       port,
-      webDir: DEFAULT_WEB_DIR,
+      webDir: WEB_DIR,
       logRequests: true,
       log: (line) => appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`),
     });

@@ -12,7 +12,7 @@ async function demo(): Promise<void> {
   }
   const apiBaseUrl = `https://localhost:${options.port}/api/app/v1`;
   if (!options.skipBuild) {
-    await buildWebExport({ outDir: options.webDir, apiBaseUrl, verbose: true });
+    await buildWebExport({ outDir: options.webDir, apiBaseUrl, verbose: true, keepCache: true });
   } else if (builtApiBaseUrl(options.webDir) !== apiBaseUrl) {
     console.warn(
       `[demo] the existing web build was not made for ${apiBaseUrl}; its API calls will fail`,

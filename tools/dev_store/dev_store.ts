@@ -107,7 +107,8 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     res.on('finish', () => {
       if (entry !== undefined) entry.status = res.statusCode;
       if (options.logRequests === true) {
-        log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}`);
+        const who = entry === undefined ? ' (test probe)' : '';
+        log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}${who}`);
       }
     });
     const requestId = newRequestId();

@@ -102,7 +102,10 @@ function svg(width: number, height: number, body: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-/** A 16:19 book cover with the title, author and a motif of the book's subject. */
+/**
+ * A 16:19 book cover with the title, author and a motif of the book's subject. The lowest band
+ * stays empty: the app's tiles put their VIP tag over it.
+ */
 export function coverSvg(book: BookFixture): string {
   const category = book.categories[0] ?? '';
   const [dark, light, accent] = PALETTES[category] ?? FALLBACK;
@@ -115,10 +118,10 @@ export function coverSvg(book: BookFixture): string {
       `<rect x="22" y="22" width="436" height="526" rx="10" fill="none" stroke="${accent}" stroke-width="4"/>` +
       `<rect x="36" y="36" width="408" height="498" rx="6" fill="none" stroke="${accent}" stroke-opacity="0.5" stroke-width="1.5"/>` +
       motif(category, accent) +
-      textLines(title, 240, 390, 36, '#FBF3E0') +
+      textLines(title, 240, 370, 36, '#FBF3E0') +
       (book.author === undefined
         ? ''
-        : `<text x="240" y="515" font-family="${FONT}" font-size="22" fill="${accent}" text-anchor="middle" direction="rtl">${escapeXml(book.author)}</text>`),
+        : `<text x="240" y="478" font-family="${FONT}" font-size="22" fill="${accent}" text-anchor="middle" direction="rtl">${escapeXml(book.author)}</text>`),
   );
 }
 

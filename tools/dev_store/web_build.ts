@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { REPO_ROOT } from './options';
@@ -14,6 +16,8 @@ export interface WebBuildOptions {
   /** Show the exporter's output as it runs (otherwise only when it fails). */
   readonly verbose?: boolean;
   readonly log?: (line: string) => void;
+  /** Keep the bundler cache for the next build with the same address (the demo's fixed port). */
+  readonly keepCache?: boolean;
 }
 
 /** The API address a previous export in `outDir` was built for, if it left its note. */
@@ -37,10 +41,26 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
   const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   log(`building the web export for ${options.apiBaseUrl} into ${outDir} ...`);
   const started = Date.now();
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a module transformed once keeps
+  // the address it saw first, whatever the variable says later. So every address gets a bundler
+  // cache of its own (metro keeps it under the temporary folder).
+  const cacheHome = join(
+    tmpdir(),
+    `kavro-web-build-${createHash('sha256').update(options.apiBaseUrl).digest('hex').slice(0, 12)}`,
+  );
+  mkdirSync(cacheHome, { recursive: true });
+  const dropCache = () => {
+    if (options.keepCache !== true) rmSync(cacheHome, { recursive: true, force: true });
+  };
   return new Promise<void>((resolvePromise, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: REPO_ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl, CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
+        CI: '1',
+        TMPDIR: cacheHome,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so a time-out can stop the bundler's workers too.
       detached: true,
@@ -55,14 +75,17 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
     child.stderr.on('data', collect);
     const timer = setTimeout(() => {
       killGroup(child.pid);
+      dropCache();
       reject(new Error(`the web export took longer than ${timeoutMs / 1000} s and was stopped`));
     }, timeoutMs);
     child.on('error', (error) => {
       clearTimeout(timer);
+      dropCache();
       reject(error);
     });
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
+      dropCache();
       if (code === 0) {
         writeFileSync(
           join(outDir, STAMP),

@@ -29,14 +29,17 @@ beforeEach(async () => {
   await setSwitches({ reset: true });
 });
 
-/** The books shown must be the first ones of the store's reply to the app's own last request. */
+/** The books shown must be the first ones of the store's reply to the app's own request. */
 async function expectListMatches(page: Page, request: SeenRequest | undefined): Promise<void> {
   assert.ok(request, 'the app sent no books request');
   assert.equal(request.status, 200, `the store refused ${JSON.stringify(request.query)}`);
-  const expected = titlesOf(await apiGet('books', request.query)).slice(0, 4);
+  const expected = titlesOf(await apiGet('books', request.query));
+  const head = Math.min(expected.length, 4);
   await eventually(async () => {
-    const shown = (await visibleBookTitles(page)).slice(0, expected.length);
-    assert.deepEqual(new Set(shown), new Set(expected));
+    const shown = await visibleBookTitles(page);
+    assert.deepEqual(new Set(shown.slice(0, head)), new Set(expected.slice(0, head)));
+    // A short reply must be shown whole and alone.
+    if (expected.length <= 4) assert.equal(shown.length, expected.length);
   });
 }
 
@@ -79,18 +82,18 @@ test('category, sort and search narrow the catalogue as the store answers them',
   await screenshot(page, 'catalogue-03-sorted-by-views');
 
   seq = await setSwitches({});
-  await visibleTestId(page, 'input_catalog_search').fill('زایچه');
+  await visibleTestId(page, 'input_catalog_search').fill('دانیال');
   const searched = await waitForRequest(seq, (r) => isCataloguePage(r) && r.query.q !== undefined);
   assert.deepEqual(
     { q: searched?.query.q, category: searched?.query.category, sort: searched?.query.sort },
-    { q: 'زایچه', category: 'raml', sort: 'views' },
+    { q: 'دانیال', category: 'raml', sort: 'views' },
   );
   await expectListMatches(page, searched);
   await screenshot(page, 'catalogue-04-search');
 
   seq = await setSwitches({});
-  await visibleTestId(page, 'input_catalog_search').fill('زایچه‌ای که نیست');
-  await waitForRequest(seq, (r) => isCataloguePage(r) && r.query.q === 'زایچه‌ای که نیست');
+  await visibleTestId(page, 'input_catalog_search').fill('دانیالی که نیست');
+  await waitForRequest(seq, (r) => isCataloguePage(r) && r.query.q === 'دانیالی که نیست');
   assert.ok(await shows(visibleTestId(page, 'catalog_search_empty_view')), 'no empty-search view');
   await screenshot(page, 'catalogue-05-search-empty');
 });
