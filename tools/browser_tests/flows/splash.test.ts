@@ -19,8 +19,8 @@ test('the splash plays its animation, then leaves the app usable', async (t) => 
   if (skipUnless(t, await shows(splash, 3_000), 'the brand splash (testID "brand_splash")')) return;
   const seenAt = Date.now();
 
-  // Mid-animation: the emblem is built up, the title is fading in (about 1.8 s to 2.3 s).
-  await page.waitForTimeout(Math.max(0, 1_900 - (Date.now() - seenAt)));
+  // Mid-animation: the crescent is in, the dot and the star are springing up (about 1.4 s to 1.8 s).
+  await page.waitForTimeout(Math.max(0, 1_500 - (Date.now() - seenAt)));
   assert.ok(await splash.isVisible(), 'the splash ended before its middle');
   await screenshot(page, 'splash-01-mid-animation');
   assert.equal(await page.getByTestId('brand_splash_title').count(), 1, 'no splash title');
