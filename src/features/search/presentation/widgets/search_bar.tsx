@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(400),
     fontSize: 14,
     paddingVertical: 8,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    // The box draws the field's outline; no second focus ring inside it.
+    outlineWidth: 0,
   },
   clear: {
     width: 22,

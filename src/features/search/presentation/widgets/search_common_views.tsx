@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 20,
-    paddingStart: 12,
+    paddingHorizontal: 12,
   },
   removeArea: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   removeCircle: {

@@ -12,7 +12,7 @@ export interface SearchScopeDropdownProps {
   readonly palette: SearchPalette;
 }
 
-/** The scope drop-down at the start of its row; its menu opens below it. */
+/** The scope drop-down at the start of its row; its menu opens below it, pushing the body down. */
 export function SearchScopeDropdown({ scope, onChange, palette }: SearchScopeDropdownProps) {
   const [open, setOpen] = useState(false);
   const choose = (next: SearchScope) => {
@@ -67,8 +67,8 @@ export function SearchScopeDropdown({ scope, onChange, palette }: SearchScopeDro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10, zIndex: 10 },
-  anchor: { zIndex: 10 },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
+  anchor: { alignItems: 'flex-start', gap: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,16 +79,6 @@ const styles = StyleSheet.create({
     paddingEnd: 6,
     minHeight: 40,
   },
-  menu: {
-    position: 'absolute',
-    top: 44,
-    start: 0,
-    minWidth: 140,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 4,
-    elevation: 6,
-    zIndex: 20,
-  },
+  menu: { minWidth: 160, borderWidth: 1, borderRadius: 10, paddingVertical: 4 },
   item: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
 });
