@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 
 /** Where the installed app's version name comes from. */
 export interface AppVersionSource {
@@ -6,10 +7,13 @@ export interface AppVersionSource {
   readVersion(): Promise<string | null>;
 }
 
-/** The package information of the installed app. */
+/**
+ * The package information of the installed app. Where there is no package (the web build), the
+ * version the bundle was built with stands in.
+ */
 export class NativeAppVersionSource implements AppVersionSource {
   async readVersion(): Promise<string | null> {
-    return Application.nativeApplicationVersion;
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
   }
 }
 
