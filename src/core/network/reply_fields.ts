@@ -1,9 +1,11 @@
 /**
  * Small readers for the keys of reply objects, shared by the reply models. A required key that
- * fails is the model's own `ApiParseException`, thrown by the model; the readers here throw a
- * plain `TypeError` only for an optional key holding a value of the wrong kind, which the API
- * client turns into its generic parse failure of the whole reply.
+ * fails throws an `ApiParseException` with the record's own message (given by the model). An
+ * optional key may be missing or null; any other kind of value there is a malformed reply and
+ * throws a plain `TypeError`, which the API client turns into its generic parse failure of the
+ * whole reply.
  */
+import { ApiParseException } from './api_exceptions';
 import { isJsonObject, type JsonObject } from './json';
 
 export { isJsonObject, type JsonObject } from './json';
@@ -27,12 +29,39 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
+export function requiredText(json: JsonObject, key: string, message: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new ApiParseException(message);
+  return value;
+}
+
+/** A required number, cut to a whole number towards zero. */
+export function requiredInt(json: JsonObject, key: string, message: string): number {
+  const value = json[key];
+  if (!isNumber(value)) throw new ApiParseException(message);
+  return Math.trunc(value);
+}
+
 /** A text under an optional key: missing or null is undefined, another kind is a `TypeError`. */
 export function optionalString(json: JsonObject, key: string, record: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`${key} in ${record} is not a text`);
   return value;
+}
+
+/** A number under an optional key: missing or null is undefined, another kind is a `TypeError`. */
+export function optionalReal(json: JsonObject, key: string, record: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isNumber(value)) throw new TypeError(`${key} in ${record} is not a number`);
+  return value;
+}
+
+/** An optional number, cut to a whole number towards zero. */
+export function optionalInt(json: JsonObject, key: string, record: string): number | undefined {
+  const real = optionalReal(json, key, record);
+  return real === undefined ? undefined : Math.trunc(real);
 }
 
 /** The JSON objects of a list, in order; other elements are dropped. */

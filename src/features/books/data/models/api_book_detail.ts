@@ -15,11 +15,11 @@ import {
   isJsonObject,
   optionalInt,
   optionalReal,
-  optionalText,
+  optionalString,
   requiredInt,
   requiredText,
   type JsonObject,
-} from './json_fields';
+} from '../../../../core/network/reply_fields';
 
 export {
   ApiBookCategoryPill,
@@ -167,8 +167,8 @@ export class ApiBookDetail implements ApiBookDetailFields {
       content,
       topics,
       relatedBooks,
-      author: optionalText(json, 'author', RECORD),
-      featuredImageUrl: optionalText(json, 'featuredImageUrl', RECORD),
+      author: optionalString(json, 'author', RECORD),
+      featuredImageUrl: optionalString(json, 'featuredImageUrl', RECORD),
       realPriceToman: optionalInt(json, 'realPriceToman', RECORD),
       discountPercent: optionalInt(json, 'discountPercent', RECORD) ?? 0,
       rating: optionalReal(json, 'rating', RECORD) ?? 0,

@@ -13,7 +13,12 @@ import {
   GalleryImage,
 } from '../../domain/book_detail_parts';
 import { ApiAccessType } from './api_access_type';
-import { isJsonObject, optionalInt, textOf, type JsonObject } from './json_fields';
+import {
+  isJsonObject,
+  optionalInt,
+  textForm,
+  type JsonObject,
+} from '../../../../core/network/reply_fields';
 
 const DEFAULT_FORMATS: readonly string[] = Object.freeze(['PDF']);
 const DEFAULT_VOLUME_LABEL = 'دانلود';
@@ -24,13 +29,13 @@ function isAbsent(value: unknown): value is null | undefined {
 
 /** The text of a value, or undefined when it is absent or null. */
 function textOrUndefined(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : textOf(value);
+  return isAbsent(value) ? undefined : textForm(value);
 }
 
 /** Every element that is not null, as its text; anything but a list gives nothing. */
 function textList(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return [];
-  return Object.freeze(value.filter((item: unknown) => !isAbsent(item)).map(textOf));
+  return Object.freeze(value.filter((item: unknown) => !isAbsent(item)).map(textForm));
 }
 
 function objectsOf(value: unknown): JsonObject[] {
@@ -106,7 +111,7 @@ function parseVipVolume(json: JsonObject): BookVipVolume | undefined {
   // Checked even when the element is then skipped: a text index is a malformed reply.
   const index = optionalInt(json, 'index', 'BookVipVolume');
   if (index === undefined || index < 0) return undefined;
-  return new BookVipVolume(index, textOf(json.title));
+  return new BookVipVolume(index, textForm(json.title));
 }
 
 /** The "offer" object: what can be downloaded. */

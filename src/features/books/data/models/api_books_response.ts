@@ -6,12 +6,12 @@ import {
   isJsonObject,
   optionalInt,
   optionalReal,
-  optionalText,
+  optionalString,
   requiredInt,
   requiredText,
-  textOf,
+  textForm,
   type JsonObject,
-} from './json_fields';
+} from '../../../../core/network/reply_fields';
 
 const BOOK = 'BookSummary';
 const DEFAULT_FORMATS: readonly string[] = Object.freeze(['PDF']);
@@ -24,7 +24,7 @@ function missingInBook(key: string): string {
 /** Null elements are dropped, the others kept as text; nothing usable gives ["PDF"]. */
 function parseFormats(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return DEFAULT_FORMATS;
-  const formats = value.filter((item) => item !== null && item !== undefined).map(textOf);
+  const formats = value.filter((item) => item !== null && item !== undefined).map(textForm);
   return formats.length > 0 ? formats : DEFAULT_FORMATS;
 }
 
@@ -70,8 +70,8 @@ export class ApiBookSummary {
       ApiAccessType.fromString(rawAccess),
       priceToman,
       parseFormats(json.formats),
-      optionalText(json, 'author', BOOK),
-      optionalText(json, 'coverUrl', BOOK),
+      optionalString(json, 'author', BOOK),
+      optionalString(json, 'coverUrl', BOOK),
       optionalInt(json, 'realPriceToman', BOOK),
       optionalInt(json, 'discountPercent', BOOK) ?? 0,
       optionalReal(json, 'rating', BOOK) ?? 0,
@@ -127,7 +127,7 @@ export class ApiBooksResponse {
     const categories = Array.isArray(json.categories)
       ? Object.freeze(json.categories.filter(isJsonObject).map((c) => ApiCategoryPill.fromJson(c)))
       : [];
-    const nextCursor = optionalText(json, 'nextCursor', 'BooksResponse');
+    const nextCursor = optionalString(json, 'nextCursor', 'BooksResponse');
     return new ApiBooksResponse(items, totalCount, nextCursor, categories);
   }
 }

@@ -3,10 +3,10 @@ import { ApiCategoryPill } from './api_category_pill';
 import {
   isJsonObject,
   optionalInt,
-  optionalText,
+  optionalString,
   requiredText,
   type JsonObject,
-} from './json_fields';
+} from '../../../../core/network/reply_fields';
 
 export { ApiCategoryPill } from './api_category_pill';
 
@@ -36,7 +36,7 @@ export class ApiHierarchicalCategory {
         if (isJsonObject(child)) ApiHierarchicalCategory.fromJson(child);
       }
     }
-    optionalText(json, 'parentId', NODE);
+    optionalString(json, 'parentId', NODE);
     return new ApiHierarchicalCategory(slug, name, optionalInt(json, 'count', NODE));
   }
 

@@ -1,6 +1,6 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import { CategoryChipItem } from '../../domain/category_chip_item';
-import { optionalInt, requiredText, type JsonObject } from './json_fields';
+import { optionalInt, requiredText, type JsonObject } from '../../../../core/network/reply_fields';
 
 const RECORD = 'CategoryPill';
 

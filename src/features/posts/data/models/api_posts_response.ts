@@ -2,9 +2,9 @@ import type { CancelToken } from '../../../../core/network/cancel_token';
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import {
   isJsonObject,
-  optionalText,
+  optionalString,
   type JsonObject,
-} from '../../../books/data/models/json_fields';
+} from '../../../../core/network/reply_fields';
 import { PostSummary } from './post_summary';
 
 /** The text of a page whose "items" holds something that is not an article object. */
@@ -41,7 +41,7 @@ export class ApiPostsResponse {
       typeof rawTotal === 'number' && Number.isFinite(rawTotal)
         ? Math.trunc(rawTotal)
         : items.length;
-    const nextCursor = optionalText(json, 'nextCursor', 'PostsResponse');
+    const nextCursor = optionalString(json, 'nextCursor', 'PostsResponse');
     return new ApiPostsResponse(items, totalCount, nextCursor);
   }
 }

@@ -3,9 +3,9 @@ import { parseIsoDateTime } from '../../../../core/utils/iso_date';
 import { ApiCategoryPill } from '../../../books/data/models/api_category_pill';
 import {
   isJsonObject,
-  optionalText,
+  optionalString,
   type JsonObject,
-} from '../../../books/data/models/json_fields';
+} from '../../../../core/network/reply_fields';
 
 const RECORD = 'PostSummary';
 
@@ -70,13 +70,13 @@ export class PostSummary implements PostSummaryFields {
     const categories = Array.isArray(json.categories)
       ? json.categories.filter(isJsonObject).map((pill) => ApiCategoryPill.fromJson(pill))
       : [];
-    const id = optionalText(json, 'id', RECORD) ?? slug;
-    const excerpt = optionalText(json, 'excerpt', RECORD);
+    const id = optionalString(json, 'id', RECORD) ?? slug;
+    const excerpt = optionalString(json, 'excerpt', RECORD);
     const imageKey =
       json.featuredImageUrl === undefined || json.featuredImageUrl === null
         ? 'featured_image_url'
         : 'featuredImageUrl';
-    const featuredImageUrl = optionalText(json, imageKey, RECORD);
+    const featuredImageUrl = optionalString(json, imageKey, RECORD);
     return new PostSummary({ id, slug, title, excerpt, featuredImageUrl, publishedAt, categories });
   }
 
