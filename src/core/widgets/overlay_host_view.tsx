@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRead } from '../providers';
 import { useCustomColors } from '../theme';
 import type { OverlayController, OverlayEntry } from './overlay_host_controller';
 import { overlayControllerProvider } from './overlay_host_controller';
+import { SnackBarFrame } from './snack_bar_frame';
 
 const SHEET_MS = 250;
 // Paper's dialog fades out over 220 ms (times the theme's animation scale).
@@ -35,7 +36,7 @@ export function OverlayHostView() {
       )}
       {snapshot.snackBar !== null ? (
         <Portal>
-          <SnackBarFrame controller={controller} />
+          <SnackBarFrame controller={controller} testID="overlay_snack_bar" />
         </Portal>
       ) : null}
     </>
@@ -144,33 +145,6 @@ function DialogFrame({ entry, controller }: FrameProps) {
     >
       {dialogChildren(entry.render(close))}
     </Dialog>
-  );
-}
-
-function SnackBarFrame({ controller }: { readonly controller: OverlayController }) {
-  const snackBar = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.getSnapshot().snackBar,
-  );
-  const insets = useSafeAreaInsets();
-  if (snackBar === null) return null;
-  const dismiss = () => controller.dismissSnackBar(snackBar.id);
-  return (
-    <Snackbar
-      key={snackBar.id}
-      testID="overlay_snack_bar"
-      visible
-      duration={snackBar.durationMs}
-      onDismiss={dismiss}
-      wrapperStyle={{ bottom: insets.bottom }}
-      action={
-        snackBar.actionLabel === undefined
-          ? undefined
-          : { label: snackBar.actionLabel, onPress: () => snackBar.onAction?.() }
-      }
-    >
-      {snackBar.message}
-    </Snackbar>
   );
 }
 

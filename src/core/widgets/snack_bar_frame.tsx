@@ -1,0 +1,38 @@
+import React, { useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OverlayController } from './overlay_host_controller';
+
+export interface SnackBarFrameProps {
+  readonly controller: OverlayController;
+  readonly testID: string;
+}
+
+/** The controller's current snack bar, if any, kept clear of the bottom inset. */
+export function SnackBarFrame({ controller, testID }: SnackBarFrameProps) {
+  const snackBar = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().snackBar,
+  );
+  const insets = useSafeAreaInsets();
+  if (snackBar === null) return null;
+  const dismiss = () => controller.dismissSnackBar(snackBar.id);
+  return (
+    <Snackbar
+      key={snackBar.id}
+      testID={testID}
+      visible
+      duration={snackBar.durationMs}
+      onDismiss={dismiss}
+      wrapperStyle={{ bottom: insets.bottom }}
+      action={
+        snackBar.actionLabel === undefined
+          ? undefined
+          : { label: snackBar.actionLabel, onPress: () => snackBar.onAction?.() }
+      }
+    >
+      {snackBar.message}
+    </Snackbar>
+  );
+}
