@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { writeSelfSignedCertificate } from '../../src/core/network/testing/self_signed_certificate';
 
 /** A throw-away self-signed certificate for localhost, made with the openssl command. */
 export interface LocalCertificate {
@@ -17,31 +18,17 @@ export function makeLocalhostCertificate(): LocalCertificate {
   const keyPath = join(dir, 'key.pem');
   const certPath = join(dir, 'cert.pem');
   try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-keyout',
-        keyPath,
-        '-out',
-        certPath,
-        '-days',
-        '7',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
+    writeSelfSignedCertificate({
+      keyPath,
+      certPath,
+      days: 7,
+      extensions: [
         'subjectAltName=DNS:localhost,IP:127.0.0.1,IP:0:0:0:0:0:0:0:1',
-        '-addext',
         'extendedKeyUsage=serverAuth',
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'], timeout: 20_000 },
-    );
+      stdio: ['ignore', 'ignore', 'pipe'],
+      timeoutMs: 20_000,
+    });
     const key = readFileSync(keyPath);
     // The private key is in memory now; it need not stay on disk while the store runs.
     rmSync(keyPath, { force: true });

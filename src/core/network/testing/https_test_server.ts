@@ -3,13 +3,14 @@
  * for the test run by the `openssl` command and is trusted only by the agent from
  * `httpsAgent()`, which the test hands to the client under test.
  */
-import { execFileSync } from 'child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import * as https from 'https';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'http';
 import type { Socket } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
+
+import { writeSelfSignedCertificate } from './self_signed_certificate';
 
 /** One request as the server received it. */
 export interface RecordedRequest {
@@ -67,29 +68,13 @@ function testCertificate(): Certificate {
   try {
     const keyPath = join(directory, 'key.pem');
     const certPath = join(directory, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-keyout',
-        keyPath,
-        '-out',
-        certPath,
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=DNS:localhost,IP:127.0.0.1',
-      ],
-      { stdio: 'ignore' },
-    );
+    writeSelfSignedCertificate({
+      keyPath,
+      certPath,
+      days: 1,
+      extensions: ['subjectAltName=DNS:localhost,IP:127.0.0.1'],
+      stdio: 'ignore',
+    });
     certificate = { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') };
     return certificate;
   } finally {
