@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
@@ -8,7 +8,7 @@ import type { CategoryChipItem } from '../../../books/domain/category_chip_item'
 import { catalogProvider } from '../../../books/presentation/notifiers/catalog_notifier';
 import { homeCategoriesProvider } from '../providers/home_providers';
 import { HomeSectionErrorBox } from './home_section_error_box';
-import { HomeSectionHeader } from './home_section_header';
+import { HomeSection } from './home_section';
 import { CategoryPillsSkeleton } from './home_skeletons';
 import { sectionPhase } from './section_phase';
 
@@ -28,28 +28,25 @@ export function HomeCategoriesSection() {
 
   if (phase.kind === 'error') {
     return (
-      <View style={styles.section}>
-        <HomeSectionHeader title={TITLE} />
+      <HomeSection title={TITLE}>
         <HomeSectionErrorBox
           message="خطا در بارگذاری دستهبندیها."
           retryKey="btn_home_categories_retry"
           onRetry={() => container.invalidate(homeCategoriesProvider)}
         />
-      </View>
+      </HomeSection>
     );
   }
   if (phase.kind === 'loading') {
     return (
-      <View style={styles.section}>
-        <HomeSectionHeader title={TITLE} />
+      <HomeSection title={TITLE}>
         <CategoryPillsSkeleton />
-      </View>
+      </HomeSection>
     );
   }
   if (phase.items.length === 0) return null;
   return (
-    <View style={styles.section}>
-      <HomeSectionHeader title={TITLE} />
+    <HomeSection title={TITLE}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -72,12 +69,11 @@ export function HomeCategoriesSection() {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </HomeSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 22 },
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
   chip: {
     minHeight: 36,

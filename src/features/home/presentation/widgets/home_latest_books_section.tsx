@@ -8,7 +8,7 @@ import type { BookSummary } from '../../../books/domain/book_summary';
 import { BookCard } from '../../../books/presentation/widgets/book_card';
 import { homeLatestBooksProvider } from '../providers/home_providers';
 import { HomeSectionErrorBox } from './home_section_error_box';
-import { HomeSectionHeader } from './home_section_header';
+import { HomeSection } from './home_section';
 import { HomeSeeAll } from './home_see_all';
 import { BookStripSkeleton, HOME_BOOK_TILE_WIDTH } from './home_skeletons';
 import { sectionPhase } from './section_phase';
@@ -35,34 +35,28 @@ export function HomeLatestBooksSection() {
 
   if (phase.kind === 'error') {
     return (
-      <View style={styles.section}>
-        <HomeSectionHeader title={TITLE} />
+      <HomeSection title={TITLE}>
         <HomeSectionErrorBox
           message="خطا در بارگذاری تازهترین کتابها."
           retryKey="btn_home_books_retry"
           onRetry={() => container.invalidate(homeLatestBooksProvider)}
         />
-      </View>
+      </HomeSection>
     );
   }
   if (phase.kind === 'loading') {
     return (
-      <View style={styles.section}>
-        <HomeSectionHeader
-          title={TITLE}
-          action={<HomeSeeAll testID="btn_home_books_all" disabled />}
-        />
+      <HomeSection title={TITLE} action={<HomeSeeAll testID="btn_home_books_all" disabled />}>
         <BookStripSkeleton />
-      </View>
+      </HomeSection>
     );
   }
   if (phase.items.length === 0) return null;
   return (
-    <View style={styles.section}>
-      <HomeSectionHeader
-        title={TITLE}
-        action={<HomeSeeAll testID="btn_home_books_all" onPress={() => appRouter.go('/books')} />}
-      />
+    <HomeSection
+      title={TITLE}
+      action={<HomeSeeAll testID="btn_home_books_all" onPress={() => appRouter.go('/books')} />}
+    >
       <FlatList
         horizontal
         data={phase.items}
@@ -71,12 +65,11 @@ export function HomeLatestBooksSection() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       />
-    </View>
+    </HomeSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 22 },
   strip: { gap: 10, paddingHorizontal: 16 },
   tile: { width: HOME_BOOK_TILE_WIDTH },
 });

@@ -7,7 +7,7 @@ import { appRouter } from '../../../../core/router/app_router';
 import { PostCard } from '../../../posts/presentation/widgets/post_card';
 import { homeLatestPostsProvider } from '../providers/home_providers';
 import { HomeSectionErrorBox } from './home_section_error_box';
-import { HomeSectionHeader } from './home_section_header';
+import { HomeSection } from './home_section';
 import { HomeSeeAll } from './home_see_all';
 import { PostSkeleton } from './home_skeletons';
 import { sectionPhase } from './section_phase';
@@ -21,31 +21,28 @@ export function HomeLatestPostsSection() {
 
   if (phase.kind === 'error') {
     return (
-      <View style={styles.section}>
-        <HomeSectionHeader title={TITLE} />
+      <HomeSection title={TITLE}>
         <HomeSectionErrorBox
           message="خطا در بارگذاری تازهترین مقالات."
           retryKey="btn_home_posts_retry"
           onRetry={() => container.invalidate(homeLatestPostsProvider)}
         />
-      </View>
+      </HomeSection>
     );
   }
   if (phase.kind === 'loading') {
     return (
-      <View style={styles.section}>
-        <HomeSectionHeader title={TITLE} />
+      <HomeSection title={TITLE}>
         <PostSkeleton />
-      </View>
+      </HomeSection>
     );
   }
   if (phase.items.length === 0) return null;
   return (
-    <View style={styles.section}>
-      <HomeSectionHeader
-        title={TITLE}
-        action={<HomeSeeAll testID="btn_home_posts_all" onPress={() => appRouter.go('/posts')} />}
-      />
+    <HomeSection
+      title={TITLE}
+      action={<HomeSeeAll testID="btn_home_posts_all" onPress={() => appRouter.go('/posts')} />}
+    >
       <View style={styles.column}>
         {phase.items.map((post) => (
           <PostCard
@@ -56,11 +53,10 @@ export function HomeLatestPostsSection() {
           />
         ))}
       </View>
-    </View>
+    </HomeSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 22 },
   column: { gap: 12, paddingHorizontal: 16 },
 });
