@@ -10,6 +10,36 @@ import type { SearchPalette } from './search_palette';
 
 type WithPalette = { readonly palette: SearchPalette };
 
+/** A failure's message and its retry button. */
+type RetryProps = {
+  readonly message: string;
+  readonly retryKey: string;
+  readonly onRetry: () => void;
+};
+
+/** The outlined accent button of the full-page states. */
+function PageButton({
+  testID,
+  label,
+  onPress,
+  palette,
+}: WithPalette & {
+  readonly testID: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { borderColor: palette.accent }]}
+    >
+      <Text style={[textStyle(500, 14), { color: palette.accentText }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** An upright accent bar and a bold title. */
 export function AccentTitle({ title, palette }: WithPalette & { readonly title: string }) {
   return (
@@ -48,16 +78,7 @@ export function SearchSectionHeader({
 }
 
 /** A failure inside a section of the "all" scope, with its own retry. */
-export function InlineErrorBox({
-  message,
-  retryKey,
-  onRetry,
-  palette,
-}: WithPalette & {
-  readonly message: string;
-  readonly retryKey: string;
-  readonly onRetry: () => void;
-}) {
+export function InlineErrorBox({ message, retryKey, onRetry, palette }: WithPalette & RetryProps) {
   return (
     <View
       style={[
@@ -115,14 +136,12 @@ export function SearchEmptyState({ palette }: WithPalette) {
       <Text style={[textStyle(400, 13), styles.centredText, { color: palette.mutedText }]}>
         عبارت دیگری را امتحان کنید یا املای کلمه را بررسی کنید.
       </Text>
-      <Pressable
+      <PageButton
         testID="btn_search_empty_all_books"
-        accessibilityRole="button"
+        label="مشاهده همه کتابها"
         onPress={() => appRouter.go('/books')}
-        style={[styles.button, { borderColor: palette.accent }]}
-      >
-        <Text style={[textStyle(500, 14), { color: palette.accentText }]}>مشاهده همه کتابها</Text>
-      </Pressable>
+        palette={palette}
+      />
     </ScrollView>
   );
 }
@@ -133,25 +152,14 @@ export function SearchErrorState({
   retryKey,
   onRetry,
   palette,
-}: WithPalette & {
-  readonly message: string;
-  readonly retryKey: string;
-  readonly onRetry: () => void;
-}) {
+}: WithPalette & RetryProps) {
   return (
     <View testID="search_error_state" style={styles.centred}>
       <MaterialIcons name="wifi-off" size={44} color={palette.error} />
       <Text style={[textStyle(400, 14), styles.centredText, { color: palette.text }]}>
         {message}
       </Text>
-      <Pressable
-        testID={retryKey}
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.button, { borderColor: palette.accent }]}
-      >
-        <Text style={[textStyle(500, 14), { color: palette.accentText }]}>تلاش دوباره</Text>
-      </Pressable>
+      <PageButton testID={retryKey} label="تلاش دوباره" onPress={onRetry} palette={palette} />
     </View>
   );
 }
