@@ -1,23 +1,11 @@
-import { ApiParseException } from '../../../../core/network/api_exceptions';
-import { parseIsoDateTime } from '../../../../core/utils/iso_date';
-import { ApiCategoryPill } from '../../../books/data/models/api_category_pill';
-import {
-  isJsonObject,
-  optionalString,
-  type JsonObject,
-} from '../../../../core/network/reply_fields';
+import { optionalString, type JsonObject } from '../../../../core/network/reply_fields';
+import type { ApiCategoryPill } from '../../../books/data/models/api_category_pill';
+import { categoryPillsOf, featuredImageUrlOf, nonEmptyText, publishedAtOf } from './post_fields';
 
 const RECORD = 'PostSummary';
 
 function missing(key: string): string {
   return `Missing required field: ${key} in ${RECORD} (openapi-v1.yaml:1151)`;
-}
-
-/** A required text that must not be empty: an empty slug or title is as good as none. */
-function nonEmptyText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string' || value.length === 0) throw new ApiParseException(missing(key));
-  return value;
 }
 
 /** The fields of a `PostSummary`. */
@@ -56,27 +44,13 @@ export class PostSummary implements PostSummaryFields {
   }
 
   static fromJson(json: JsonObject): PostSummary {
-    const slug = nonEmptyText(json, 'slug');
-    const title = nonEmptyText(json, 'title');
-    const rawDate = json.publishedAt;
-    if (typeof rawDate !== 'string') throw new ApiParseException(missing('publishedAt'));
-    const publishedAt = parseIsoDateTime(rawDate);
-    if (publishedAt === undefined) {
-      throw new ApiParseException(
-        `Invalid date-time format for publishedAt in ${RECORD}: ${rawDate}`,
-      );
-    }
-    // Strict pills: one malformed category fails the whole reply.
-    const categories = Array.isArray(json.categories)
-      ? json.categories.filter(isJsonObject).map((pill) => ApiCategoryPill.fromJson(pill))
-      : [];
+    const slug = nonEmptyText(json, 'slug', missing('slug'));
+    const title = nonEmptyText(json, 'title', missing('title'));
+    const publishedAt = publishedAtOf(json.publishedAt, RECORD, missing('publishedAt'));
+    const categories = categoryPillsOf(json.categories);
     const id = optionalString(json, 'id', RECORD) ?? slug;
     const excerpt = optionalString(json, 'excerpt', RECORD);
-    const imageKey =
-      json.featuredImageUrl === undefined || json.featuredImageUrl === null
-        ? 'featured_image_url'
-        : 'featuredImageUrl';
-    const featuredImageUrl = optionalString(json, imageKey, RECORD);
+    const featuredImageUrl = featuredImageUrlOf(json, RECORD);
     return new PostSummary({ id, slug, title, excerpt, featuredImageUrl, publishedAt, categories });
   }
 

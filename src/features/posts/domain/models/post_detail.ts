@@ -1,13 +1,16 @@
 import { PortableTextBlock } from '../../../../core/models/portable_text_block';
-import { ApiParseException } from '../../../../core/network/api_exceptions';
 import {
   isJsonObject,
-  objectElements,
   optionalString,
   type JsonObject,
 } from '../../../../core/network/reply_fields';
-import { parseIsoDateTime } from '../../../../core/utils/iso_date';
-import { ApiCategoryPill } from '../../../books/data/models/api_category_pill';
+import type { ApiCategoryPill } from '../../../books/data/models/api_category_pill';
+import {
+  categoryPillsOf,
+  featuredImageUrlOf,
+  nonEmptyText,
+  publishedAtOf,
+} from '../../data/models/post_fields';
 import { PostSummary } from '../../data/models/post_summary';
 
 const RECORD = 'PostDetail';
@@ -48,34 +51,21 @@ export class PostDetail implements PostDetailFields {
   }
 
   static fromJson(json: JsonObject): PostDetail {
-    const slug = nonEmptyText(json, 'slug');
-    const title = nonEmptyText(json, 'title');
+    const slug = nonEmptyText(json, 'slug', missing('slug'));
+    const title = nonEmptyText(json, 'title', missing('title'));
     const rawDate =
       json.publishedAt === undefined || json.publishedAt === null
         ? json.published_at
         : json.publishedAt;
-    if (typeof rawDate !== 'string') throw new ApiParseException(missing('publishedAt'));
-    const publishedAt = parseIsoDateTime(rawDate);
-    if (publishedAt === undefined) {
-      throw new ApiParseException(
-        `Invalid date-time format for publishedAt in ${RECORD}: ${rawDate}`,
-      );
-    }
-    // Categories are strict: one without slug or label fails the page.
-    const categories = Array.isArray(json.categories)
-      ? objectElements(json.categories).map((pill) => ApiCategoryPill.fromJson(pill))
-      : [];
+    const publishedAt = publishedAtOf(rawDate, RECORD, missing('publishedAt'));
+    const categories = categoryPillsOf(json.categories);
     const content = PortableTextBlock.fromList(json.content);
     const relatedPosts = Array.isArray(json.relatedPosts)
       ? (json.relatedPosts as readonly unknown[]).flatMap(relatedPost)
       : [];
     optionalString(json, 'id', RECORD);
     const excerpt = optionalString(json, 'excerpt', RECORD);
-    const imageKey =
-      json.featuredImageUrl === undefined || json.featuredImageUrl === null
-        ? 'featured_image_url'
-        : 'featuredImageUrl';
-    const featuredImageUrl = optionalString(json, imageKey, RECORD);
+    const featuredImageUrl = featuredImageUrlOf(json, RECORD);
     return new PostDetail({
       slug,
       title,
@@ -91,12 +81,6 @@ export class PostDetail implements PostDetailFields {
 
 function missing(key: string): string {
   return `Missing required field: ${key} in ${RECORD}`;
-}
-
-function nonEmptyText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string' || value.length === 0) throw new ApiParseException(missing(key));
-  return value;
 }
 
 // A related article that cannot be read is left out; the page itself still shows.
