@@ -73,8 +73,11 @@ afterEach(async () => {
 /** Cache writes are not awaited by the client: wait until every entry is on disk. */
 async function cached(files: number): Promise<void> {
   const area = path.join(root, 'api_cache', 'public');
-  for (let i = 0; i < 100; i++) {
-    const names = await fs.readdir(area).catch(() => []);
+  for (let i = 0; i < 500; i++) {
+    // A ".tmp" file is a write still in progress, not an entry.
+    const names = (await fs.readdir(area).catch(() => [] as string[])).filter(
+      (name) => !name.endsWith('.tmp'),
+    );
     if (names.length >= files) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

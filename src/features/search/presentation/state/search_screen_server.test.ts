@@ -99,7 +99,10 @@ test('offline: the categories come from the cache, a search shows its Persian er
   await notifier.loadCategories();
   // Cache writes are not awaited by the client: wait until the entry is on disk.
   const area = path.join(root, 'api_cache', 'public');
-  for (let i = 0; i < 100 && (await fs.readdir(area).catch(() => [])).length === 0; i++) {
+  // A ".tmp" file is a write still in progress, not an entry.
+  const entries = async () =>
+    (await fs.readdir(area).catch(() => [] as string[])).filter((n) => !n.endsWith('.tmp'));
+  for (let i = 0; i < 500 && (await entries()).length === 0; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 
