@@ -73,3 +73,36 @@ export function objectElements(list: readonly unknown[]): JsonObject[] {
 export function countOr(value: unknown, fallback: number): number {
   return isNumber(value) ? Math.trunc(value) : fallback;
 }
+
+/** One page of a list reply: its "items" objects, "totalCount" and "nextCursor". */
+export interface ListPage {
+  /** The objects of the page, in reply order; elements that are not objects are skipped. */
+  readonly items: readonly JsonObject[];
+  /** The count from the reply; the number of items when it sent none. */
+  readonly totalCount: number;
+  /** Absent on the last page. */
+  readonly nextCursor: string | undefined;
+}
+
+/**
+ * How a page reply is read. `missingItems` is the parse failure when "items" is not a list. With
+ * `record`, a "nextCursor" that is not a text is a `TypeError` naming that record; with
+ * `printCursor`, any value there is taken in its text form.
+ */
+export type ListPageRule = { readonly missingItems: string } & (
+  { readonly record: string } | { readonly printCursor: true }
+);
+
+export function readListPage(json: JsonObject, rule: ListPageRule): ListPage {
+  if (!Array.isArray(json.items)) throw new ApiParseException(rule.missingItems);
+  const items = Object.freeze(objectElements(json.items));
+  const totalCount = countOr(json.totalCount, items.length);
+  const cursor = json.nextCursor;
+  const nextCursor =
+    'record' in rule
+      ? optionalString(json, 'nextCursor', rule.record)
+      : cursor === undefined || cursor === null
+        ? undefined
+        : textForm(cursor);
+  return { items, totalCount, nextCursor };
+}

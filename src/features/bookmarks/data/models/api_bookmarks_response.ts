@@ -1,31 +1,11 @@
-import { ApiParseException } from '../../../../core/network/api_exceptions';
 import {
-  countOr,
-  objectElements,
-  optionalString,
+  readListPage,
   type JsonObject,
+  type ListPage,
 } from '../../../../core/network/reply_fields';
 
-interface SavedPage {
-  readonly items: readonly JsonObject[];
-  readonly totalCount: number;
-  readonly nextCursor: string | undefined;
-}
-
-function parseSavedPage(json: JsonObject, record: string): SavedPage {
-  if (!Array.isArray(json.items)) {
-    throw new ApiParseException(`Missing required field: items in ${record}`);
-  }
-  const items = Object.freeze(objectElements(json.items));
-  return {
-    items,
-    totalCount: countOr(json.totalCount, items.length),
-    nextCursor: optionalString(json, 'nextCursor', record),
-  };
-}
-
 /** One page of the reader's saved books (GET "me/bookmarks"). */
-export class ApiBookmarksResponse implements SavedPage {
+export class ApiBookmarksResponse implements ListPage {
   constructor(
     /** The saved book objects of the page; elements that are not objects are skipped. */
     readonly items: readonly JsonObject[],
@@ -37,13 +17,16 @@ export class ApiBookmarksResponse implements SavedPage {
   }
 
   static fromJson(json: JsonObject): ApiBookmarksResponse {
-    const page = parseSavedPage(json, 'BookmarksResponse');
+    const page = readListPage(json, {
+      missingItems: 'Missing required field: items in BookmarksResponse',
+      record: 'BookmarksResponse',
+    });
     return new ApiBookmarksResponse(page.items, page.totalCount, page.nextCursor);
   }
 }
 
 /** One page of the reader's saved articles (GET "me/bookmarks/posts"). */
-export class ApiBookmarkedPostsResponse implements SavedPage {
+export class ApiBookmarkedPostsResponse implements ListPage {
   constructor(
     /** The saved article objects of the page; elements that are not objects are skipped. */
     readonly items: readonly JsonObject[],
@@ -55,7 +38,10 @@ export class ApiBookmarkedPostsResponse implements SavedPage {
   }
 
   static fromJson(json: JsonObject): ApiBookmarkedPostsResponse {
-    const page = parseSavedPage(json, 'BookmarkedPostsResponse');
+    const page = readListPage(json, {
+      missingItems: 'Missing required field: items in BookmarkedPostsResponse',
+      record: 'BookmarkedPostsResponse',
+    });
     return new ApiBookmarkedPostsResponse(page.items, page.totalCount, page.nextCursor);
   }
 }

@@ -1,10 +1,4 @@
-import { ApiParseException } from '../../../../core/network/api_exceptions';
-import {
-  countOr,
-  objectElements,
-  optionalString,
-  type JsonObject,
-} from '../../../../core/network/reply_fields';
+import { readListPage, type JsonObject } from '../../../../core/network/reply_fields';
 
 /** One page of the reader's orders (GET "me/orders"). */
 export class ApiOrdersResponse {
@@ -19,14 +13,10 @@ export class ApiOrdersResponse {
   }
 
   static fromJson(json: JsonObject): ApiOrdersResponse {
-    if (!Array.isArray(json.items)) {
-      throw new ApiParseException('Missing required field: items in OrdersResponse');
-    }
-    const items = Object.freeze(objectElements(json.items));
-    return new ApiOrdersResponse(
-      items,
-      countOr(json.totalCount, items.length),
-      optionalString(json, 'nextCursor', 'OrdersResponse'),
-    );
+    const page = readListPage(json, {
+      missingItems: 'Missing required field: items in OrdersResponse',
+      record: 'OrdersResponse',
+    });
+    return new ApiOrdersResponse(page.items, page.totalCount, page.nextCursor);
   }
 }

@@ -1,10 +1,5 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
-import {
-  countOr,
-  objectElements,
-  textForm,
-  type JsonObject,
-} from '../../../../core/network/reply_fields';
+import { readListPage, textForm, type JsonObject } from '../../../../core/network/reply_fields';
 
 /** One page of an article's comments (GET "posts/{slug}/comments"). */
 export class ApiPostCommentsResponse {
@@ -19,16 +14,11 @@ export class ApiPostCommentsResponse {
   }
 
   static fromJson(json: JsonObject): ApiPostCommentsResponse {
-    if (!Array.isArray(json.items)) {
-      throw new ApiParseException('فهرست نظرات مقاله ناموجود است.');
-    }
-    const items = Object.freeze(objectElements(json.items));
-    const cursor = json.nextCursor;
-    return new ApiPostCommentsResponse(
-      items,
-      countOr(json.totalCount, items.length),
-      cursor === undefined || cursor === null ? undefined : textForm(cursor),
-    );
+    const page = readListPage(json, {
+      missingItems: 'فهرست نظرات مقاله ناموجود است.',
+      printCursor: true,
+    });
+    return new ApiPostCommentsResponse(page.items, page.totalCount, page.nextCursor);
   }
 }
 

@@ -1,9 +1,8 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import {
-  countOr,
   isJsonObject,
   objectElements,
-  optionalString,
+  readListPage,
   textForm,
   type JsonObject,
 } from '../../../../core/network/reply_fields';
@@ -21,15 +20,11 @@ export class ApiTicketsResponse {
   }
 
   static fromJson(json: JsonObject): ApiTicketsResponse {
-    if (!Array.isArray(json.items)) {
-      throw new ApiParseException('Missing required field: items in TicketsResponse');
-    }
-    const items = Object.freeze(objectElements(json.items));
-    return new ApiTicketsResponse(
-      items,
-      countOr(json.totalCount, items.length),
-      optionalString(json, 'nextCursor', 'TicketsResponse'),
-    );
+    const page = readListPage(json, {
+      missingItems: 'Missing required field: items in TicketsResponse',
+      record: 'TicketsResponse',
+    });
+    return new ApiTicketsResponse(page.items, page.totalCount, page.nextCursor);
   }
 }
 
