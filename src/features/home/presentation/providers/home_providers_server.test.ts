@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitForCacheEntries } from '../../../../core/cache/testing/wait_for_cache_entries';
 import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -70,20 +71,6 @@ afterEach(async () => {
   await fs.rm(root, { recursive: true, force: true });
 });
 
-/** Cache writes are not awaited by the client: wait until every entry is on disk. */
-async function cached(files: number): Promise<void> {
-  const area = path.join(root, 'api_cache', 'public');
-  for (let i = 0; i < 500; i++) {
-    // A ".tmp" file is a write still in progress, not an entry.
-    const names = (await fs.readdir(area).catch(() => [] as string[])).filter(
-      (name) => !name.endsWith('.tmp'),
-    );
-    if (names.length >= files) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('the replies were never cached');
-}
-
 const values = () => ({
   chips: container.read(homeCategoriesProvider).value?.map((c) => c.slug),
   books: container.read(homeLatestBooksProvider).value?.map((b) => b.slug),
@@ -103,7 +90,7 @@ test('the home data comes from the store, and from the cache when it cannot be r
     `${BASE}/categories`,
     `${BASE}/posts?limit=3`,
   ]);
-  await cached(3);
+  await waitForCacheEntries(root, 3);
 
   server.reset();
   server.route('*', /.*/, { status: 503 });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitForCacheEntries } from '../../../../core/cache/testing/wait_for_cache_entries';
 import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -97,14 +98,7 @@ test('offline: the categories come from the cache, a search shows its Persian er
     body: { bookCategories: [{ id: '1', slug: 'raml', name: 'رمل' }], postCategories: [] },
   });
   await notifier.loadCategories();
-  // Cache writes are not awaited by the client: wait until the entry is on disk.
-  const area = path.join(root, 'api_cache', 'public');
-  // A ".tmp" file is a write still in progress, not an entry.
-  const entries = async () =>
-    (await fs.readdir(area).catch(() => [] as string[])).filter((n) => !n.endsWith('.tmp'));
-  for (let i = 0; i < 500 && (await entries()).length === 0; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await waitForCacheEntries(root, 1);
 
   server.reset();
   server.route('*', /.*/, { status: 503 });

@@ -4,6 +4,7 @@
  * paging, categories, sorting, access filters and search, and the last list kept with the offline
  * banner when the store cannot be reached.
  */
+import { waitForCacheEntries } from '../../../../../core/cache/testing/wait_for_cache_entries';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { promises as fs } from 'fs';
 import * as os from 'os';
@@ -234,6 +235,7 @@ test('keeps showing the last list with the offline banner when the store cannot 
   await openCatalog();
   const listed = shownIds();
   expect(screen.queryByTestId('offline_banner')).toBeNull();
+  await waitForCacheEntries(root, 3);
 
   server.route('*', /.*/, { destroy: true });
   await after(() => fireEvent.press(screen.getByText('رمل ۱۵')));
