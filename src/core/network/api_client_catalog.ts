@@ -6,7 +6,10 @@ import { ApiCategoriesResponse } from '../../features/books/data/models/api_cate
 import { ApiCreateReviewResponse } from '../../features/books/data/models/api_create_review_response';
 import { ApiHelpfulResponse } from '../../features/books/data/models/api_helpful_response';
 import { ApiReviewsResponse } from '../../features/books/data/models/api_reviews_response';
-import { ApiPostsResponse } from '../../features/posts/data/models/api_posts_response';
+import {
+  ApiPostsResponse,
+  type GetPostsParams,
+} from '../../features/posts/data/models/api_posts_response';
 import { categoryFilter, nonEmpty, searchText, type EndpointContext } from './api_client_context';
 import { pathSegment } from './api_client_paths';
 import type { CancelToken } from './cancel_token';
@@ -26,13 +29,7 @@ export interface BooksQuery {
 }
 
 /** The query of GET "posts"; absent and empty values are not sent. */
-export interface PostsQuery {
-  readonly limit: number;
-  readonly q?: string;
-  readonly category?: string;
-  readonly cursor?: string;
-  readonly cancelToken?: CancelToken;
-}
+export type PostsQuery = GetPostsParams;
 
 export interface ReviewsQuery {
   readonly cursor?: string;

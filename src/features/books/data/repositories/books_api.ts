@@ -1,4 +1,4 @@
-import type { CancelToken } from '../../../../core/network/cancel_token';
+import type { BooksQuery, NewReview, ReviewsQuery } from '../../../../core/network/api_client';
 import type { ApiBookDetail } from '../models/api_book_detail';
 import type { ApiBooksResponse } from '../models/api_books_response';
 import type { ApiCategoriesResponse } from '../models/api_categories_response';
@@ -6,16 +6,8 @@ import type { ApiCreateReviewResponse } from '../models/api_create_review_respon
 import type { ApiHelpfulResponse } from '../models/api_helpful_response';
 import type { ApiReviewsResponse } from '../models/api_reviews_response';
 
-/** The query of GET "books"; absent values are not sent. */
-export interface GetBooksParams {
-  readonly limit: number;
-  readonly q?: string;
-  readonly category?: string;
-  readonly sort?: string;
-  readonly cursor?: string;
-  readonly access?: string;
-  readonly cancelToken?: CancelToken;
-}
+/** The query of GET "books" (the client's own type under the name the features use). */
+export type GetBooksParams = BooksQuery;
 
 /** The part of `ApiClient` the book repository talks to. */
 export interface BooksApi {
@@ -23,13 +15,7 @@ export interface BooksApi {
   getCategories(): Promise<ApiCategoriesResponse>;
   getBook(slug: string): Promise<ApiBookDetail>;
   /** The client always asks for twelve reviews a page. */
-  getReviews(
-    slug: string,
-    options?: { readonly cursor?: string; readonly sort?: string },
-  ): Promise<ApiReviewsResponse>;
+  getReviews(slug: string, options?: ReviewsQuery): Promise<ApiReviewsResponse>;
   toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse>;
-  createReview(
-    slug: string,
-    review: { readonly body: string; readonly rating: number },
-  ): Promise<ApiCreateReviewResponse>;
+  createReview(slug: string, review: NewReview): Promise<ApiCreateReviewResponse>;
 }
