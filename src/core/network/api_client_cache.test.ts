@@ -8,7 +8,6 @@ import { apiClientProvider } from '../../features/books/presentation/providers/c
 import { FileResponseCache } from '../cache/response_cache';
 import { offlineModeProvider } from '../cache/response_cache_provider';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
-import { AppLogger } from '../logging/app_logger';
 import { NodeFileSystem } from '../platform/file_system_node';
 import { fileSystemProvider } from '../platform/file_system_provider';
 import { ProviderContainer } from '../providers';
@@ -18,7 +17,8 @@ import {
 } from '../storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY } from '../storage/token_storage';
 import type { ApiClientOptions } from './api_client_core';
-import { ApiException, ApiExceptionType } from './api_exceptions';
+import { ApiExceptionType } from './api_exceptions';
+import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
 import { HttpsTestServer } from './testing/https_test_server';
 import { TestApiClient } from './testing/test_api_client';
 
@@ -28,24 +28,18 @@ let root: string;
 let cache: FileResponseCache;
 let statuses: boolean[];
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
 
 beforeEach(async () => {
-  server.reset();
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'api-cache-'));
   cache = new FileResponseCache({ fileSystem: new NodeFileSystem(root) });
   statuses = [];
-  jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 });
+silenceErrorLog();
 
 afterEach(async () => {
-  jest.restoreAllMocks();
   await fs.rm(root, { recursive: true, force: true });
 });
 
@@ -70,16 +64,6 @@ async function stored(key: string, area: 'public' | 'private'): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`${key} was never stored`);
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('Expected the call to fail');
 }
 
 test('an unreachable cacheable GET answers from the cache and the flag follows', async () => {

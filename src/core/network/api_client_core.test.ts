@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { inspect } from 'util';
 
-import { AppLogger } from '../logging/app_logger';
 import { InMemorySecureKeyValueStore } from '../storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY, SecureTokenStorage } from '../storage/token_storage';
 import type { ApiClientOptions } from './api_client_core';
 import { ApiException, ApiExceptionType, AUTH_REQUIRED_ERROR } from './api_exceptions';
 import { CancelToken } from './cancel_token';
+import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
 import { HttpsTestServer, type TestReply } from './testing/https_test_server';
 import { EMPTY_REPLY_MESSAGE, TestApiClient } from './testing/test_api_client';
 
@@ -14,21 +14,11 @@ const BASE_PATH = '/api/app/v1';
 let server: HttpsTestServer;
 let logged: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  logged = jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  logged.mockRestore();
+silenceErrorLog((spy) => {
+  logged = spy;
 });
 
 function client(options: ApiClientOptions = {}): TestApiClient {
@@ -42,16 +32,6 @@ function client(options: ApiClientOptions = {}): TestApiClient {
 const nested = (code?: string, message?: string, extra: object = {}): object => ({
   error: { code, message, ...extra },
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`Expected an ApiException, got ${inspect(error)}`);
-  }
-  throw new Error('Expected the call to fail');
-}
 
 describe('construction', () => {
   test('refuses a base URL that is not https, with the state error text', () => {

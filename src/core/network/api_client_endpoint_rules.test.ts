@@ -1,32 +1,19 @@
 /** @jest-environment node */
-import { inspect } from 'util';
 
 import type { CachedResponse, ResponseCache } from '../cache/response_cache';
-import { AppLogger } from '../logging/app_logger';
 import { ApiClient, INVALID_PATH_VALUE_ERROR, type ApiClientOptions } from './api_client';
-import { ApiException, ApiExceptionType, INVALID_ORDER_ID_ERROR } from './api_exceptions';
+import { ApiExceptionType, INVALID_ORDER_ID_ERROR } from './api_exceptions';
 import type { JsonObject } from './json';
-import { HttpsTestServer, type TestReply } from './testing/https_test_server';
+import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
+import type { HttpsTestServer, TestReply } from './testing/https_test_server';
 
 const BASE_PATH = '/api/app/v1';
 let server: HttpsTestServer;
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+silenceErrorLog();
 
 class RecordingCache implements ResponseCache {
   readonly generation = 0;
@@ -50,16 +37,6 @@ function client(options: ApiClientOptions = {}): ApiClient {
     tokenProvider: async () => 'session-token',
     ...options,
   });
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`Expected an ApiException, got ${inspect(error)}`);
-  }
-  throw new Error('Expected the call to fail');
 }
 
 const PLAN = {

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { inspect } from 'util';
 
 import { AppConfigResponse } from '../../features/app_config/data/models/app_config_response';
 import {
@@ -32,32 +31,20 @@ import {
 import { VipUpgradeOptions } from '../../features/vip/data/models/vip_upgrade_options';
 import { VipUpgradeOrder } from '../../features/vip/data/models/vip_upgrade_order';
 import type { CachedResponse, ResponseCache } from '../cache/response_cache';
-import { AppLogger } from '../logging/app_logger';
 import { ApiClient, type ApiClientOptions } from './api_client';
-import { ApiException, AUTH_REQUIRED_ERROR } from './api_exceptions';
+import { AUTH_REQUIRED_ERROR } from './api_exceptions';
 import type { JsonObject } from './json';
-import { HttpsTestServer, type TestReply } from './testing/https_test_server';
+import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
+import type { HttpsTestServer, TestReply } from './testing/https_test_server';
 
 const BASE_PATH = '/api/app/v1';
 const TOKEN = 'session-token';
 let server: HttpsTestServer;
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+silenceErrorLog();
 
 /** Remembers where each reply was stored; never answers from the cache. */
 class RecordingCache implements ResponseCache {
@@ -82,16 +69,6 @@ function client(options: ApiClientOptions = {}): ApiClient {
     tokenProvider: async () => TOKEN,
     ...options,
   });
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`Expected an ApiException, got ${inspect(error)}`);
-  }
-  throw new Error('Expected the call to fail');
 }
 
 // A slug with a slash shows in every row that path values are encoded as one segment.

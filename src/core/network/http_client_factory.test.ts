@@ -1,19 +1,14 @@
 /** @jest-environment node */
 import { CancelToken } from './cancel_token';
 import { createHttpClient, HttpClientError, type HttpClient } from './http_client_factory';
-import { HttpsTestServer } from './testing/https_test_server';
+import { httpsTestServerPerFile } from './testing/api_test_setup';
+import type { HttpsTestServer } from './testing/https_test_server';
 
 let server: HttpsTestServer;
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
 
 function client(timeoutMs?: number): HttpClient {
   return createHttpClient({
