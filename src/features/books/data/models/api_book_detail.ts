@@ -2,6 +2,7 @@ import { PortableTextBlock } from '../../../../core/models/portable_text_block';
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import { BookDetail } from '../../domain/book_detail';
 import { ApiAccessType } from './api_access_type';
+import { readBookFigures, readBookRequiredKeys } from './api_book_keys';
 import {
   ApiBookCategoryPill,
   ApiBookOffer,
@@ -13,11 +14,7 @@ import {
 import { ApiBookSummary } from './api_books_response';
 import {
   isJsonObject,
-  optionalInt,
-  optionalReal,
   optionalString,
-  requiredInt,
-  requiredText,
   type JsonObject,
 } from '../../../../core/network/reply_fields';
 
@@ -131,14 +128,7 @@ export class ApiBookDetail implements ApiBookDetailFields {
 
   static fromJson(json: JsonObject): ApiBookDetail {
     // The required keys first, in this order, so the first missing one is the one named.
-    const id = requiredText(json, 'id', missing('id'));
-    const slug = requiredText(json, 'slug', missing('slug'));
-    const title = requiredText(json, 'title', missing('title'));
-    const rawAccess = json.accessType;
-    if (rawAccess === undefined || rawAccess === null) {
-      throw new ApiParseException(missing('accessType'));
-    }
-    const priceToman = requiredInt(json, 'priceToman', missing('priceToman'));
+    const { id, slug, title, rawAccess, priceToman } = readBookRequiredKeys(json, missing);
     const specsJson = requiredObject(json, 'specs');
     const offerJson = requiredObject(json, 'offer');
 
@@ -169,10 +159,7 @@ export class ApiBookDetail implements ApiBookDetailFields {
       relatedBooks,
       author: optionalString(json, 'author', RECORD),
       featuredImageUrl: optionalString(json, 'featuredImageUrl', RECORD),
-      realPriceToman: optionalInt(json, 'realPriceToman', RECORD),
-      discountPercent: optionalInt(json, 'discountPercent', RECORD) ?? 0,
-      rating: optionalReal(json, 'rating', RECORD) ?? 0,
-      reviewsCount: optionalInt(json, 'reviewsCount', RECORD) ?? 0,
+      ...readBookFigures(json, RECORD),
     });
   }
 

@@ -1,14 +1,12 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import { BookSummary } from '../../domain/book_summary';
 import { ApiAccessType } from './api_access_type';
+import { readBookFigures, readBookRequiredKeys } from './api_book_keys';
 import { ApiCategoryPill } from './api_category_pill';
 import {
+  countOr,
   isJsonObject,
-  optionalInt,
-  optionalReal,
   optionalString,
-  requiredInt,
-  requiredText,
   textForm,
   type JsonObject,
 } from '../../../../core/network/reply_fields';
@@ -55,27 +53,25 @@ export class ApiBookSummary {
   }
 
   static fromJson(json: JsonObject): ApiBookSummary {
-    const id = requiredText(json, 'id', missingInBook('id'));
-    const slug = requiredText(json, 'slug', missingInBook('slug'));
-    const title = requiredText(json, 'title', missingInBook('title'));
-    const rawAccess = json.accessType;
-    if (rawAccess === undefined || rawAccess === null) {
-      throw new ApiParseException(missingInBook('accessType'));
-    }
-    const priceToman = requiredInt(json, 'priceToman', missingInBook('priceToman'));
+    const keys = readBookRequiredKeys(json, missingInBook);
+    const accessType = ApiAccessType.fromString(keys.rawAccess);
+    const formats = parseFormats(json.formats);
+    const author = optionalString(json, 'author', BOOK);
+    const coverUrl = optionalString(json, 'coverUrl', BOOK);
+    const figures = readBookFigures(json, BOOK);
     return new ApiBookSummary(
-      id,
-      slug,
-      title,
-      ApiAccessType.fromString(rawAccess),
-      priceToman,
-      parseFormats(json.formats),
-      optionalString(json, 'author', BOOK),
-      optionalString(json, 'coverUrl', BOOK),
-      optionalInt(json, 'realPriceToman', BOOK),
-      optionalInt(json, 'discountPercent', BOOK) ?? 0,
-      optionalReal(json, 'rating', BOOK) ?? 0,
-      optionalInt(json, 'reviewsCount', BOOK) ?? 0,
+      keys.id,
+      keys.slug,
+      keys.title,
+      accessType,
+      keys.priceToman,
+      formats,
+      author,
+      coverUrl,
+      figures.realPriceToman,
+      figures.discountPercent,
+      figures.rating,
+      figures.reviewsCount,
       parseVipCount(json.vipCount),
     );
   }
@@ -119,10 +115,7 @@ export class ApiBooksResponse {
     );
     const rawTotal =
       json.totalCount === undefined || json.totalCount === null ? json.total : json.totalCount;
-    const totalCount =
-      typeof rawTotal === 'number' && Number.isFinite(rawTotal)
-        ? Math.trunc(rawTotal)
-        : items.length;
+    const totalCount = countOr(rawTotal, items.length);
     // The pills are parsed strictly, so one malformed pill fails the reply.
     const categories = Array.isArray(json.categories)
       ? Object.freeze(json.categories.filter(isJsonObject).map((c) => ApiCategoryPill.fromJson(c)))

@@ -1,6 +1,7 @@
 import type { CancelToken } from '../../../../core/network/cancel_token';
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import {
+  countOr,
   isJsonObject,
   optionalString,
   type JsonObject,
@@ -37,10 +38,7 @@ export class ApiPostsResponse {
     );
     const rawTotal =
       json.totalCount === undefined || json.totalCount === null ? json.total : json.totalCount;
-    const totalCount =
-      typeof rawTotal === 'number' && Number.isFinite(rawTotal)
-        ? Math.trunc(rawTotal)
-        : items.length;
+    const totalCount = countOr(rawTotal, items.length);
     const nextCursor = optionalString(json, 'nextCursor', 'PostsResponse');
     return new ApiPostsResponse(items, totalCount, nextCursor);
   }
