@@ -1,9 +1,11 @@
 import { ErrorReporter } from './error_reporter';
-import type {
-  ErrorUtilsLike,
-  GlobalErrorHandler,
-  GlobalErrorHooks,
-  RejectionTrackerOptions,
+import {
+  safely,
+  stackOf,
+  type ErrorUtilsLike,
+  type GlobalErrorHandler,
+  type GlobalErrorHooks,
+  type RejectionTrackerOptions,
 } from './global_error_hooks';
 
 export type {
@@ -66,18 +68,6 @@ export function installGlobalErrorHandlers(hooks: GlobalErrorHooks = {}): () => 
   }
 
   return restore;
-}
-
-function safely(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // An error handler must never throw: that would hide the error it was handling.
-  }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
 }
 
 function liveErrorUtils(): ErrorUtilsLike | undefined {

@@ -1,5 +1,5 @@
 import { ErrorReporter } from './error_reporter';
-import type { GlobalErrorHooks } from './global_error_hooks';
+import { safely, stackOf, type GlobalErrorHooks } from './global_error_hooks';
 
 export type {
   ErrorUtilsLike,
@@ -33,16 +33,4 @@ export function installGlobalErrorHandlers(hooks: GlobalErrorHooks = {}): () => 
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };
-}
-
-function safely(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // An error handler must never throw: that would hide the error it was handling.
-  }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
 }

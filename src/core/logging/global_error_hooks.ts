@@ -1,4 +1,4 @@
-/** Shapes shared by the native and the web installer of the global error handlers. */
+/** Shapes and helpers shared by the native and the web installer of the global error handlers. */
 
 /** React Native's handler of uncaught errors. */
 export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
@@ -28,4 +28,18 @@ export interface GlobalErrorHooks {
   readonly isDevelopment?: boolean;
   /** The web build listens here for "error" and "unhandledrejection" (default: the window). */
   readonly eventTarget?: EventTarget;
+}
+
+/** Runs a step of an error handler, swallowing what it throws. */
+export function safely(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // An error handler must never throw: that would hide the error it was handling.
+  }
+}
+
+/** The stack of an `Error`, for the report; undefined for anything else. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
 }
