@@ -20,13 +20,8 @@ export class SearchDebounceHelper {
 
   /** Searches `delay` after the last change, or clears at once when the text is too short. */
   onTextChanged(text: string, search: (query: string) => void, clear: () => void): void {
-    this.stopTimer();
-    const query = text.trim();
-    if (query.length < this.minLength) {
-      this.cancel();
-      clear();
-      return;
-    }
+    const query = this.queryOrClear(text, clear);
+    if (query === undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       search(query);
@@ -35,14 +30,21 @@ export class SearchDebounceHelper {
 
   /** As `onTextChanged`, without waiting (the field was submitted). */
   triggerImmediate(text: string, search: (query: string) => void, clear: () => void): void {
+    const query = this.queryOrClear(text, clear);
+    if (query === undefined) return;
+    search(query);
+  }
+
+  /** Stops the wait; the trimmed text, or undefined after cancelling and clearing a short one. */
+  private queryOrClear(text: string, clear: () => void): string | undefined {
     this.stopTimer();
     const query = text.trim();
     if (query.length < this.minLength) {
       this.cancel();
       clear();
-      return;
+      return undefined;
     }
-    search(query);
+    return query;
   }
 
   /** A new token, cancelled by the next `cancel`. */
