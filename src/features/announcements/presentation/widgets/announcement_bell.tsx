@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { appRouter } from '../../../../core/router/app_router';
 import { useAppTheme } from '../../../../core/theme';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 
 /**
  * The bell of the home header: opens the announcements page above the shell. The unread badge
@@ -11,27 +10,15 @@ import { useAppTheme } from '../../../../core/theme';
  */
 export function AnnouncementBell() {
   const theme = useAppTheme();
-  const colors = theme.customColors;
   return (
-    <Pressable
+    <RoundIconButton
       testID="home_bell_button"
-      accessibilityRole="button"
-      accessibilityLabel="اعلانها"
+      label="اعلانها"
+      icon="notifications-none"
       onPress={() => appRouter.push('/announcements')}
-      style={[styles.button, { borderColor: colors.border, backgroundColor: theme.cardColor }]}
-    >
-      <MaterialIcons name="notifications-none" size={22} color={theme.colors.onSurface} />
-    </Pressable>
+      iconColor={theme.colors.onSurface}
+      borderColor={theme.customColors.border}
+      backgroundColor={theme.cardColor}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

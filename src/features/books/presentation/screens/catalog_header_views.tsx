@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { AppThemeData } from '../../../../core/theme';
 import { fontFamilyFor, textStyle } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import type { CatalogState } from '../notifiers/catalog_state';
 
@@ -37,15 +38,14 @@ export function CatalogHeader({
           {subtitle}
         </Text>
       </View>
-      <Pressable
+      <RoundIconButton
         testID="catalog_sort_button"
-        accessibilityRole="button"
-        accessibilityLabel="مرتبسازی"
+        label="مرتبسازی"
+        icon="tune"
         onPress={onSort}
-        style={[styles.iconButton, { borderColor: theme.customColors.border }]}
-      >
-        <MaterialIcons name="tune" size={22} color={theme.colors.onSurface} />
-      </Pressable>
+        iconColor={theme.colors.onSurface}
+        borderColor={theme.customColors.border}
+      />
     </View>
   );
 }
@@ -194,14 +194,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
-  },
-  iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   search: {
     flexDirection: 'row',

@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { AnnouncementBell } from '../../../announcements/presentation/widgets/announcement_bell';
 
 /** The brand mark and titles at the start; the bell and the search button at the end. */
 export function HomeBrandHeader() {
   const theme = useAppTheme();
   const colors = theme.customColors;
-  const round = { borderColor: colors.border, backgroundColor: theme.cardColor };
   return (
     <View style={styles.line}>
       <View style={styles.brand}>
@@ -35,15 +35,15 @@ export function HomeBrandHeader() {
       </View>
       <View style={styles.actions}>
         <AnnouncementBell />
-        <Pressable
+        <RoundIconButton
           testID="home_search_button"
-          accessibilityRole="button"
-          accessibilityLabel="جستجو"
+          label="جستجو"
+          icon="search"
           onPress={() => appRouter.go('/search')}
-          style={[styles.round, round]}
-        >
-          <MaterialIcons name="search" size={22} color={theme.colors.onSurface} />
-        </Pressable>
+          iconColor={theme.colors.onSurface}
+          borderColor={colors.border}
+          backgroundColor={theme.cardColor}
+        />
       </View>
     </View>
   );
@@ -61,12 +61,4 @@ const styles = StyleSheet.create({
   mark: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   titles: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
