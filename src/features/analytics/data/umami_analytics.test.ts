@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import {
+import { httpsTestServerPerFile } from '../../../core/network/testing/api_test_setup';
+import type {
   HttpsTestServer,
-  type RecordedRequest,
+  RecordedRequest,
 } from '../../../core/network/testing/https_test_server';
 import { AnalyticsConfig } from '../domain/analytics_config';
 import { MAX_PENDING_PAYLOADS, UmamiAnalytics } from './umami_analytics';
@@ -13,16 +14,11 @@ const SEND_PATH = '/stats/api/send';
 let server: HttpsTestServer;
 let enabled: boolean;
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
 
 beforeEach(() => {
-  server.reset();
   server.route('POST', SEND_PATH, { body: { ok: true } });
   enabled = true;
 });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { overrideBuildSettings, resetBuildSettings } from '../../../../core/config/build_settings';
-import { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import { httpsTestServerPerFile } from '../../../../core/network/testing/api_test_setup';
+import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { ProviderContainer, type Override } from '../../../../core/providers';
 import {
   InMemorySecureKeyValueStore,
@@ -28,16 +29,11 @@ const SEND_PATH = '/api/send';
 let server: HttpsTestServer;
 let containers: ProviderContainer[] = [];
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
 
 beforeEach(() => {
-  server.reset();
   server.route('POST', SEND_PATH, { body: {} });
   overrideBuildSettings({ analyticsBaseUrl: server.origin, analyticsWebsiteId: WEBSITE_ID });
 });

@@ -7,7 +7,8 @@ import * as path from 'path';
 import { FileResponseCache } from '../../../../core/cache/response_cache';
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { ApiClient } from '../../../../core/network/api_client';
-import { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import { httpsTestServerPerFile } from '../../../../core/network/testing/api_test_setup';
+import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { NodeFileSystem } from '../../../../core/platform/file_system_node';
 import { ProviderContainer } from '../../../../core/providers';
 import {
@@ -42,16 +43,11 @@ function serveStore(): void {
   });
 }
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
 
 beforeEach(async () => {
-  server.reset();
   jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'home-cache-'));
   offline = [];

@@ -7,7 +7,8 @@ import * as path from 'path';
 import { FileResponseCache } from '../../../../core/cache/response_cache';
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { ApiClient } from '../../../../core/network/api_client';
-import { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import { httpsTestServerPerFile } from '../../../../core/network/testing/api_test_setup';
+import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { NodeFileSystem } from '../../../../core/platform/file_system_node';
 import { SearchScope } from '../../domain/search_scope';
 import { SearchScreenNotifier } from './search_screen_notifier';
@@ -30,16 +31,11 @@ async function until(check: () => boolean): Promise<void> {
   throw new Error(`state never settled: ${JSON.stringify(notifier.state)}`);
 }
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
 
 beforeEach(async () => {
-  server.reset();
   jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
   jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'search-cache-'));

@@ -20,9 +20,10 @@ import {
 } from '../../../../../core/cache/response_cache_provider';
 import { AppLogger } from '../../../../../core/logging/app_logger';
 import { ApiClient } from '../../../../../core/network/api_client';
-import {
+import { httpsTestServerPerFile } from '../../../../../core/network/testing/api_test_setup';
+import type {
   HttpsTestServer,
-  type RecordedRequest,
+  RecordedRequest,
 } from '../../../../../core/network/testing/https_test_server';
 import { NodeFileSystem } from '../../../../../core/platform/file_system_node';
 import { ProviderContainer, ProviderScope } from '../../../../../core/providers';
@@ -83,15 +84,11 @@ function answerBooks(request: RecordedRequest) {
 let server: HttpsTestServer;
 let root: string;
 
-beforeAll(async () => {
-  server = await HttpsTestServer.start();
-});
-afterAll(async () => {
-  await server.close();
+httpsTestServerPerFile((started) => {
+  server = started;
 });
 
 beforeEach(async () => {
-  server.reset();
   server.route('GET', `${BASE_PATH}/books`, answerBooks);
   server.route('GET', `${BASE_PATH}/categories`, {
     body: {
