@@ -1,13 +1,18 @@
 /** @jest-environment node */
 
-import type { CachedResponse, ResponseCache } from '../cache/response_cache';
-import { ApiClient, INVALID_PATH_VALUE_ERROR, type ApiClientOptions } from './api_client';
+import { INVALID_PATH_VALUE_ERROR, type ApiClient, type ApiClientOptions } from './api_client';
 import { ApiExceptionType, INVALID_ORDER_ID_ERROR } from './api_exceptions';
-import type { JsonObject } from './json';
-import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
+import {
+  API_BASE_PATH,
+  failure,
+  httpsTestServerPerFile,
+  RecordingCache,
+  signedInClient,
+  silenceErrorLog,
+} from './testing/api_test_setup';
 import type { HttpsTestServer, TestReply } from './testing/https_test_server';
 
-const BASE_PATH = '/api/app/v1';
+const BASE_PATH = API_BASE_PATH;
 let server: HttpsTestServer;
 
 httpsTestServerPerFile((started) => {
@@ -15,28 +20,8 @@ httpsTestServerPerFile((started) => {
 });
 silenceErrorLog();
 
-class RecordingCache implements ResponseCache {
-  readonly generation = 0;
-  readonly keys: string[] = [];
-
-  async read(): Promise<CachedResponse | undefined> {
-    return undefined;
-  }
-
-  async write(key: string, _data: JsonObject): Promise<void> {
-    this.keys.push(key);
-  }
-
-  async clearPrivate(): Promise<void> {}
-}
-
 function client(options: ApiClientOptions = {}): ApiClient {
-  return new ApiClient({
-    baseUrl: server.url(BASE_PATH),
-    httpsAgent: server.httpsAgent(),
-    tokenProvider: async () => 'session-token',
-    ...options,
-  });
+  return signedInClient(server, options);
 }
 
 const PLAN = {

@@ -30,15 +30,21 @@ import {
 } from '../../features/support/data/models/api_ticket';
 import { VipUpgradeOptions } from '../../features/vip/data/models/vip_upgrade_options';
 import { VipUpgradeOrder } from '../../features/vip/data/models/vip_upgrade_order';
-import type { CachedResponse, ResponseCache } from '../cache/response_cache';
 import { ApiClient, type ApiClientOptions } from './api_client';
 import { AUTH_REQUIRED_ERROR } from './api_exceptions';
 import type { JsonObject } from './json';
-import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
+import {
+  API_BASE_PATH,
+  failure,
+  httpsTestServerPerFile,
+  RecordingCache,
+  SESSION_TOKEN,
+  signedInClient,
+  silenceErrorLog,
+} from './testing/api_test_setup';
 import type { HttpsTestServer, TestReply } from './testing/https_test_server';
 
-const BASE_PATH = '/api/app/v1';
-const TOKEN = 'session-token';
+const BASE_PATH = API_BASE_PATH;
 let server: HttpsTestServer;
 
 httpsTestServerPerFile((started) => {
@@ -46,29 +52,8 @@ httpsTestServerPerFile((started) => {
 });
 silenceErrorLog();
 
-/** Remembers where each reply was stored; never answers from the cache. */
-class RecordingCache implements ResponseCache {
-  readonly generation = 0;
-  readonly writes: { key: string; isPrivate: boolean }[] = [];
-
-  async read(): Promise<CachedResponse | undefined> {
-    return undefined;
-  }
-
-  async write(key: string, _data: JsonObject, isPrivate: boolean): Promise<void> {
-    this.writes.push({ key, isPrivate });
-  }
-
-  async clearPrivate(): Promise<void> {}
-}
-
 function client(options: ApiClientOptions = {}): ApiClient {
-  return new ApiClient({
-    baseUrl: server.url(BASE_PATH),
-    httpsAgent: server.httpsAgent(),
-    tokenProvider: async () => TOKEN,
-    ...options,
-  });
+  return signedInClient(server, options);
 }
 
 // A slug with a slash shows in every row that path values are encoded as one segment.
@@ -488,7 +473,7 @@ describe('every endpoint', () => {
       expect(request.body).toBe(row.body === undefined ? '' : JSON.stringify(row.body));
       if (row.body !== undefined)
         expect(request.headers['content-type']).toMatch(/^application\/json/);
-      expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      expect(request.headers.authorization).toBe(`Bearer ${SESSION_TOKEN}`);
       expect(cache.writes).toEqual(row.cache === undefined ? [] : [row.cache]);
     },
   );

@@ -4,9 +4,17 @@
  */
 import { inspect } from 'util';
 
+import type { CachedResponse, ResponseCache } from '../../cache/response_cache';
 import { AppLogger } from '../../logging/app_logger';
+import { ApiClient, type ApiClientOptions } from '../api_client';
 import { ApiException } from '../api_exceptions';
+import type { JsonObject } from '../json';
 import { HttpsTestServer } from './https_test_server';
+
+/** Where the application API lives on the test server. */
+export const API_BASE_PATH = '/api/app/v1';
+/** The token of the signed-in reader in `signedInClient`. */
+export const SESSION_TOKEN = 'session-token';
 
 /**
  * One HTTPS test server for the whole file: started before the first test (handed to `use`),
@@ -50,4 +58,35 @@ export async function failure(promise: Promise<unknown>): Promise<ApiException> 
     throw new Error(`Expected an ApiException, got ${inspect(error)}`);
   }
   throw new Error('Expected the call to fail');
+}
+
+/** A client of the test server's application API, signed in with `SESSION_TOKEN`. */
+export function signedInClient(server: HttpsTestServer, options: ApiClientOptions = {}): ApiClient {
+  return new ApiClient({
+    baseUrl: server.url(API_BASE_PATH),
+    httpsAgent: server.httpsAgent(),
+    tokenProvider: async () => SESSION_TOKEN,
+    ...options,
+  });
+}
+
+/** Remembers where each reply was stored; never answers from the cache. */
+export class RecordingCache implements ResponseCache {
+  readonly generation = 0;
+  readonly writes: { key: string; isPrivate: boolean }[] = [];
+
+  /** The keys written, in order. */
+  get keys(): string[] {
+    return this.writes.map((write) => write.key);
+  }
+
+  async read(): Promise<CachedResponse | undefined> {
+    return undefined;
+  }
+
+  async write(key: string, _data: JsonObject, isPrivate: boolean): Promise<void> {
+    this.writes.push({ key, isPrivate });
+  }
+
+  async clearPrivate(): Promise<void> {}
 }
