@@ -110,14 +110,7 @@ export class SignIn {
     }
     const vip = user.vip;
     return {
-      user: {
-        id: user.id,
-        name: user.name,
-        email: user.email ?? null,
-        emailVerified: user.emailVerified,
-        phoneNumber: user.phoneNumber ?? null,
-        createdAt: user.createdAt,
-      },
+      user: { ...userReply(user), createdAt: user.createdAt },
       vip:
         vip === undefined
           ? {
@@ -209,16 +202,21 @@ export class SignIn {
       token,
       reply: {
         token,
-        user: {
-          id: user.id,
-          name: user.name,
-          email: user.email ?? null,
-          emailVerified: user.emailVerified,
-          phoneNumber: user.phoneNumber ?? null,
-        },
+        user: userReply(user),
       },
     };
   }
+}
+
+/** The user object of the sign-in and profile replies. */
+function userReply(user: User): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email ?? null,
+    emailVerified: user.emailVerified,
+    phoneNumber: user.phoneNumber ?? null,
+  };
 }
 
 function isEmail(value: string): boolean {
