@@ -1,4 +1,7 @@
-/** The app opens right to left; the main shell shows its five tabs and switches between them. */
+/**
+ * The app opens right to left in its own Vazirmatn faces; the main shell shows its five tabs and
+ * switches between them.
+ */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
@@ -45,4 +48,40 @@ test('the bottom bar shows the five tabs and switches between them', async (t) =
     await page.waitForURL((url) => url.pathname === paths[index], { timeout: 10_000 });
   }
   await screenshot(page, 'shell-03-account-tab');
+});
+
+test('the tab labels are drawn in a loaded Vazirmatn face', async (t) => {
+  const page = await session.newPage();
+  await openReadyApp(page, '/');
+  const label = visibleText(page, TAB_LABELS[0]);
+  if (skipUnless(t, await shows(label), 'the main shell with its tabs')) return;
+
+  const family = await label.first().evaluate((element) => getComputedStyle(element).fontFamily);
+  assert.match(family, /Vazirmatn/, `tab label drawn in "${family}"`);
+  // The first family named is the one the label asks for; strip CSS quotes to compare it.
+  const wanted = family
+    .split(',')[0]!
+    .trim()
+    .replace(/^["']|["']$/g, '');
+
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const list: { family: string; status: string }[] = [];
+    document.fonts.forEach((face) => {
+      list.push({ family: face.family.replace(/^["']|["']$/g, ''), status: face.status });
+    });
+    return list;
+  });
+  // check() alone passes for a family the page never declared, so the face must be listed too.
+  for (const name of [wanted, 'Vazirmatn_400Regular']) {
+    assert.ok(
+      faces.some((face) => face.family === name && face.status === 'loaded'),
+      `no loaded face "${name}" among ${JSON.stringify(faces)}`,
+    );
+    assert.equal(
+      await page.evaluate((face) => document.fonts.check(`16px ${face}`), name),
+      true,
+      `"${name}" is not ready to draw`,
+    );
+  }
 });
