@@ -3,6 +3,7 @@ import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
+import type { JsonObject } from '../network/json';
 import { NodeFileSystem } from '../platform/file_system_node';
 import { ProviderContainer } from '../providers';
 import { FileResponseCache } from './response_cache';
@@ -98,6 +99,49 @@ describe('FileResponseCache', () => {
     now = new Date(written.getTime() + 30 * DAY_MS + 1);
     expect(await cache.read('categories', false)).toBeUndefined();
     await expect(fs.stat(entryPath('categories'))).resolves.toBeDefined();
+  });
+
+  test('does not serve an entry dated in the future, and leaves it on disk', async () => {
+    const cache = makeCache();
+    await cache.write('categories', { items: [] }, false);
+
+    // The clock was set back after the write.
+    now = new Date(now.getTime() - 60_000);
+    expect(await cache.read('categories', false)).toBeUndefined();
+    await expect(fs.stat(entryPath('categories'))).resolves.toBeDefined();
+  });
+
+  test('overlapping writes of one key leave one whole entry, and readers never miss it', async () => {
+    const cache = makeCache();
+    await cache.write('books', { round: -1 }, false);
+    // Of different lengths, so that one written over the other is no JSON.
+    const long = (round: number): JsonObject => ({ round, pad: 'ک'.repeat(500) });
+    const short = (round: number): JsonObject => ({ round });
+
+    for (let round = 0; round < 20; round++) {
+      const [, during] = await Promise.all([
+        cache.write('books', long(round), false),
+        cache.read('books', false),
+        cache.write('books', short(round), false),
+      ]);
+      expect(during).toBeDefined();
+      const after = await cache.read('books', false);
+      expect([long(round), short(round)]).toContainEqual(after?.data);
+    }
+    expect(await fs.readdir(area('public'))).toEqual([FileResponseCache.fileNameFor('books')]);
+  });
+
+  test('does not store an entry larger than the bound; the one stored stays', async () => {
+    const cache = new FileResponseCache({
+      fileSystem: new NodeFileSystem(root),
+      clock: () => now,
+      maxEntryBytes: 200,
+    });
+    await cache.write('books', { items: [] }, false);
+
+    await cache.write('books', { items: ['ک'.repeat(80)] }, false);
+
+    expect(await cache.read('books', false)).toEqual({ data: { items: [] } });
   });
 
   test.each([

@@ -2,11 +2,13 @@
  * File cache of JSON replies for offline reading: one small file per reply, in a public area
  * (catalogue data) and a private area (the signed-in reader's own data, cleared at logout).
  */
+import { buildSettings } from '../config/build_settings';
 import { isJsonObject, type JsonObject } from '../network/json';
 import type { FileSystem } from '../platform/file_system';
 import { fnv1a64Hex } from './fnv1a64';
 import { parseIsoDateTime } from '../utils/iso_date';
 import { formatLocalDateTime } from './local_date_time';
+import { fitsInUtf8Bytes } from '../utils/utf8_length';
 
 /** One stored reply, exactly as it was written. */
 export interface CachedResponse {
@@ -31,7 +33,18 @@ export interface FileResponseCacheOptions {
   readonly directory?: string;
   readonly maxEntries?: number;
   readonly maxAgeMs?: number;
+  /** Largest entry file in bytes; the build setting `maxReplyBytes`, read at each write, when absent. */
+  readonly maxEntryBytes?: number;
   readonly clock?: () => Date;
+}
+
+// Each write gets a temporary file of its own, so overlapping writes of one key never share one.
+let temporaryCount = 0;
+
+function temporaryPathFor(path: string): string {
+  temporaryCount += 1;
+  const salt = Math.floor(Math.random() * 0x100000000).toString(16);
+  return `${path}.${temporaryCount.toString(16)}-${salt}.tmp`;
 }
 
 /**
@@ -41,6 +54,7 @@ export interface FileResponseCacheOptions {
 export class FileResponseCache implements ResponseCache {
   readonly maxEntries: number;
   readonly maxAgeMs: number;
+  private readonly maxEntryBytes: number | undefined;
   private readonly fs: FileSystem;
   private readonly directory: string;
   private readonly clock: () => Date;
@@ -52,6 +66,7 @@ export class FileResponseCache implements ResponseCache {
       options.directory ?? this.fs.join(this.fs.documentDirectory, CACHE_DIRECTORY_NAME);
     this.maxEntries = options.maxEntries ?? DEFAULT_MAX_ENTRIES;
     this.maxAgeMs = options.maxAgeMs ?? DEFAULT_MAX_AGE_MS;
+    this.maxEntryBytes = options.maxEntryBytes;
     this.clock = options.clock ?? (() => new Date());
   }
 
@@ -75,7 +90,9 @@ export class FileResponseCache implements ResponseCache {
       const written = parseIsoDateTime(typeof record.t === 'string' ? record.t : '');
       const data = record.d;
       if (written === undefined || !isJsonObject(data)) return undefined;
-      if (this.clock().getTime() - written.getTime() > this.maxAgeMs) return undefined;
+      const age = this.clock().getTime() - written.getTime();
+      // A time in the future (a clock set back, a hand-made file) says nothing about the age.
+      if (age < 0 || age > this.maxAgeMs) return undefined;
       return { data };
     } catch {
       return undefined;
@@ -84,14 +101,19 @@ export class FileResponseCache implements ResponseCache {
 
   async write(key: string, data: JsonObject, isPrivate: boolean): Promise<void> {
     const noted = this._generation;
+    let temporary: string | undefined;
     try {
+      const record = JSON.stringify({ k: key, t: formatLocalDateTime(this.clock()), d: data });
+      // Too big to keep: the entry already stored (if any) stays as it was.
+      if (!fitsInUtf8Bytes(record, this.maxEntryBytes ?? buildSettings().maxReplyBytes)) return;
       const area = await this.openArea(isPrivate);
       const path = this.fs.join(area, FileResponseCache.fileNameFor(key));
-      const temporary = `${path}.tmp`;
-      const record = { k: key, t: formatLocalDateTime(this.clock()), d: data };
-      // Readers see the old entry or the new one, never half a file.
-      await this.fs.writeText(temporary, JSON.stringify(record));
+      temporary = temporaryPathFor(path);
+      // Readers see the old entry or the new one, never half a file; of two overlapping writes
+      // the last rename wins.
+      await this.fs.writeText(temporary, record);
       await this.fs.rename(temporary, path);
+      temporary = undefined;
       if (isPrivate && this._generation !== noted) {
         // The private area was cleared while this entry was being written (a logout).
         await this.fs.delete(path);
@@ -99,7 +121,8 @@ export class FileResponseCache implements ResponseCache {
       }
       await this.evict(area);
     } catch {
-      // A failed write only loses this entry.
+      // A failed write only loses this entry; its own temporary file would never be reused.
+      if (temporary !== undefined) await this.fs.delete(temporary).catch(() => undefined);
     }
   }
 

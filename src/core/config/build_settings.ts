@@ -8,6 +8,8 @@
 export interface BuildSettings {
   /** Absolute https address of the application API (path `/api/app/v1`). */
   readonly apiBaseUrl: string;
+  /** Largest reply body, in bytes, that the API client accepts (and so stores in its cache). */
+  readonly maxReplyBytes: number;
   /** Error-report DSN; empty turns error reporting off. */
   readonly errorReportDsn: string;
   /** Analytics server base URL (https); empty turns analytics off. */
@@ -43,10 +45,16 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
     .filter((entry) => entry.length > 0);
 }
 
+function positiveInteger(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined ? NaN : Number(value);
+  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 // Each variable is named in full: Expo inlines only static `process.env.EXPO_PUBLIC_*` reads.
 function fromEnvironment(): BuildSettings {
   return {
     apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://kavro.example/api/app/v1'),
+    maxReplyBytes: positiveInteger(process.env.EXPO_PUBLIC_MAX_REPLY_BYTES, 4 * 1024 * 1024),
     errorReportDsn: env(process.env.EXPO_PUBLIC_ERROR_REPORT_DSN, ''),
     analyticsBaseUrl: env(process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL, ''),
     analyticsWebsiteId: env(process.env.EXPO_PUBLIC_ANALYTICS_WEBSITE_ID, ''),
