@@ -14,11 +14,14 @@ import type { HttpsTestServer, TestReply } from './testing/https_test_server';
 
 const BASE_PATH = API_BASE_PATH;
 let server: HttpsTestServer;
+let logged: jest.SpyInstance;
 
 httpsTestServerPerFile((started) => {
   server = started;
 });
-silenceErrorLog();
+silenceErrorLog((spy) => {
+  logged = spy;
+});
 
 function client(options: ApiClientOptions = {}): ApiClient {
   return signedInClient(server, options);
@@ -76,23 +79,27 @@ describe('search queries of books and articles', () => {
 });
 
 describe('path values', () => {
-  test.each(['', '.', '..'])('refuses %j before sending anything', async (value) => {
-    server.route('*', /.*/, { body: { bookmarked: true } });
-    const api = client();
+  test.each(['', '.', '..', 'a\uD800', '\uDC00b'])(
+    'refuses %j before sending anything',
+    async (value) => {
+      server.route('*', /.*/, { body: { bookmarked: true } });
+      const api = client();
 
-    for (const call of [
-      api.getBook(value),
-      api.getPost(value),
-      api.saveBookmark(value),
-      api.toggleHelpful('book', value),
-    ]) {
-      const error = await failure(call);
-      expect(error).toBe(INVALID_PATH_VALUE_ERROR);
-      expect(error.type).toBe(ApiExceptionType.validation);
-      expect(error.userMessage).toBe(error.message);
-    }
-    expect(server.requests).toHaveLength(0);
-  });
+      for (const call of [
+        api.getBook(value),
+        api.getPost(value),
+        api.saveBookmark(value),
+        api.toggleHelpful('book', value),
+      ]) {
+        const error = await failure(call);
+        expect(error).toBe(INVALID_PATH_VALUE_ERROR);
+        expect(error.type).toBe(ApiExceptionType.validation);
+        expect(error.userMessage).toBe(error.message);
+      }
+      expect(server.requests).toHaveLength(0);
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
 
   test('values that only look like dots are sent encoded in their own segment', async () => {
     server.route('GET', /.*/, { body: { items: [], summary: {} } });

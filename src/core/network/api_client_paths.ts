@@ -13,9 +13,16 @@ export const INVALID_PATH_VALUE_ERROR = new ApiException(
   { statusCode: 400, code: 'VALIDATION_ERROR' },
 );
 
-/** The value encoded as one path segment; throws `INVALID_PATH_VALUE_ERROR` for "", "." or "..". */
+/**
+ * The value encoded as one path segment; throws `INVALID_PATH_VALUE_ERROR` for "", "." or "..",
+ * and for a text holding a lone UTF-16 surrogate, which has no UTF-8 form to send.
+ */
 export function pathSegment(value: string | number): string {
   const text = String(value);
   if (text === '' || text === '.' || text === '..') throw INVALID_PATH_VALUE_ERROR;
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw INVALID_PATH_VALUE_ERROR;
+  }
 }
