@@ -53,8 +53,8 @@ export { INVALID_PATH_VALUE_ERROR } from './api_client_paths';
 
 export class ApiClient extends ApiClientCore {
   private readonly endpoints: EndpointContext = {
-    getJson: (path, cacheable, emptyMessage, options) =>
-      this._getJson(path, cacheable, emptyMessage, options),
+    getJson: (path, cacheable, emptyMessage, parse, options) =>
+      this._getJson(path, cacheable, emptyMessage, parse, options),
     send: (method, path, options) => this._send(method, path, options),
     requireBody: (data, emptyMessage) => this._requireBody(data, emptyMessage),
     requireToken: () => this._requireToken(),

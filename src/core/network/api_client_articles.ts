@@ -29,13 +29,11 @@ export interface PushRegistrationOptions {
 
 export async function getPost(api: EndpointContext, slug: string): Promise<PostDetail> {
   const path = `posts/${pathSegment(slug)}`;
-  let data: JsonObject;
   try {
-    data = await api.getJson(path, true, 'پاسخ سرور برای مقاله خالی است.');
+    return await api.getJson(path, true, 'پاسخ سرور برای مقاله خالی است.', PostDetail.fromJson);
   } catch (error) {
     throw articleNotFound(error) ?? error;
   }
-  return PostDetail.fromJson(data);
 }
 
 /** Any 404 of the article request is "not found", whatever code the server gave. */
@@ -66,10 +64,13 @@ export async function getPostComments(
   options: PageCursor,
 ): Promise<ApiPostCommentsResponse> {
   const path = `posts/${pathSegment(slug)}/comments`;
-  const data = await api.getJson(path, false, 'پاسخ سرور برای نظرات مقاله خالی است.', {
-    query: { limit: 20, cursor: nonEmpty(options.cursor) },
-  });
-  return ApiPostCommentsResponse.fromJson(data);
+  return api.getJson(
+    path,
+    false,
+    'پاسخ سرور برای نظرات مقاله خالی است.',
+    ApiPostCommentsResponse.fromJson,
+    { query: { limit: 20, cursor: nonEmpty(options.cursor) } },
+  );
 }
 
 export async function createPostComment(
@@ -99,8 +100,12 @@ export async function togglePostCommentLike(
 }
 
 export async function getAnnouncements(api: EndpointContext): Promise<readonly ApiAnnouncement[]> {
-  const data = await api.getJson('announcements', false, 'پاسخ سرور برای اطلاعیهها نامعتبر است.');
-  return AnnouncementsResponse.fromJson(data).items;
+  return api.getJson(
+    'announcements',
+    false,
+    'پاسخ سرور برای اطلاعیهها نامعتبر است.',
+    (data) => AnnouncementsResponse.fromJson(data).items,
+  );
 }
 
 /** The reply is not read, so any 2xx counts, an empty 204 included. */

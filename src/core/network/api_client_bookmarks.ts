@@ -34,11 +34,13 @@ export async function getBookmarks(
   options: PageCursor,
 ): Promise<ApiBookmarksResponse> {
   await api.requireToken();
-  const data = await api.getJson('me/bookmarks', true, 'پاسخ سرور برای ذخیرهشدهها خالی است.', {
-    query: { limit: 12, cursor: nonEmpty(options.cursor) },
-    privateData: true,
-  });
-  return ApiBookmarksResponse.fromJson(data);
+  return api.getJson(
+    'me/bookmarks',
+    true,
+    'پاسخ سرور برای ذخیرهشدهها خالی است.',
+    ApiBookmarksResponse.fromJson,
+    { query: { limit: 12, cursor: nonEmpty(options.cursor) }, privateData: true },
+  );
 }
 
 export async function getBookmarkedPosts(
@@ -46,11 +48,11 @@ export async function getBookmarkedPosts(
   options: PageCursor,
 ): Promise<ApiBookmarkedPostsResponse> {
   await api.requireToken();
-  const data = await api.getJson(
+  return api.getJson(
     'me/bookmarks/posts',
     true,
     'پاسخ سرور برای مقالههای ذخیرهشده خالی است.',
+    ApiBookmarkedPostsResponse.fromJson,
     { query: { limit: 12, cursor: nonEmpty(options.cursor) }, privateData: true },
   );
-  return ApiBookmarkedPostsResponse.fromJson(data);
 }

@@ -127,6 +127,64 @@ test('an empty reply to a cacheable GET writes nothing', async () => {
   await expect(fs.stat(entryFile('books', 'public'))).rejects.toThrow();
 });
 
+describe('replies the model rejects', () => {
+  const BOOK = { id: 'b1', slug: 'b1', title: 'رمل', accessType: 'free', priceToman: 0 };
+  const KEY = 'books?limit=12&sort=newest';
+  const books = (api: TestApiClient): Promise<unknown> => api.getBooks({ limit: 12 });
+
+  test.each<[string, object]>([
+    ['an object without "items"', { totalCount: 3 }],
+    ['an error under a 200', { error: { code: 'X', message: 'خطا' } }],
+    ['a wrong type in a key', { items: [{ ...BOOK, priceToman: 'رایگان' }] }],
+  ])('%s leaves the stored entry, which still answers offline', async (_label, body) => {
+    const api = client();
+    server.route('GET', `${BASE_PATH}/books`, { body: { items: [BOOK] } });
+    await books(api);
+    await stored(KEY, 'public');
+    server.route('GET', `${BASE_PATH}/books`, { status: 503 });
+    await books(api);
+
+    server.route('GET', `${BASE_PATH}/books`, { body });
+    expect((await failure(books(api))).type).toBe(ApiExceptionType.parse);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(await cache.read(KEY, false)).toEqual({ data: { items: [BOOK] } });
+    server.route('GET', `${BASE_PATH}/books`, { status: 503 });
+    const offline = (await books(api)) as { items: { slug: string }[] };
+    expect(offline.items.map((book) => book.slug)).toEqual(['b1']);
+    // The rejected reply did not count as the back end being back.
+    expect(statuses).toEqual([false, true, true]);
+  });
+
+  test('a stored entry the model rejects is no answer: the failure stands', async () => {
+    await cache.write(KEY, { items: 'broken' }, false);
+    server.route('GET', `${BASE_PATH}/books`, { status: 503 });
+
+    const error = await failure(books(client()));
+
+    expect(error).toMatchObject({ type: ApiExceptionType.server, statusCode: 503 });
+    expect(statuses).toEqual([]);
+  });
+});
+
+test('the offline flag is set only by a cache answer, and cleared by any successful reply', async () => {
+  await cache.write('categories', { items: ['cached'] }, false);
+  server.route('GET', `${BASE_PATH}/categories`, { status: 503 });
+  server.route('GET', `${BASE_PATH}/books`, { body: { items: [] } });
+  server.route('GET', `${BASE_PATH}/missing`, { status: 404 });
+  server.route('POST', `${BASE_PATH}/push/register`, { status: 204 });
+  const api = client();
+
+  await api.getJson('categories', true);
+  // A search is never cached, but its live results are not the saved copy either.
+  await api.getJson('books', false, { query: { q: 'رمل' } });
+  await api.getJson('categories', true);
+  await failure(api.getJson('missing', false));
+  await api.send('POST', 'push/register', { ignoreReplyBody: true });
+
+  expect(statuses).toEqual([true, false, true, false]);
+});
+
 test('private replies go to the private area', async () => {
   server.route('GET', `${BASE_PATH}/me/library`, { body: { items: [1] } });
   await client().getJson('me/library', true, { query: { limit: 20 }, privateData: true });

@@ -42,8 +42,12 @@ export interface NewReview {
 }
 
 export async function getConfig(api: EndpointContext): Promise<AppConfigResponse> {
-  const data = await api.getJson('config', false, 'پاسخ سرور برای تنظیمات خالی است.');
-  return AppConfigResponse.fromJson(data);
+  return api.getJson(
+    'config',
+    false,
+    'پاسخ سرور برای تنظیمات خالی است.',
+    AppConfigResponse.fromJson,
+  );
 }
 
 export async function getBooks(
@@ -59,11 +63,13 @@ export async function getBooks(
     cursor: nonEmpty(params.cursor),
     category: categoryFilter(params.category),
   };
-  const data = await api.getJson('books', q === undefined, 'پاسخ سرور برای کتابها خالی است.', {
-    query,
-    cancelToken: params.cancelToken,
-  });
-  return ApiBooksResponse.fromJson(data);
+  return api.getJson(
+    'books',
+    q === undefined,
+    'پاسخ سرور برای کتابها خالی است.',
+    ApiBooksResponse.fromJson,
+    { query, cancelToken: params.cancelToken },
+  );
 }
 
 export async function getPosts(
@@ -77,22 +83,27 @@ export async function getPosts(
     cursor: nonEmpty(params.cursor),
     category: categoryFilter(params.category),
   };
-  const data = await api.getJson('posts', q === undefined, 'پاسخ سرور برای مقالات خالی است.', {
-    query,
-    cancelToken: params.cancelToken,
-  });
-  return ApiPostsResponse.fromJson(data);
+  return api.getJson(
+    'posts',
+    q === undefined,
+    'پاسخ سرور برای مقالات خالی است.',
+    ApiPostsResponse.fromJson,
+    { query, cancelToken: params.cancelToken },
+  );
 }
 
 export async function getCategories(api: EndpointContext): Promise<ApiCategoriesResponse> {
-  const data = await api.getJson('categories', true, 'پاسخ سرور برای دستهبندیها خالی است.');
-  return ApiCategoriesResponse.fromJson(data);
+  return api.getJson(
+    'categories',
+    true,
+    'پاسخ سرور برای دستهبندیها خالی است.',
+    ApiCategoriesResponse.fromJson,
+  );
 }
 
 export async function getBook(api: EndpointContext, slug: string): Promise<ApiBookDetail> {
   const path = `books/${pathSegment(slug)}`;
-  const data = await api.getJson(path, true, 'پاسخ سرور برای کتاب خالی است.');
-  return ApiBookDetail.fromJson(data);
+  return api.getJson(path, true, 'پاسخ سرور برای کتاب خالی است.', ApiBookDetail.fromJson);
 }
 
 export async function getReviews(
@@ -102,8 +113,9 @@ export async function getReviews(
 ): Promise<ApiReviewsResponse> {
   const path = `books/${pathSegment(slug)}/reviews`;
   const query = { limit: 12, sort: options.sort, cursor: nonEmpty(options.cursor) };
-  const data = await api.getJson(path, false, 'پاسخ سرور برای نظرات خالی است.', { query });
-  return ApiReviewsResponse.fromJson(data);
+  return api.getJson(path, false, 'پاسخ سرور برای نظرات خالی است.', ApiReviewsResponse.fromJson, {
+    query,
+  });
 }
 
 export async function createReview(

@@ -7,12 +7,14 @@ import type { GetJsonOptions, HttpMethod, SendOptions } from './api_client_core'
 import type { JsonObject } from './json';
 
 export interface EndpointContext {
-  getJson(
+  /** The GET, parsed by `parse` (the reply model) before it is stored or counts as a success. */
+  getJson<T>(
     path: string,
     cacheable: boolean,
     emptyMessage: string,
+    parse: (data: JsonObject) => T,
     options?: GetJsonOptions,
-  ): Promise<JsonObject>;
+  ): Promise<T>;
   send(method: HttpMethod, path: string, options?: SendOptions): Promise<JsonObject | undefined>;
   /** The reply's object, or an `ApiParseException` with `emptyMessage` when it is empty. */
   requireBody(data: JsonObject | undefined, emptyMessage: string): JsonObject;

@@ -69,7 +69,10 @@ export interface ApiClientOptions {
   readonly tokenProvider?: TokenProvider;
   /** Without it nothing is cached. */
   readonly cache?: ResponseCache;
-  /** True when a GET was answered from the cache, false when a cacheable GET succeeded. */
+  /**
+   * True when a GET was answered from the cache; false after any successful reply (a GET only
+   * once its reply model accepted it).
+   */
   readonly onCacheStatus?: CacheStatusCallback;
   /** Receives the client's analytics events. */
   readonly onEvent?: EventCallback;
@@ -134,17 +137,20 @@ export class ApiClientCore {
   }
 
   /**
-   * The cached GET. Returns the reply's JSON object; an empty reply throws an
-   * `ApiParseException` with `emptyMessage`. A cacheable GET that fails for lack of network, a
-   * time-out or a 5xx answers from the cache when it holds an entry. Failures are thrown as they
-   * come (an `ApiRequestFailure` or an `ApiParseException`): the caller ends in `_handleError`.
+   * The cached GET. Resolves to the reply as `parse` (the endpoint's reply model) makes it; an
+   * empty reply throws an `ApiParseException` with `emptyMessage`. A reply is stored only once
+   * `parse` accepted it, so a reply the model rejects never replaces a good stored one. A
+   * cacheable GET that fails for lack of network, a time-out or a 5xx answers from the cache when
+   * it holds an entry the model accepts. Failures are thrown as they come (an
+   * `ApiRequestFailure` or an `ApiException`): the caller ends in `_handleError`.
    */
-  protected async _getJson(
+  protected async _getJson<T>(
     path: string,
     cacheable: boolean,
     emptyMessage: string,
+    parse: (data: JsonObject) => T,
     options: GetJsonOptions = {},
-  ): Promise<JsonObject> {
+  ): Promise<T> {
     const cache = cacheable ? this.cache : undefined;
     const isPrivate = options.privateData === true;
     const key = cache !== undefined ? this._cacheKey(path, options.query) : '';
@@ -155,31 +161,33 @@ export class ApiClientCore {
       data = await this.request('GET', path, options);
     } catch (error) {
       if (cache !== undefined && this._isUnreachable(error)) {
-        const entry = await cache.read(key, isPrivate).catch(() => undefined);
-        if (entry !== undefined) {
+        const stored = await this.readStored(cache, key, isPrivate, parse);
+        if (stored !== undefined) {
           this.reportCacheStatus(true);
-          return entry.data;
+          return stored.value;
         }
       }
       throw error;
     }
     if (data === undefined) throw new ApiParseException(emptyMessage);
-    if (cache !== undefined) {
-      if (noted === undefined || cache.generation === noted) {
-        this._saveQuietly(key, data, isPrivate);
-      }
-      this.reportCacheStatus(false);
+    const value = parse(data);
+    if (cache !== undefined && (noted === undefined || cache.generation === noted)) {
+      this._saveQuietly(key, data, isPrivate);
     }
-    return data;
+    this.reportCacheStatus(false);
+    return value;
   }
 
   /** Sends one request, never cached; resolves to the reply's object, or undefined when empty. */
-  protected _send(
+  protected async _send(
     method: HttpMethod,
     path: string,
     options: SendOptions = {},
   ): Promise<JsonObject | undefined> {
-    return this.request(method, path, options);
+    const data = await this.request(method, path, options);
+    // The back end answered: whatever is shown now is not only the saved copy.
+    this.reportCacheStatus(false);
+    return data;
   }
 
   protected _postJson(
@@ -187,7 +195,7 @@ export class ApiClientCore {
     body?: JsonObject,
     options: RequestOptions = {},
   ): Promise<JsonObject | undefined> {
-    return this.request('POST', path, { ...options, body });
+    return this._send('POST', path, { ...options, body });
   }
 
   protected _putJson(
@@ -195,7 +203,7 @@ export class ApiClientCore {
     body?: JsonObject,
     options: RequestOptions = {},
   ): Promise<JsonObject | undefined> {
-    return this.request('PUT', path, { ...options, body });
+    return this._send('PUT', path, { ...options, body });
   }
 
   protected _deleteJson(
@@ -203,7 +211,7 @@ export class ApiClientCore {
     body?: JsonObject,
     options: RequestOptions = {},
   ): Promise<JsonObject | undefined> {
-    return this.request('DELETE', path, { ...options, body });
+    return this._send('DELETE', path, { ...options, body });
   }
 
   /** The reply's object, or an `ApiParseException` with the endpoint's message when empty. */
@@ -316,6 +324,22 @@ export class ApiClientCore {
           : undefined,
     });
     return response.data;
+  }
+
+  /** The stored reply for a key, when there is one and the reply model still accepts it. */
+  private async readStored<T>(
+    cache: ResponseCache,
+    key: string,
+    isPrivate: boolean,
+    parse: (data: JsonObject) => T,
+  ): Promise<{ readonly value: T } | undefined> {
+    try {
+      const entry = await cache.read(key, isPrivate);
+      return entry === undefined ? undefined : { value: parse(entry.data) };
+    } catch {
+      // An entry the model rejects is no answer: the failure that sent us here stands.
+      return undefined;
+    }
   }
 
   private async requestStep(

@@ -35,11 +35,13 @@ export async function getLibrary(
   options: PageCursor,
 ): Promise<ApiLibraryResponse> {
   await api.requireToken();
-  const data = await api.getJson('me/library', true, 'پاسخ سرور برای کتابخانه خالی است.', {
-    query: { limit: 20, cursor: nonEmpty(options.cursor) },
-    privateData: true,
-  });
-  return ApiLibraryResponse.fromJson(data);
+  return api.getJson(
+    'me/library',
+    true,
+    'پاسخ سرور برای کتابخانه خالی است.',
+    ApiLibraryResponse.fromJson,
+    { query: { limit: 20, cursor: nonEmpty(options.cursor) }, privateData: true },
+  );
 }
 
 export async function requestDownload(
@@ -91,8 +93,7 @@ export async function getOrderStatus(api: EndpointContext, orderId: string): Pro
   if (!OrderStatus.isValidOrderId(orderId)) throw INVALID_ORDER_ID_ERROR;
   await api.requireToken();
   const path = `orders/${pathSegment(orderId)}/status`;
-  const data = await api.getJson(path, false, 'پاسخ سرور برای وضعیت سفارش خالی است.');
-  return OrderStatus.fromJson(data);
+  return api.getJson(path, false, 'پاسخ سرور برای وضعیت سفارش خالی است.', OrderStatus.fromJson);
 }
 
 export async function getOrders(
@@ -100,16 +101,21 @@ export async function getOrders(
   options: PageCursor,
 ): Promise<ApiOrdersResponse> {
   await api.requireToken();
-  const data = await api.getJson('me/orders', true, 'پاسخ سرور برای سفارشها خالی است.', {
-    query: { limit: 15, cursor: nonEmpty(options.cursor) },
-    privateData: true,
-  });
-  return ApiOrdersResponse.fromJson(data);
+  return api.getJson(
+    'me/orders',
+    true,
+    'پاسخ سرور برای سفارشها خالی است.',
+    ApiOrdersResponse.fromJson,
+    { query: { limit: 15, cursor: nonEmpty(options.cursor) }, privateData: true },
+  );
 }
 
 /** The plans in the server's order; one element that is not an object fails the whole list. */
 export async function getVipPlans(api: EndpointContext): Promise<VipPlan[]> {
-  const data = await api.getJson('vip/plans', false, INVALID_PLANS_MESSAGE);
+  return api.getJson('vip/plans', false, INVALID_PLANS_MESSAGE, parseVipPlans);
+}
+
+function parseVipPlans(data: JsonObject): VipPlan[] {
   const plans = data.plans;
   if (!Array.isArray(plans)) throw new ApiParseException(INVALID_PLANS_MESSAGE);
   return (plans as readonly unknown[]).map((plan) => {
@@ -119,12 +125,12 @@ export async function getVipPlans(api: EndpointContext): Promise<VipPlan[]> {
 }
 
 export async function getVipUpgradeOptions(api: EndpointContext): Promise<VipUpgradeOptions> {
-  const data = await api.getJson(
+  return api.getJson(
     'vip/upgrade',
     false,
     'پاسخ سرور برای گزینههای ارتقای اشتراک خالی است.',
+    VipUpgradeOptions.fromJson,
   );
-  return VipUpgradeOptions.fromJson(data);
 }
 
 export async function createVipUpgrade(

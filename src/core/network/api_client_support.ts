@@ -20,10 +20,13 @@ export async function getTickets(
   options: PageCursor,
 ): Promise<ApiTicketsResponse> {
   await api.requireToken();
-  const data = await api.getJson('me/tickets', false, 'پاسخ سرور برای تیکتها خالی است.', {
-    query: { limit: 15, cursor: nonEmpty(options.cursor) },
-  });
-  return ApiTicketsResponse.fromJson(data);
+  return api.getJson(
+    'me/tickets',
+    false,
+    'پاسخ سرور برای تیکتها خالی است.',
+    ApiTicketsResponse.fromJson,
+    { query: { limit: 15, cursor: nonEmpty(options.cursor) } },
+  );
 }
 
 export async function createTicket(
@@ -42,8 +45,7 @@ export async function createTicket(
 export async function getTicket(api: EndpointContext, ticketId: number): Promise<ApiTicketDetail> {
   await api.requireToken();
   const path = `me/tickets/${pathSegment(ticketId)}`;
-  const data = await api.getJson(path, false, 'پاسخ سرور برای تیکت خالی است.');
-  return ApiTicketDetail.fromJson(data);
+  return api.getJson(path, false, 'پاسخ سرور برای تیکت خالی است.', ApiTicketDetail.fromJson);
 }
 
 export async function replyToTicket(

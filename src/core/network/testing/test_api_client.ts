@@ -10,8 +10,14 @@ import type { JsonObject } from '../json';
 export const EMPTY_REPLY_MESSAGE = 'پاسخ سرور برای آزمایش خالی است.';
 
 export class TestApiClient extends ApiClient {
-  getJson(path: string, cacheable: boolean, options?: GetJsonOptions): Promise<JsonObject> {
-    return this._run(() => this._getJson(path, cacheable, EMPTY_REPLY_MESSAGE, options));
+  /** A GET whose reply model accepts any object, or the one given as `parse`. */
+  getJson(
+    path: string,
+    cacheable: boolean,
+    options?: GetJsonOptions,
+    parse: (data: JsonObject) => JsonObject = (data) => data,
+  ): Promise<JsonObject> {
+    return this._run(() => this._getJson(path, cacheable, EMPTY_REPLY_MESSAGE, parse, options));
   }
 
   send(method: HttpMethod, path: string, options?: SendOptions): Promise<JsonObject | undefined> {
@@ -21,8 +27,9 @@ export class TestApiClient extends ApiClient {
   /** A GET whose reply model throws, as a model with a bug does. */
   getWithBrokenModel(path: string): Promise<never> {
     return this._run(async () => {
-      await this._getJson(path, false, EMPTY_REPLY_MESSAGE);
-      throw new TypeError("Cannot read properties of undefined (reading 'items')");
+      return this._getJson(path, false, EMPTY_REPLY_MESSAGE, () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'items')");
+      });
     });
   }
 
