@@ -7,6 +7,7 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import type { ResponseCache } from '../cache/response_cache';
+import { buildSettings } from '../config/build_settings';
 import { AppLogger } from '../logging/app_logger';
 import { scrubPath } from '../logging/scrubber';
 import { ApiConfig } from './api_config';
@@ -24,14 +25,26 @@ import {
 } from './api_exceptions';
 import { pathSegment } from './api_client_paths';
 import { ApiRequestFailure } from './api_request_failure';
-import { failureKind, headerValue, isHttpLibraryError, requestPath } from './axios_failure';
+import {
+  exceededContentLength,
+  failureKind,
+  headerValue,
+  isHttpLibraryError,
+  replyUrl,
+  requestPath,
+} from './axios_failure';
 import type { CancelToken } from './cancel_token';
 import type { JsonObject } from './json';
 import { buildQueryString, cacheKeyFor, type Query } from './query';
 import { decodeErrorBody, decodeSuccessBody } from './reply_body';
+import { normalizedOrigin, RequestGuard, stopReasonOf } from './request_guard';
+import { fitsInUtf8Bytes } from '../utils/utf8_length';
 
 export const USER_AGENT = 'KavroApp/1.0.0';
-/** One time-out for connecting and receiving: axios has a single one. */
+/**
+ * One time-out for connecting and receiving (axios has a single one), and the deadline of each
+ * whole request, which the client enforces itself.
+ */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -78,8 +91,10 @@ export interface ApiClientOptions {
   readonly onEvent?: EventCallback;
   /** The API base URL; the build setting when absent. Must be https. */
   readonly baseUrl?: string;
-  /** Tests only: the time-out in milliseconds instead of 20 s. */
+  /** Tests only: the time-out and the deadline of each request in milliseconds instead of 20 s. */
   readonly timeoutMs?: number;
+  /** The largest reply body in bytes; the build setting, read for each request, when absent. */
+  readonly maxReplyBytes?: number;
   /** Tests only: a Node `https.Agent` that trusts the test server's certificate. */
   readonly httpsAgent?: object;
 }
@@ -88,6 +103,10 @@ export class ApiClientCore {
   /** The base URL, ending in "/"; endpoint paths are relative to it. */
   readonly baseUrl: string;
   private readonly http: AxiosInstance;
+  // Replies count only when they come from here: scheme, host and port of the base URL.
+  private readonly apiOrigin: string | undefined;
+  private readonly deadlineMs: number;
+  private readonly maxReplyBytes: number | undefined;
   private readonly tokenProvider: TokenProvider | undefined;
   private readonly cache: ResponseCache | undefined;
   private readonly onCacheStatus: CacheStatusCallback | undefined;
@@ -101,11 +120,14 @@ export class ApiClientCore {
     this.cache = options.cache;
     this.onCacheStatus = options.onCacheStatus;
     this.onEvent = options.onEvent;
+    this.apiOrigin = normalizedOrigin(this.baseUrl);
+    this.deadlineMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.maxReplyBytes = options.maxReplyBytes;
     this.http = axios.create({
       baseURL: this.baseUrl,
       // Endpoint paths are relative; an absolute one must never carry the bearer token away.
       allowAbsoluteUrls: false,
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      timeout: this.deadlineMs,
       headers: { Accept: 'application/json', 'User-Agent': USER_AGENT },
       // Bodies arrive as text and are decoded by `decodeSuccessBody`, which is strict about
       // what counts as a JSON object (axios passes unparsable text through silently).
@@ -118,13 +140,26 @@ export class ApiClientCore {
     this.http.interceptors.request.use((config) => this.requestStep(config));
     this.http.interceptors.response.use(
       (response) => {
+        const requestId = headerValue(response.headers, 'x-request-id');
+        if (!this.fromApiOrigin(response)) {
+          throw new ApiRequestFailure(mapTransportFailure('offOrigin', requestId), 'offOrigin');
+        }
+        const limit = response.config.maxContentLength;
+        if (
+          typeof response.data === 'string' &&
+          limit !== undefined &&
+          limit >= 0 &&
+          !fitsInUtf8Bytes(response.data, limit)
+        ) {
+          // A stack that reports no progress hands the whole body over; it is still refused.
+          throw new ApiRequestFailure(mapTransportFailure('tooLarge', requestId), 'tooLarge');
+        }
         const body = decodeSuccessBody(
           response.data,
           headerValue(response.headers, 'content-type'),
         );
         if (!body.ok) {
           // Not reported and never answered from the cache: the server did answer.
-          const requestId = headerValue(response.headers, 'x-request-id');
           throw new ApiRequestFailure(mapTransportFailure('invalidBody', requestId), 'invalidBody');
         }
         response.data = body.data;
@@ -285,7 +320,9 @@ export class ApiClientCore {
 
   /** True for failures that mean the server could not be reached: network, time-out, 5xx. */
   protected _isUnreachable(error: unknown): boolean {
-    if (!(error instanceof ApiRequestFailure) || error.kind === 'invalidBody') return false;
+    // The server did answer, with a body the client refuses: that is no outage.
+    if (!(error instanceof ApiRequestFailure)) return false;
+    if (error.kind === 'invalidBody' || error.kind === 'tooLarge') return false;
     const { type, statusCode } = error.apiException;
     return (
       type === ApiExceptionType.network ||
@@ -307,23 +344,43 @@ export class ApiClientCore {
     path: string,
     options: SendOptions,
   ): Promise<JsonObject | undefined> {
-    const response = await this.http.request<JsonObject | undefined>({
-      method,
-      url: path,
-      params: options.query,
-      data: options.body,
-      headers: options.headers === undefined ? undefined : { ...options.headers },
-      signal: options.cancelToken?.signal,
-      // Runs before the body check of the response step; error bodies are kept for the mapping.
-      transformResponse:
-        options.ignoreReplyBody === true
-          ? [
-              (data: unknown, _headers: unknown, status?: number) =>
-                isSuccess(status) ? undefined : data,
-            ]
-          : undefined,
+    const guard = new RequestGuard({
+      deadlineMs: this.deadlineMs,
+      maxBytes: this.maxReplyBytes ?? buildSettings().maxReplyBytes,
+      cancelSignal: options.cancelToken?.signal,
     });
-    return response.data;
+    try {
+      const response = await this.http.request<JsonObject | undefined>({
+        method,
+        url: path,
+        params: options.query,
+        data: options.body,
+        headers: options.headers === undefined ? undefined : { ...options.headers },
+        signal: guard.signal,
+        // Node's stack stops at the bound itself; the others report progress to the guard.
+        maxContentLength: guard.maxBytes,
+        onDownloadProgress: guard.onDownloadProgress,
+        // Where the client follows redirects itself (Node), it refuses one off the API's
+        // origin before anything, a POST body included, is sent there.
+        beforeRedirect: (next: Record<string, unknown>) => {
+          if (!this.isApiAddress(next.href)) {
+            guard.stop('offOrigin');
+            throw new Error('Redirect away from the API refused');
+          }
+        },
+        // Runs before the body check of the response step; error bodies are kept for the mapping.
+        transformResponse:
+          options.ignoreReplyBody === true
+            ? [
+                (data: unknown, _headers: unknown, status?: number) =>
+                  isSuccess(status) ? undefined : data,
+              ]
+            : undefined,
+      });
+      return response.data;
+    } finally {
+      guard.dispose();
+    }
   }
 
   /** The stored reply for a key, when there is one and the reply model still accepts it. */
@@ -340,6 +397,20 @@ export class ApiClientCore {
       // An entry the model rejects is no answer: the failure that sent us here stands.
       return undefined;
     }
+  }
+
+  private isApiAddress(address: unknown): boolean {
+    return (
+      typeof address === 'string' &&
+      this.apiOrigin !== undefined &&
+      normalizedOrigin(address) === this.apiOrigin
+    );
+  }
+
+  /** False when the reply reports an address off the API's origin; true when it tells none. */
+  private fromApiOrigin(response: { readonly request?: unknown } | undefined): boolean {
+    const address = replyUrl(response);
+    return address === undefined || this.isApiAddress(address);
   }
 
   private async requestStep(
@@ -367,12 +438,13 @@ export class ApiClientCore {
     if (error instanceof ApiRequestFailure) return error;
     if (error instanceof ApiException) return new ApiRequestFailure(error, 'other');
     if (!isHttpLibraryError(error)) return error;
-    const kind = failureKind(error);
+    const kind = this.kindOf(error);
     const apiException = this.mapHttpFailure(error, kind);
     if (kind !== 'cancelled') this.reportMapped(apiException, requestPath(error));
     const response = error.response;
+    // Only a failing reply of the API itself is kept for the endpoints to read.
     const reply =
-      response === undefined
+      response === undefined || kind !== 'badResponse'
         ? undefined
         : {
             status: response.status,
@@ -380,6 +452,16 @@ export class ApiClientCore {
             requestId: apiException.requestId,
           };
     return new ApiRequestFailure(apiException, kind, reply);
+  }
+
+  // The client's own stops and checks come first: the library sees them as a cancellation, a
+  // failing status or a plain error.
+  private kindOf(error: AxiosError): HttpFailureKind {
+    const stopped = stopReasonOf(error.config?.signal);
+    if (stopped === 'deadline') return 'timeout';
+    if (stopped === 'tooLarge' || exceededContentLength(error)) return 'tooLarge';
+    if (stopped === 'offOrigin' || !this.fromApiOrigin(error.response)) return 'offOrigin';
+    return failureKind(error);
   }
 
   private mapHttpFailure(error: AxiosError, kind: HttpFailureKind): ApiException {

@@ -16,6 +16,10 @@ export type HttpFailureKind =
   | 'badResponse'
   /** A 2xx reply whose body is not a JSON object. */
   | 'invalidBody'
+  /** A reply larger than the client accepts. */
+  | 'tooLarge'
+  /** A reply from outside the API's origin, reached by a redirect. */
+  | 'offOrigin'
   | 'other';
 
 export const CANCELLED_MESSAGE = 'درخواست لغو شد.';
@@ -32,6 +36,8 @@ export function mapTransportFailure(
   switch (kind) {
     case 'timeout':
       return new ApiException(ApiExceptionType.timeout, TIMEOUT_MESSAGE, { requestId });
+    // A redirect away from the API is what captive portals do: the API is out of reach.
+    case 'offOrigin':
     case 'badCertificate':
     case 'connection':
       return new ApiException(ApiExceptionType.network, NO_CONNECTION_MESSAGE, { requestId });
@@ -41,6 +47,7 @@ export function mapTransportFailure(
         requestId,
       });
     case 'invalidBody':
+    case 'tooLarge':
     case 'other':
       return new ApiException(ApiExceptionType.network, UNEXPECTED_MESSAGE, { requestId });
   }

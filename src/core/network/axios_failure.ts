@@ -33,15 +33,54 @@ const CONNECTION_CODES = new Set([
   'EADDRNOTAVAIL',
 ]);
 
-/** The kind of an axios failure; `badResponse` when a reply arrived with a failing status. */
-export function failureKind(error: AxiosError): Exclude<HttpFailureKind, 'invalidBody'> {
+/**
+ * The kind of an axios failure; `badResponse` when a reply arrived with a failing status. A
+ * failure after a 2xx status line (the body broke off, or went silent) is a transport failure:
+ * the status promised a reply that never came.
+ */
+export function failureKind(error: AxiosError): Exclude<HttpFailureKind, ClientOnlyKind> {
   if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
-  if (error.response !== undefined) return 'badResponse';
+  const status = error.response?.status;
+  const answered = status !== undefined;
+  if (answered && (status < 200 || status > 299)) return 'badResponse';
   const code = error.code ?? '';
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'timeout';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
-  if (CONNECTION_CODES.has(code)) return 'connection';
+  if (CONNECTION_CODES.has(code) || answered) return 'connection';
   return 'other';
+}
+
+/** The kinds that only `ApiClient`'s own checks produce, never the HTTP library. */
+export type ClientOnlyKind = 'invalidBody' | 'tooLarge' | 'offOrigin';
+
+/**
+ * True when axios stopped reading because the body passed `maxContentLength`. Axios marks this
+ * only by its message (its code is shared with other failures and no reply is attached).
+ */
+export function exceededContentLength(error: AxiosError): boolean {
+  return (
+    error.response === undefined &&
+    error.code === 'ERR_BAD_RESPONSE' &&
+    error.message.startsWith('maxContentLength')
+  );
+}
+
+/**
+ * The address a reply finally came from, where the platform followed redirects itself: the
+ * XMLHttpRequest's `responseURL` (Android, web), or the one Node's redirect follower records.
+ * Undefined when the stack does not tell.
+ */
+export function replyUrl(response: { readonly request?: unknown } | undefined): string | undefined {
+  const request: unknown = response?.request;
+  if (typeof request !== 'object' || request === null) return undefined;
+  const fromXhr = (request as { responseURL?: unknown }).responseURL;
+  if (typeof fromXhr === 'string' && fromXhr.length > 0) return fromXhr;
+  const nodeReply: unknown = (request as { res?: unknown }).res;
+  const fromNode =
+    typeof nodeReply === 'object' && nodeReply !== null
+      ? (nodeReply as { responseUrl?: unknown }).responseUrl
+      : undefined;
+  return typeof fromNode === 'string' && fromNode.length > 0 ? fromNode : undefined;
 }
 
 export function isHttpLibraryError(error: unknown): error is AxiosError {

@@ -6,12 +6,12 @@
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { HttpFailureKind } from './api_error_mapping';
-import { failureKind, isHttpLibraryError } from './axios_failure';
+import { failureKind, isHttpLibraryError, type ClientOnlyKind } from './axios_failure';
 import type { CancelToken } from './cancel_token';
 import { buildQueryString, type Query } from './query';
 import { decodeErrorBody } from './reply_body';
 
-export type HttpClientFailureKind = Exclude<HttpFailureKind, 'invalidBody'>;
+export type HttpClientFailureKind = Exclude<HttpFailureKind, ClientOnlyKind>;
 
 /** A finished request with a 2xx status. */
 export interface HttpReply<T> {

@@ -4,6 +4,7 @@
  * `httpsAgent()`, which the test hands to the client under test.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
+import * as http from 'http';
 import * as https from 'https';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'http';
 import type { Socket } from 'net';
@@ -44,6 +45,11 @@ export interface TestReply {
   readonly delayMs?: number;
   /** Drops the connection without any reply. */
   readonly destroy?: boolean;
+  /**
+   * Writes the reply itself, for replies that misbehave after their headers (a body that breaks
+   * off, trickles in or never ends). Stop any timer when `response` closes.
+   */
+  readonly write?: (response: ServerResponse) => void;
 }
 
 export type RouteHandler = (request: RecordedRequest) => TestReply | Promise<TestReply>;
@@ -90,24 +96,29 @@ export class HttpsTestServer {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private constructor(
-    private readonly server: https.Server,
+    private readonly server: http.Server,
     /** "https://127.0.0.1:<port>" */
     readonly origin: string,
     /** The certificate (PEM) that `httpsAgent()` trusts. */
     readonly ca: string,
   ) {}
 
-  /** Starts a server on a free port of 127.0.0.1. */
-  static async start(): Promise<HttpsTestServer> {
+  /**
+   * Starts a server on a free port of 127.0.0.1; with `plainHttp`, one that speaks plain HTTP
+   * (as a captive portal or a downgrade would), whose origin starts with "http://".
+   */
+  static async start(options: { readonly plainHttp?: boolean } = {}): Promise<HttpsTestServer> {
     const { key, cert } = testCertificate();
-    const server = https.createServer({ key, cert });
+    const server =
+      options.plainHttp === true ? http.createServer() : https.createServer({ key, cert });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(0, '127.0.0.1', () => resolve());
     });
     const address = server.address();
     if (address === null || typeof address === 'string') throw new Error('No server address');
-    const instance = new HttpsTestServer(server, `https://127.0.0.1:${address.port}`, cert);
+    const scheme = options.plainHttp === true ? 'http' : 'https';
+    const instance = new HttpsTestServer(server, `${scheme}://127.0.0.1:${address.port}`, cert);
     server.on('request', (request: IncomingMessage, response: ServerResponse) => {
       void instance.handle(request, response);
     });
@@ -192,6 +203,10 @@ export class HttpsTestServer {
     if (response.destroyed || response.writableEnded) return;
     if (reply.destroy === true) {
       request.socket.destroy();
+      return;
+    }
+    if (reply.write !== undefined) {
+      reply.write(response);
       return;
     }
     send(response, reply);
