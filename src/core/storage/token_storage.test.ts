@@ -61,6 +61,18 @@ describe('SecureTokenStorage', () => {
     await expect(storage.writeToken('new')).rejects.toThrow('keystore locked');
   });
 
+  test('after a failed delete the old token is not handed out, until a new one is written', async () => {
+    const store = new FailingStore(new Set(['deleteItem']));
+    const storage = new SecureTokenStorage(store);
+
+    await storage.deleteToken();
+    expect(await store.getItem(AUTH_TOKEN_KEY)).toBe('old-token');
+    expect(await storage.readToken()).toBeUndefined();
+
+    await storage.writeToken('new-token');
+    expect(await storage.readToken()).toBe('new-token');
+  });
+
   test('tokenStorageProvider uses the shared secure store', async () => {
     const store = new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: 'shared' });
     const container = new ProviderContainer({

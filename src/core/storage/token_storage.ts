@@ -7,7 +7,10 @@ export interface TokenStorage {
   readToken(): Promise<string | undefined>;
   /** Stores a new token; a blank one is ignored. A failure of the store reaches the caller. */
   writeToken(token: string): Promise<void>;
-  /** Removes the token; a failure of the store is ignored. */
+  /**
+   * Removes the token; a failure of the store is ignored, but the token is not handed out again
+   * (until a new one is written), so nothing signs a request with it after a sign-out.
+   */
   deleteToken(): Promise<void>;
 }
 
@@ -15,9 +18,14 @@ export const AUTH_TOKEN_KEY = 'kavro_auth_token';
 
 /** The token in the secure key-value store, as plain trimmed text. */
 export class SecureTokenStorage implements TokenStorage {
+  // Set when a delete failed and the store may still hold the old token. A flag, not a copy:
+  // the token itself is only ever read from the store.
+  private deleteFailed = false;
+
   constructor(private readonly store: SecureKeyValueStore) {}
 
   async readToken(): Promise<string | undefined> {
+    if (this.deleteFailed) return undefined;
     try {
       const value = (await this.store.getItem(AUTH_TOKEN_KEY))?.trim();
       return value === undefined || value.length === 0 ? undefined : value;
@@ -31,13 +39,16 @@ export class SecureTokenStorage implements TokenStorage {
     const value = token.trim();
     if (value.length === 0) return;
     await this.store.setItem(AUTH_TOKEN_KEY, value);
+    this.deleteFailed = false;
   }
 
   async deleteToken(): Promise<void> {
     try {
       await this.store.deleteItem(AUTH_TOKEN_KEY);
+      this.deleteFailed = false;
     } catch {
       // Nothing the caller could do; the next write replaces whatever is left.
+      this.deleteFailed = true;
     }
   }
 }
