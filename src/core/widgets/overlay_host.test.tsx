@@ -8,6 +8,7 @@ import { ProviderContainer, ProviderScope } from '../providers';
 import { AppTheme } from '../theme';
 import type { OverlayHost } from './overlay_host';
 import { overlayControllerProvider, overlayHostProvider, OverlayHostView } from './overlay_host';
+import { dragSheet } from './testing/drag_sheet';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -87,6 +88,25 @@ describe('sheets', () => {
     await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
     await elapse(300);
     expect(outcome).toEqual({ settled: true, value: undefined, stillDrawn: false });
+  });
+
+  test.each([
+    ['past a quarter of the height closes the sheet with no value', 150, 400, true],
+    ['that is fast closes it however short', 40, 20, true],
+    ['that is short and slow springs back', 40, 400, false],
+  ])('a downward drag %s', async (_label, distance, ms, closes) => {
+    const { host, container } = await renderHost();
+    let outcome: ReturnType<typeof track<string>> | undefined;
+    await act(async () => {
+      outcome = track(() => host.showSheet<string>(() => <Text>body</Text>), container);
+    });
+    await elapse(300);
+    await dragSheet(screen.getByTestId('overlay_sheet'), distance, ms);
+    await elapse(600);
+    expect(outcome).toEqual(
+      closes ? { settled: true, value: undefined, stillDrawn: false } : { settled: false },
+    );
+    expect(screen.queryByTestId('overlay_sheet') === null).toBe(closes);
   });
 
   test('without a mounted view nothing is shown and the caller is not left waiting', async () => {

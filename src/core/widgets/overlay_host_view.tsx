@@ -1,5 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +17,12 @@ import { overlayControllerProvider } from './overlay_host_controller';
 import { SnackBarFrame } from './snack_bar_frame';
 
 const SHEET_MS = 250;
+// A downward drag closes a sheet once it has gone past this share of the sheet's height, or
+// when it is let go faster than this (points per millisecond); a shorter one springs back.
+const DRAG_CLOSE_SHARE = 0.25;
+const DRAG_CLOSE_VELOCITY = 1;
+// Movement before a drag is taken from the sheet's content.
+const DRAG_SLOP = 8;
 // Paper's dialog fades out over 220 ms (times the theme's animation scale).
 const DIALOG_EXIT_MS = 220;
 
@@ -62,6 +75,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(400);
+  const drag = useDownwardDrag(height, close);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -85,7 +99,10 @@ function SheetFrame({ entry, controller }: FrameProps) {
     return () => subscription.remove();
   }, [close, entry.closing]);
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag.offset,
+  );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -98,6 +115,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
       </Animated.View>
       <Animated.View
         testID="overlay_sheet"
+        {...(entry.closing ? {} : drag.handlers)}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         style={[
           styles.sheet,
@@ -114,6 +132,32 @@ function SheetFrame({ entry, controller }: FrameProps) {
       </Animated.View>
     </View>
   );
+}
+
+/** Follows a downward drag of the sheet and closes it when the drag goes far or fast enough. */
+function useDownwardDrag(height: number, close: () => void) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const latest = useRef({ height, close });
+  latest.current = { height, close };
+  const handlers = useMemo(() => {
+    const springBack = () =>
+      Animated.spring(offset, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        gesture.dy > DRAG_SLOP && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        const { height: sheetHeight, close: closeSheet } = latest.current;
+        if (gesture.dy > sheetHeight * DRAG_CLOSE_SHARE || gesture.vy > DRAG_CLOSE_VELOCITY) {
+          closeSheet();
+        } else {
+          springBack();
+        }
+      },
+      onPanResponderTerminate: springBack,
+    }).panHandlers;
+  }, [offset]);
+  return { offset, handlers };
 }
 
 /** Paper's dialog styles its direct children (the first gets a top margin), so unwrap a fragment. */
