@@ -1,12 +1,20 @@
 import type React from 'react';
 
+export interface SheetOptions {
+  /** The sheet's fill: the surface colour (the default) or the page background colour. */
+  readonly background?: 'surface' | 'page';
+}
+
 /**
  * The app's sheets, dialogs and snack bars over every page. Each `render` gets a `close`
  * function; the promise settles after the sheet or dialog has finished closing, with the value
  * handed to `close` (undefined when dismissed), so navigating in its callback is safe.
  */
 export interface OverlayHost {
-  showSheet<T>(render: (close: (result?: T) => void) => React.ReactNode): Promise<T | undefined>;
+  showSheet<T>(
+    render: (close: (result?: T) => void) => React.ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
   /** `render` gives the dialog's content (e.g. Paper's Dialog.Title, Dialog.Content, Dialog.Actions). */
   showDialog<T>(
     render: (close: (result?: T) => void) => React.ReactNode,

@@ -2,7 +2,7 @@ import type React from 'react';
 
 import { AppLogger } from '../logging/app_logger';
 import { provider, useRead } from '../providers';
-import type { OverlayHost } from './overlay_host';
+import type { OverlayHost, SheetOptions } from './overlay_host';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -13,6 +13,8 @@ export interface OverlayEntry {
   readonly render: (close: (result?: unknown) => void) => React.ReactNode;
   readonly dismissable: boolean;
   readonly closing: boolean;
+  /** Sheets only: the page background colour instead of the surface colour. */
+  readonly pageBackground: boolean;
 }
 
 export interface SnackBarEntry {
@@ -42,8 +44,11 @@ export class OverlayController implements OverlayHost {
   private nextId = 1;
   private views = 0;
 
-  showSheet<T>(render: (close: (result?: T) => void) => React.ReactNode): Promise<T | undefined> {
-    return this.open<T>('sheet', render, true);
+  showSheet<T>(
+    render: (close: (result?: T) => void) => React.ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined> {
+    return this.open<T>('sheet', render, true, options?.background === 'page');
   }
 
   showDialog<T>(
@@ -123,6 +128,7 @@ export class OverlayController implements OverlayHost {
     kind: 'sheet' | 'dialog',
     render: (close: (result?: T) => void) => React.ReactNode,
     dismissable: boolean,
+    pageBackground = false,
   ): Promise<T | undefined> {
     if (this.views === 0) {
       AppLogger.warning(`Overlay ${kind} not shown: no overlay view is mounted`);
@@ -140,6 +146,7 @@ export class OverlayController implements OverlayHost {
         render: render as (close: (result?: unknown) => void) => React.ReactNode,
         dismissable,
         closing: false,
+        pageBackground,
       };
       this.update({ ...this.snapshot, entries: [...this.snapshot.entries, entry] });
     });

@@ -120,7 +120,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
         style={[
           styles.sheet,
           {
-            backgroundColor: theme.colors.surface,
+            backgroundColor: entry.pageBackground ? theme.colors.background : theme.colors.surface,
             borderColor: colors.border,
             paddingBottom: insets.bottom,
             transform: [{ translateY }],
