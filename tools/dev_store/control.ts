@@ -14,6 +14,8 @@ export interface ControlDeps {
   update(patch: Record<string, unknown>): Switches;
   readonly requests: RequestLog;
   codes(): readonly SentCode[];
+  /** Ends the sessions of one user, or every session; gives how many ended. */
+  revokeSessions(userId: string | undefined): number;
 }
 
 /**
@@ -22,6 +24,7 @@ export interface ControlDeps {
  *   POST /__control  {JSON}         change switches ({"reset": true} restores the start values)
  *   GET  /__control/requests?after=N  API requests after number N
  *   GET  /__control/codes           the sign-in codes sent recently
+ *   POST /__control/revoke-sessions  {"userId"?}  the server forgets sessions (their tokens get 401)
  * Only loopback peers may use it. POST needs a JSON content type, which a foreign web page
  * cannot send here without a CORS preflight that this store never grants.
  */
@@ -44,11 +47,7 @@ export class ControlEndpoint {
       const sub = url.pathname.slice(CONTROL_PATH.length);
       if (sub === '' && req.method === 'GET') return sendJson(res, 200, state());
       if (sub === '' && req.method === 'POST') {
-        const type = req.headers['content-type'] ?? '';
-        if (!/^application\/json\b/i.test(type)) {
-          throw new StoreError(415, 'VALIDATION_ERROR', 'send the switches as application/json');
-        }
-        const patch = await readJsonObject(req);
+        const patch = await readJsonPost(req);
         try {
           this.deps.update(patch);
         } catch (error) {
@@ -66,10 +65,26 @@ export class ControlEndpoint {
       if (sub === '/codes' && req.method === 'GET') {
         return sendJson(res, 200, { codes: this.deps.codes() });
       }
+      if (sub === '/revoke-sessions' && req.method === 'POST') {
+        const { userId } = await readJsonPost(req);
+        if (userId !== undefined && typeof userId !== 'string') {
+          throw new StoreError(400, 'VALIDATION_ERROR', 'userId must be a text');
+        }
+        return sendJson(res, 200, { revoked: this.deps.revokeSessions(userId) });
+      }
       throw new StoreError(404, 'NOT_FOUND', 'unknown control path');
     } catch (error) {
       if (!(error instanceof StoreError)) throw error;
       sendJson(res, error.status, { error: { code: error.code, message: error.message } });
     }
   }
+}
+
+// A JSON content type, which a foreign web page cannot send here without a CORS preflight.
+async function readJsonPost(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const type = req.headers['content-type'] ?? '';
+  if (!/^application\/json\b/i.test(type)) {
+    throw new StoreError(415, 'VALIDATION_ERROR', 'send the body as application/json');
+  }
+  return readJsonObject(req);
 }

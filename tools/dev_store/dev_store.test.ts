@@ -273,6 +273,33 @@ describe('sign-in', () => {
     const after = await call('GET', '/api/app/v1/me', { headers: bearer });
     expect(after.status).toBe(401);
     expect(field(after.json, 'error', 'code')).toBe('AUTH_REQUIRED');
+    const again = await call('POST', '/api/auth/sign-out', { body: {}, headers: bearer });
+    expect(again.status).toBe(401);
+    expect(field(again.json, 'code')).toBe('AUTH_REQUIRED');
+  });
+
+  test('revoking a user’s sessions makes their tokens fail with 401 and leaves others', async () => {
+    const signInByEmail = async (email: string): Promise<Record<string, string>> => {
+      await call('POST', '/api/auth/email-otp/send-verification-otp', {
+        body: { email, type: 'sign-in' },
+      });
+      const codes = field((await call('GET', '/__control/codes')).json, 'codes');
+      const code = Array.isArray(codes) ? field(codes[codes.length - 1], 'code') : undefined;
+      const verified = await call('POST', '/api/auth/sign-in/email-otp', {
+        body: { email, otp: code },
+      });
+      return { authorization: `Bearer ${String(field(verified.json, 'token'))}` };
+    };
+    const reader = await signInByEmail('reader@example.com');
+    const other = await signInByEmail('someone@example.com');
+
+    const revoked = await call('POST', '/__control/revoke-sessions', {
+      body: { userId: 'usr-1003' },
+    });
+
+    expect(revoked.json).toEqual({ revoked: 1 });
+    expect((await call('GET', '/api/app/v1/me', { headers: reader })).status).toBe(401);
+    expect((await call('GET', '/api/app/v1/me', { headers: other })).status).toBe(200);
   });
 
   test('an e-mail code signs the seeded VIP member in', async () => {
@@ -333,8 +360,24 @@ describe('switches', () => {
     expect(statuses.slice(-2)).toEqual(['dropped', 503]);
   });
 
+  test('an outage can answer with a Persian message, nested for the app API and flat for sign-in', async () => {
+    const message = 'سرور در حال به‌روزرسانی است.';
+    await call('POST', '/__control', { body: { unreachable: '503', unavailableMessage: message } });
+    const me = await api('me');
+    const send = await call('POST', '/api/auth/phone-number/send-otp', {
+      body: { phoneNumber: '09120000000' },
+    });
+    await call('POST', '/__control', { body: { reset: true } });
+
+    expect(me.status).toBe(503);
+    expect(field(me.json, 'error', 'message')).toBe(message);
+    expect(send.status).toBe(503);
+    expect(field(send.json, 'message')).toBe(message);
+  });
+
   test.each([
     [{ unreachabl: true }, 400],
+    [{ unavailableMessage: 503 }, 400],
     [{ slowMs: -1 }, 400],
     [{ minAppVersion: 'new' }, 400],
   ])('control refuses %j', async (body, status) => {

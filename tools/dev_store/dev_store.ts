@@ -89,6 +89,7 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     },
     requests,
     codes: () => signIn.recentCodes(),
+    revokeSessions: (userId) => signIn.revokeSessions(userId),
   });
 
   const handleApi = async (
@@ -120,11 +121,8 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     }
     if (current.slowMs > 0) await delay(current.slowMs);
     if (current.unreachable === '503') {
-      sendError(
-        res,
-        new StoreError(503, 'SERVICE_UNAVAILABLE', 'Service temporarily unavailable', isAuth),
-        requestId,
-      );
+      const message = current.unavailableMessage ?? 'Service temporarily unavailable';
+      sendError(res, new StoreError(503, 'SERVICE_UNAVAILABLE', message, isAuth), requestId);
       return;
     }
     try {

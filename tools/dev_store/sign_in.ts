@@ -97,8 +97,25 @@ export class SignIn {
     return this.startSession(this.findOrCreate({ email }));
   }
 
+  /** Ends the session; a token the store does not know (revoked, or never issued) gets 401. */
   signOut(token: string | undefined): void {
-    if (token !== undefined) this.sessions.delete(token);
+    if (token === undefined || !this.sessions.delete(token)) {
+      throw flat(401, 'AUTH_REQUIRED', 'برای ادامه باید وارد حساب کاربری خود شوید.');
+    }
+  }
+
+  /**
+   * Forgets the sessions of one user, or all of them, as a server that revoked them would: their
+   * tokens get 401 from then on. Gives how many ended.
+   */
+  revokeSessions(userId?: string): number {
+    let revoked = 0;
+    for (const [token, owner] of [...this.sessions]) {
+      if (userId !== undefined && owner !== userId) continue;
+      this.sessions.delete(token);
+      revoked += 1;
+    }
+    return revoked;
   }
 
   /** GET me: the profile document of the session's user. */

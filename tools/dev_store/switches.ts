@@ -17,6 +17,11 @@ export interface Switches {
   /** The newest version; above the installed one without forceUpdate it is an optional update. */
   readonly latestAppVersion: string;
   readonly unreachable: UnreachableMode;
+  /**
+   * The message of the "503" mode's replies; null sends an English one. A Persian text here is
+   * an outage the app must tell apart from a refused request by its status.
+   */
+  readonly unavailableMessage: string | null;
   /** Every API reply waits this long first. */
   readonly slowMs: number;
 }
@@ -35,6 +40,7 @@ export function defaultSwitches(defaults: {
     minAppVersion: defaults.minAppVersion,
     latestAppVersion: defaults.latestAppVersion,
     unreachable: 'off',
+    unavailableMessage: null,
     slowMs: 0,
   };
 }
@@ -113,6 +119,12 @@ export function applySwitchPatch(
         break;
       case 'unreachable':
         next = { ...next, unreachable: parseUnreachable(value) };
+        break;
+      case 'unavailableMessage':
+        if (value !== null && typeof value !== 'string') {
+          throw new SwitchError('unavailableMessage must be a text or null');
+        }
+        next = { ...next, unavailableMessage: value };
         break;
       case 'slowMs':
         next = { ...next, slowMs: parseSlowMs(value) };
