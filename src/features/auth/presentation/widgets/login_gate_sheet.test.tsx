@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
-import { ProviderContainer, ProviderScope } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { navigate, renderApp, rootRouteNames } from '../../../../core/router/testing/render_app';
-import { AppTheme } from '../../../../core/theme';
 import {
   overlayControllerProvider,
   overlayHostProvider,
-  OverlayHostView,
 } from '../../../../core/widgets/overlay_host';
 import { dragSheet } from '../../../../core/widgets/testing/drag_sheet';
+import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { splashPlaybackProvider } from '../../../splash/presentation/providers/splash_providers';
 import { LOGIN_GATE_DEFAULT_MESSAGE, showLoginGateSheet } from './login_gate_sheet';
 
@@ -41,16 +36,7 @@ describe('the sheet alone', () => {
   });
 
   async function open(message?: string) {
-    const container = new ProviderContainer();
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PaperProvider theme={AppTheme.light}>
-          <ProviderScope container={container}>
-            <OverlayHostView />
-          </ProviderScope>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    const container = await renderOverlayHost(METRICS);
     const sheetDrawn = () =>
       container.read(overlayControllerProvider).getSnapshot().entries.length > 0;
     const pushes: { target: unknown; sheetDrawn: boolean }[] = [];

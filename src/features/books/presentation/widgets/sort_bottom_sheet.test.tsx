@@ -1,11 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ProviderContainer, ProviderScope } from '../../../../core/providers';
-import { AppTheme } from '../../../../core/theme';
-import { overlayHostProvider, OverlayHostView } from '../../../../core/widgets/overlay_host';
+import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { BookSortOption } from '../../domain/book_sort_option';
 import { SortBottomSheet } from './sort_bottom_sheet';
 
@@ -13,21 +9,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openSheet(current: BookSortOption) {
-  const container = new ProviderContainer();
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        <ProviderScope container={container}>
-          <OverlayHostView />
-        </ProviderScope>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const container = await renderOverlayHost();
   const selected = jest.fn();
   let result: Promise<BookSortOption | undefined> = Promise.resolve(undefined);
   await act(async () => {
