@@ -5,7 +5,6 @@
 import type { ResponseCache } from '../../../core/cache/response_cache';
 import { AppLogger } from '../../../core/logging/app_logger';
 import { scrubString } from '../../../core/logging/scrubber';
-import type { ApiException } from '../../../core/network/api_exceptions';
 import { HttpClientError, type HttpReply } from '../../../core/network/http_client_factory';
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
 import type { TokenStorage } from '../../../core/storage/token_storage';
@@ -17,6 +16,8 @@ import { bearerHeader, signInUrl, type SignInHttp } from './sign_in_http';
 
 /** The private cache entry of the last profile document received. */
 export const PROFILE_CACHE_KEY = 'me';
+/** The profile document, below the API base URL. */
+const PROFILE_PATH = 'me';
 
 const PHONE_RULE = /^09\d{9}$/;
 const PHONE_WITH_EXAMPLE_MESSAGE = 'شماره موبایل وارد شده معتبر نیست (مثال: ۰۹۱۲۳۴۵۶۷۸۹).';
@@ -100,7 +101,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     const generation = this.responseCache.generation;
     let reply: HttpReply<unknown>;
     try {
-      reply = await this.http.client.get(PROFILE_CACHE_KEY, { headers: bearerHeader(token) });
+      reply = await this.http.client.get(PROFILE_PATH, { headers: bearerHeader(token) });
     } catch (error) {
       return this.restoreFailed(error);
     }
@@ -123,13 +124,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     const token = await this.tokenStorage.readToken();
     if (token !== undefined && token.length > 0) {
       try {
-        await this.http.client.post(
-          signInUrl(this.http, 'sign-out'),
-          {},
-          {
-            headers: bearerHeader(token),
-          },
-        );
+        const headers = bearerHeader(token);
+        await this.http.client.post(signInUrl(this.http, 'sign-out'), {}, { headers });
       } catch (error) {
         // Signed out here all the same; the server forgets the session when it expires.
         logFailure('sign-out', error);
@@ -156,12 +152,12 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   private async restoreFailed(error: unknown): Promise<UserProfile | undefined> {
     if (!(error instanceof HttpClientError)) return undefined;
-    logFailure(PROFILE_CACHE_KEY, error);
+    logFailure(PROFILE_PATH, error);
     if (error.status === 401) {
       await this.clearSession();
       return undefined;
     }
-    const mapped: ApiException = mapAuthError(error);
+    const mapped = mapAuthError(error);
     // Decided on the reply's own status: a 5xx with a Persian text maps to a validation error,
     // yet it is an outage, and an outage keeps the reader signed in on the saved profile.
     if (error.status === undefined || error.status >= 500) {
