@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider, ProviderContainer } from './index';
+import { futureProvider, Notifier, notifierProvider, provider, ProviderContainer } from './index';
 import type { Provider, Ref } from './index';
 
 class Counter extends Notifier<number> {
@@ -57,6 +57,91 @@ describe('watch', () => {
     const a: Provider<number> = provider((ref) => ref.watch(b) + 1);
     const b: Provider<number> = provider((ref) => ref.watch(a) + 1);
     expect(() => new ProviderContainer().read(a)).toThrow(/cycle/);
+  });
+});
+
+describe('a change seen as one consistent world', () => {
+  /** A → B, A → C, B + C → D, with every build of D and of a future over B and C recorded. */
+  function diamond() {
+    const a = notifierProvider(() => new Counter());
+    const b = provider((ref) => ref.watch(a) * 10);
+    const c = provider((ref) => ref.watch(a) + 100);
+    const dBuilds: [number, number][] = [];
+    const d = provider((ref) => {
+      const pair: [number, number] = [ref.watch(b), ref.watch(c)];
+      dBuilds.push(pair);
+      return pair;
+    });
+    // Stands for a future provider that sends a request from its build.
+    const requests: string[] = [];
+    const request = futureProvider(async (ref) => {
+      const query = `${ref.watch(b)}/${ref.watch(c)}`;
+      requests.push(query);
+      return query;
+    });
+    return { a, b, c, d, dBuilds, request, requests };
+  }
+
+  test('each dependent rebuilds once, after all its sources, and is heard once', () => {
+    const { a, b, d, dBuilds, request, requests } = diamond();
+    const container = new ProviderContainer();
+    const heard: (readonly number[])[] = [];
+    container.listen(d, (_previous, next) => heard.push(next));
+    container.listen(request, () => {});
+    // A listener of one side that reads the joint sees it already whole.
+    const seenFromB: (readonly number[])[] = [];
+    container.listen(b, () => seenFromB.push(container.read(d)));
+
+    container.read(a.notifier).set(5);
+
+    expect(dBuilds).toEqual([
+      [0, 100],
+      [50, 105],
+    ]);
+    expect(heard).toEqual([[50, 105]]);
+    expect(seenFromB).toEqual([[50, 105]]);
+    expect(requests).toEqual(['0/100', '50/105']);
+  });
+
+  test('a dependent read before anything listens is built from fresh sources', () => {
+    const { a, d, dBuilds } = diamond();
+    const container = new ProviderContainer();
+    container.read(d);
+    container.read(a.notifier).set(1);
+    expect(container.read(d)).toEqual([10, 101]);
+    expect(dBuilds).toEqual([
+      [0, 100],
+      [10, 101],
+    ]);
+  });
+
+  test('a source whose new value equals the old one rebuilds none of its dependents', () => {
+    const a = notifierProvider(() => new Counter());
+    const parity = provider((ref) => ref.watch(a) % 2);
+    let builds = 0;
+    const label = provider((ref) => {
+      builds += 1;
+      return ref.watch(parity) === 0 ? 'even' : 'odd';
+    });
+    const container = new ProviderContainer();
+    container.listen(label, () => {});
+    container.read(a.notifier).set(2);
+    expect(builds).toBe(1);
+  });
+
+  test('a provider that changes another while it builds fails with a clear error', () => {
+    const a = notifierProvider(() => new Counter(), { name: 'a' });
+    const b = provider(
+      (ref) => {
+        const seen = ref.watch(a);
+        ref.read(a.notifier).set(seen + 1);
+        return seen;
+      },
+      { name: 'b' },
+    );
+    const container = new ProviderContainer();
+    expect(() => container.read(b)).toThrow('"a" was changed while "b" was building');
+    expect(container.read(a)).toBe(0);
   });
 });
 

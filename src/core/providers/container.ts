@@ -32,6 +32,12 @@ export class ProviderContainer {
   private readonly _elements = new Map<AnyProvider, ElementLike>();
   private readonly _overrides = new Map<AnyProvider, CreateFn>();
   private _disposed = false;
+  /** Elements marked by a change that are still to be brought up to date. */
+  private readonly _marked = new Set<ElementLike>();
+  private _batchDepth = 0;
+  private _flushing = false;
+  /** The elements building right now, innermost last. */
+  private readonly _building: ElementLike[] = [];
 
   constructor(options: ProviderContainerOptions = {}) {
     for (const override of options.overrides ?? []) {
@@ -92,7 +98,7 @@ export class ProviderContainer {
     const element = this._elements.get(target);
     if (element === undefined || element.disposed) return;
     if (element.hasListeners()) {
-      element.rebuild();
+      element.invalidate();
     } else {
       element.dispose();
       this._elements.delete(target);
@@ -104,7 +110,7 @@ export class ProviderContainer {
   refresh<T>(target: ProviderBase<T>): T;
   refresh<T>(target: ProviderBase<T>): T | Promise<T> {
     const existing = this._elements.get(target);
-    if (existing !== undefined && !existing.disposed) existing.rebuild();
+    if (existing !== undefined && !existing.disposed) existing.invalidate();
     if (target instanceof FutureProvider) return this.readFuture(target as FutureProvider<T>);
     return this.read(target);
   }
@@ -133,10 +139,73 @@ export class ProviderContainer {
     });
   }
 
+  /**
+   * @internal Runs `work` (a change, a build) and then brings every element it marked up to
+   * date; nested batches wait for the outermost one.
+   */
+  _batch<R>(work: () => R): R {
+    this._batchDepth += 1;
+    try {
+      return work();
+    } finally {
+      this._batchDepth -= 1;
+      if (this._batchDepth === 0) this._flushMarked();
+    }
+  }
+
+  /** @internal */
+  _schedule(element: ElementLike): void {
+    this._marked.add(element);
+  }
+
+  private _flushMarked(): void {
+    if (this._flushing) return;
+    this._flushing = true;
+    try {
+      // Each element brings its own sources up to date first, so the order here does not matter;
+      // what the rebuilds mark in turn joins the set and is handled in this same loop.
+      for (const element of this._marked) {
+        this._marked.delete(element);
+        if (!element.disposed) element.refreshIfStale();
+      }
+    } finally {
+      this._flushing = false;
+    }
+  }
+
+  /** @internal */
+  _enterBuild(element: ElementLike): void {
+    this._building.push(element);
+  }
+
+  /** @internal */
+  _exitBuild(element: ElementLike): void {
+    const index = this._building.lastIndexOf(element);
+    if (index !== -1) this._building.splice(index, 1);
+  }
+
+  /**
+   * @internal A provider may change its own state while it builds, but no other: the providers
+   * that build it (and their listeners) would see a world that changed half way through.
+   */
+  _assertMayChange(element: ElementLike): void {
+    const building = this._building[this._building.length - 1];
+    if (building === undefined || building === element) return;
+    throw new Error(
+      `${describe(element)} was changed while ${describe(building)} was building: a provider ` +
+        'must not change other providers in its build; change them from an operation or a ' +
+        'listener instead',
+    );
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     for (const element of this._elements.values()) element.dispose();
     this._elements.clear();
   }
+}
+
+function describe(element: ElementLike): string {
+  return element.provider.name === undefined ? 'a provider' : `"${element.provider.name}"`;
 }

@@ -3,6 +3,9 @@ import type { ProviderContainer } from './container';
 import type { ProviderBase } from './providers';
 import type { AnyProvider, Listener, ListenOptions, Ref } from './types';
 
+/** What a dependent waits for: any change of the source's value, or only a new build of it. */
+export type DependencyKind = 'change' | 'rebuild';
+
 /** What refs and the container need of an element, whatever its value type. */
 export interface ElementLike {
   readonly provider: AnyProvider;
@@ -10,9 +13,15 @@ export interface ElementLike {
   readonly disposed: boolean;
   hasListeners(): boolean;
   dispose(): void;
-  rebuild(): void;
-  markDependencyChanged(): void;
-  addRebuildListener(listener: () => void): () => void;
+  /** Throws the state away and builds again, now or once the running change has spread. */
+  invalidate(): void;
+  /** A source changed: build again before the value is next used. */
+  markDirty(): void;
+  /** A source further up may have changed: look at the sources before the value is used. */
+  markCheck(): void;
+  /** Brings a marked element up to date: its sources first, then itself if one changed. */
+  refreshIfStale(): void;
+  addDependent(dependent: ElementLike, kind: DependencyKind): () => void;
 }
 
 function runGuarded(what: string, callback: () => void): void {
@@ -27,6 +36,7 @@ function runGuarded(what: string, callback: () => void): void {
 export class RefImpl implements Ref {
   private _disposeCallbacks: (() => void)[] = [];
   private _subscriptions: (() => void)[] = [];
+  private readonly _sources: ElementLike[] = [];
   private _active = true;
 
   constructor(private readonly _owner: ElementLike) {}
@@ -49,11 +59,13 @@ export class RefImpl implements Ref {
     this._assertActive('watch');
     const element = this.container._element(target);
     if ((element as unknown) === this._owner) throw new Error('A provider cannot watch itself');
-    const unsubscribe = element.addListener(() => {
-      if (this._active) this._owner.markDependencyChanged();
-    });
-    this._subscriptions.push(unsubscribe);
-    return element.readValue();
+    try {
+      return element.readValue();
+    } finally {
+      // After the read: a source brought up to date by it must not mark this build stale. Also
+      // after a failed read, so that a source that recovers rebuilds this one.
+      this._dependOn(element, 'change');
+    }
   }
 
   /** Allowed after close too: an operation that outlived its build may still finish its work. */
@@ -74,7 +86,7 @@ export class RefImpl implements Ref {
 
   invalidateSelf(): void {
     // A replaced build must not throw away the state of the build that replaced it.
-    if (this._active) this._owner.rebuild();
+    if (this._active) this._owner.invalidate();
   }
 
   onDispose(callback: () => void): void {
@@ -88,15 +100,23 @@ export class RefImpl implements Ref {
 
   /** @internal Rebuilds the owner when `element` rebuilds (its state changes do not count). */
   _dependOnRebuild(element: ElementLike): void {
-    const unsubscribe = element.addRebuildListener(() => {
-      if (this._active) this._owner.markDependencyChanged();
-    });
-    this._subscriptions.push(unsubscribe);
+    this._dependOn(element, 'rebuild');
+  }
+
+  /** @internal The elements this build depends on, in the order it first used them. */
+  get sources(): readonly ElementLike[] {
+    return this._sources;
+  }
+
+  private _dependOn(element: ElementLike, kind: DependencyKind): void {
+    if (!this._sources.includes(element)) this._sources.push(element);
+    this._subscriptions.push(element.addDependent(this._owner, kind));
   }
 
   close(): void {
     if (!this._active) return;
     this._active = false;
+    this._sources.length = 0;
     const subscriptions = this._subscriptions;
     this._subscriptions = [];
     for (const unsubscribe of subscriptions) unsubscribe();
@@ -111,15 +131,35 @@ interface Subscription<T> {
   call(previous: T | undefined, next: T): void;
 }
 
-/** @internal The state of a plain provider; notifier and future elements extend it. */
+interface Dependent {
+  readonly element: ElementLike;
+  readonly kind: DependencyKind;
+}
+
+/**
+ * Up to date; a direct source changed (build again); or a source further up was marked and may
+ * or may not change this one (ask the sources first).
+ */
+type Freshness = 'clean' | 'dirty' | 'check';
+
+/**
+ * @internal The state of a plain provider; notifier and future elements extend it.
+ *
+ * A change spreads in two steps, so that no dependent ever sees some of its sources new and
+ * others old: first every element downstream is marked (its direct dependents dirty, theirs to
+ * be checked), then the marked ones are brought up to date, each after its own sources. A read
+ * of a marked element brings it up to date on the spot, so a listener told of the change reads
+ * the new world whole; the container brings the rest up to date once the change has spread.
+ */
 export class Element<T> implements ElementLike {
   protected _ref: RefImpl | undefined;
   private _built = false;
   private _building = false;
+  private _freshness: Freshness = 'clean';
   private _value: T | undefined;
   private _error: { error: unknown } | undefined;
   private readonly _listeners = new Set<Subscription<T>>();
-  private readonly _rebuildListeners = new Set<() => void>();
+  private readonly _dependents = new Set<Dependent>();
   disposed = false;
 
   constructor(
@@ -130,11 +170,17 @@ export class Element<T> implements ElementLike {
 
   ensureBuilt(): void {
     if (this.disposed) throw new Error('Provider read after it was disposed');
-    if (!this._built) this._build();
+    if (!this._built) this.container._batch(() => this._build());
+  }
+
+  /** Built, and brought up to date when a source has changed since. */
+  ensureFresh(): void {
+    this.ensureBuilt();
+    if (this._freshness !== 'clean') this.refreshIfStale();
   }
 
   readValue(): T {
-    this.ensureBuilt();
+    this.ensureFresh();
     if (this._error !== undefined) throw this._error.error;
     return this._value as T;
   }
@@ -146,8 +192,10 @@ export class Element<T> implements ElementLike {
   private _build(): void {
     if (this._building) throw new Error(`Provider cycle at ${this.provider.name ?? 'provider'}`);
     this._building = true;
+    this._freshness = 'clean';
     const ref = new RefImpl(this);
     this._ref = ref;
+    this.container._enterBuild(this);
     try {
       this._value = this.runCreate(ref);
       this._error = undefined;
@@ -156,22 +204,32 @@ export class Element<T> implements ElementLike {
       this._error = { error };
       this._value = undefined;
     } finally {
+      this.container._exitBuild(this);
       this._building = false;
       this._built = true;
     }
   }
 
-  /** Replaces the value and tells the listeners when it changed. */
+  /** Replaces the value and tells the dependents and listeners when it changed. */
   protected setValue(next: T): void {
+    this.container._assertMayChange(this);
     const previous = this._value;
     const hadError = this._error !== undefined;
     this._value = next;
     this._error = undefined;
-    if (hadError || !Object.is(previous, next)) this.notify(previous, next);
+    if (hadError || !Object.is(previous, next)) this._announce(previous, next);
   }
 
   protected currentValue(): T | undefined {
     return this._value;
+  }
+
+  /** Marks every dependent first, so that the listeners told next read an up-to-date world. */
+  private _announce(previous: T | undefined, next: T): void {
+    this.container._batch(() => {
+      this._markDependents('change');
+      this.notify(previous, next);
+    });
   }
 
   protected notify(previous: T | undefined, next: T): void {
@@ -182,34 +240,75 @@ export class Element<T> implements ElementLike {
     }
   }
 
-  markDependencyChanged(): void {
-    this.rebuild();
+  private _markDependents(kind: DependencyKind): void {
+    for (const dependent of [...this._dependents]) {
+      if (dependent.kind === kind) dependent.element.markDirty();
+    }
   }
 
-  rebuild(): void {
+  markDirty(): void {
+    if (this.disposed || this._freshness === 'dirty') return;
+    const wasClean = this._freshness === 'clean';
+    this._freshness = 'dirty';
+    this.container._schedule(this);
+    if (wasClean) this._markDependentsToCheck();
+  }
+
+  markCheck(): void {
+    if (this.disposed || this._freshness !== 'clean') return;
+    this._freshness = 'check';
+    this.container._schedule(this);
+    this._markDependentsToCheck();
+  }
+
+  private _markDependentsToCheck(): void {
+    for (const dependent of [...this._dependents]) dependent.element.markCheck();
+  }
+
+  refreshIfStale(): void {
+    // A build in progress reads its sources as they are now; it is up to date when it ends.
+    if (this.disposed || this._building || !this._built) return;
+    if (this._freshness === 'check') {
+      for (const source of [...(this._ref?.sources ?? [])]) {
+        source.refreshIfStale();
+        // Dirty now (a source changed), or already rebuilt by a read along the way.
+        if (this._freshness !== 'check') break;
+      }
+      if (this._freshness === 'check') this._freshness = 'clean';
+    }
+    if (this._freshness === 'dirty') this._rebuild();
+  }
+
+  invalidate(): void {
     if (this.disposed || !this._built) return;
+    this.container._batch(() => this.markDirty());
+  }
+
+  private _rebuild(): void {
     const previous = this._value;
     const previousError = this._error;
     this._ref?.close();
     this.beforeRebuild();
     this._built = false;
-    this._build();
-    for (const listener of [...this._rebuildListeners]) listener();
-    if (this._error !== undefined) {
-      // Listeners see the failure on their next read, which rethrows it.
-      if (previousError?.error !== this._error.error) this.notify(previous, previous as T);
-      return;
-    }
-    if (previousError !== undefined || !Object.is(previous, this._value)) {
-      this.notify(previous, this._value as T);
-    }
+    this.container._batch(() => {
+      this._build();
+      this._markDependents('rebuild');
+      if (this._error !== undefined) {
+        // Listeners see the failure on their next read, which rethrows it.
+        if (previousError?.error !== this._error.error) this._announce(previous, previous as T);
+        return;
+      }
+      if (previousError !== undefined || !Object.is(previous, this._value)) {
+        this._announce(previous, this._value as T);
+      }
+    });
   }
 
   /** Lets subclasses drop what belongs to the build that is going away. */
   protected beforeRebuild(): void {}
 
   hasListeners(): boolean {
-    return this._listeners.size > 0 || this._rebuildListeners.size > 0;
+    return this._listeners.size > 0 || this._dependents.size > 0;
   }
 
   addListener(listener: Listener<T>): () => void {
@@ -221,10 +320,11 @@ export class Element<T> implements ElementLike {
     };
   }
 
-  addRebuildListener(listener: () => void): () => void {
-    this._rebuildListeners.add(listener);
+  addDependent(element: ElementLike, kind: DependencyKind): () => void {
+    const dependent: Dependent = { element, kind };
+    this._dependents.add(dependent);
     return () => {
-      if (!this._rebuildListeners.delete(listener)) return;
+      if (!this._dependents.delete(dependent)) return;
       this.container._maybeAutoDispose(this);
     };
   }
@@ -233,7 +333,7 @@ export class Element<T> implements ElementLike {
     if (this.disposed) return;
     this.disposed = true;
     this._listeners.clear();
-    this._rebuildListeners.clear();
+    this._dependents.clear();
     this._ref?.close();
     this.beforeRebuild();
   }

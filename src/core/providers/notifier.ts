@@ -76,7 +76,7 @@ export class NotifierElement<S, N extends Notifier<S>> extends Element<S> {
   }
 
   notifierInstance(): N {
-    this.ensureBuilt();
+    this.ensureFresh();
     // No notifier means its constructor threw: reading the state rethrows that error.
     if (this._notifier === undefined) this.readValue();
     return this._notifier as N;

@@ -79,7 +79,7 @@ class NotifierHandle<N extends Notifier<S>, S> extends ProviderBase<N> {
     return new Element<N>(this, container, (ref) => {
       // Depend on the notifier's identity (it changes on rebuild), not on its state.
       const element = ref.container._element(this.source) as NotifierElement<S, N>;
-      element.ensureBuilt();
+      element.ensureFresh();
       (ref as RefImpl)._dependOnRebuild(element);
       return element.notifierInstance();
     });
