@@ -55,8 +55,8 @@ function useNavigationTheme(): Theme {
 
 /**
  * The root navigator with the app's launch location: the launch link (kavro://payment-result,
- * or the browser's path) decides the first state; links that reach the running app go through
- * `router.go`.
+ * or the browser's path) decides the first state, however long the platform takes to hand it
+ * over; links that reach the app meanwhile or later go through `router.openLink`.
  */
 export function AppNavigation({ title, router = appRouter }: AppNavigationProps) {
   const links = useRead(incomingLinkSourceProvider);
@@ -79,7 +79,10 @@ export function AppNavigation({ title, router = appRouter }: AppNavigationProps)
     };
   }, [links]);
 
-  useEffect(() => links.subscribe((link) => router.go(resolveIncomingLink(link))), [links, router]);
+  useEffect(
+    () => links.subscribe((link) => router.openLink(resolveIncomingLink(link))),
+    [links, router],
+  );
   useEffect(() => () => router.detach(), [router]);
 
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);

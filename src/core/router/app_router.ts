@@ -77,14 +77,24 @@ export class AppRouter {
 
   private readonly locationListeners = new Set<(location: AppLocation) => void>();
   private readonly pendingResults = new Map<string, PendingResult>();
+  private readonly waitingLinks: string[] = [];
   private currentLocation: AppLocation = locationFromState(undefined);
+  private ready = false;
 
   /** Where the app is now (the home tab until the navigator is ready). */
   get location(): AppLocation {
     return this.currentLocation;
   }
 
-  /** Calls `listener` after each change of the location; returns the unsubscribe. */
+  /** True once the navigator has reported its first state: `location` is then where it is. */
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /**
+   * Calls `listener` with the first location once the navigator is ready, and after each change
+   * of it; returns the unsubscribe.
+   */
   addLocationListener(listener: (location: AppLocation) => void): () => void {
     this.locationListeners.add(listener);
     return () => this.locationListeners.delete(listener);
@@ -118,6 +128,15 @@ export class AppRouter {
     for (const page of resolved.pages) {
       nav.dispatch({ ...StackActions.push(page.name, page.params), target: root.key });
     }
+  }
+
+  /**
+   * Shows a location that reached the app from outside (a deep link), as `go` does. One that
+   * arrives before the navigator is ready waits for it, so a payment return is never dropped.
+   */
+  openLink(location: string): void {
+    if (this.navigationRef.isReady()) this.go(location);
+    else this.waitingLinks.push(location);
   }
 
   /** Opens a page above the current one on the root navigator; a tab path acts as `go`. */
@@ -190,15 +209,23 @@ export class AppRouter {
     this.settleResults(state);
     const next = locationFromState(state);
     const previous = this.currentLocation;
-    if (next.href === previous.href && next.routeName === previous.routeName) return;
-    this.currentLocation = next;
-    for (const listener of [...this.locationListeners]) {
-      try {
-        listener(next);
-      } catch (error) {
-        AppLogger.warning('Router location listener failed', error);
+    const first = !this.ready;
+    this.ready = true;
+    if (first || next.href !== previous.href || next.routeName !== previous.routeName) {
+      this.currentLocation = next;
+      for (const listener of [...this.locationListeners]) {
+        try {
+          listener(next);
+        } catch (error) {
+          AppLogger.warning('Router location listener failed', error);
+        }
       }
     }
+    if (first) this.openWaitingLinks();
+  }
+
+  private openWaitingLinks(): void {
+    for (const location of this.waitingLinks.splice(0)) this.go(location);
   }
 
   /** The navigation view left the screen: nothing pushed can report back any more. */
@@ -206,6 +233,7 @@ export class AppRouter {
     for (const pending of this.pendingResults.values()) pending.resolve(undefined);
     this.pendingResults.clear();
     this.currentLocation = locationFromState(undefined);
+    this.ready = false;
   }
 
   private readyNavigation(operation: string) {

@@ -2,21 +2,15 @@ import { Linking } from 'react-native';
 
 import type { IncomingLinkSource } from './incoming_links';
 
-// Some Android launches never settle the initial-URL promise; a plain launch must not hang on it.
-const INITIAL_LINK_TIMEOUT_MS = 150;
-
+/**
+ * The launch link is waited for however long the platform takes (the splash covers the wait): a
+ * cold start from the payment gateway's return link must open the payment result, not home.
+ */
 function initialLink(): Promise<string | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), INITIAL_LINK_TIMEOUT_MS);
-    const settle = (link: string | null) => {
-      clearTimeout(timer);
-      resolve(link);
-    };
-    Linking.getInitialURL().then(
-      (url) => settle(url ?? null),
-      () => settle(null),
-    );
-  });
+  return Linking.getInitialURL().then(
+    (url) => url ?? null,
+    () => null,
+  );
 }
 
 /** The platform's deep links (react-native `Linking`). */

@@ -4,7 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { articlePage, bookPage, otpVerificationPage, ticketPage } from '../app_pages';
 import { appRouter } from '../app_router';
 import type { AppLocation } from '../navigation_state';
-import { navigate, renderApp, rootRouteNames, rootState } from '../testing/render_app';
+import {
+  navigate,
+  renderApp,
+  renderAppWith,
+  rootRouteNames,
+  rootState,
+  slowIncomingLinkSource,
+} from '../testing/render_app';
 
 function tabStackOf(tabName: string) {
   const shell = rootState().routes[0];
@@ -81,6 +88,21 @@ describe('launch', () => {
     await fireEvent.press(screen.getByTestId('AboutScreen_back'));
     expect(screen.getByTestId('AccountScreen')).toBeVisible();
     expect(appRouter.location.path).toBe('/account');
+  });
+
+  test('links that arrive before the navigator is ready open, in order, once it is', async () => {
+    const links = slowIncomingLinkSource();
+    await renderAppWith(links);
+    await navigate(() => links.emit('/about'));
+    await navigate(() => links.emit('kavro://payment-result?orderId=C3&status=OK'));
+    expect(appRouter.navigationRef.isReady()).toBe(false);
+
+    await navigate(() => links.launch('/support'));
+    expect(await screen.findByTestId('PaymentResultScreen_orderId')).toHaveTextContent(
+      'orderId: C3',
+    );
+    // Each went through `go`, so the later one replaced the earlier above the shell.
+    expect(rootRouteNames()).toEqual(['Shell', 'PaymentResult']);
   });
 
   test('a payment link reaching the running app shows the result above the shell', async () => {

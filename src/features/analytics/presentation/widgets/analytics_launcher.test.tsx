@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { ProviderScope } from '../../../../core/providers';
@@ -27,10 +28,17 @@ const Stack = createNativeStackNavigator();
 const Page = () => <Text>page</Text>;
 
 /** The root pages the router opens in these tests, under the router's own route names. */
-function TestNavigator({ router }: { readonly router: AppRouter }) {
+function TestNavigator({
+  router,
+  initialState,
+}: {
+  readonly router: AppRouter;
+  readonly initialState?: InitialState;
+}) {
   return (
     <NavigationContainer
       ref={router.navigationRef}
+      initialState={initialState}
       onReady={() => router.handleStateChange()}
       onStateChange={() => router.handleStateChange()}
     >
@@ -72,6 +80,41 @@ describe('AnalyticsLauncher', () => {
     expect(view.getByText('page')).toBeTruthy();
   });
 
+  test('a navigator that mounts after the first frame: the first page view is where it starts', async () => {
+    // The navigator waits for a slow launch link, as the app's does.
+    const router = new AppRouter();
+    const analytics = new RecordingAnalytics();
+    let launch!: () => void;
+    function LateNavigator() {
+      const [linked, setLinked] = useState(false);
+      useEffect(() => {
+        launch = () => setLinked(true);
+      }, []);
+      return linked ? (
+        <TestNavigator
+          router={router}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'Support' }, { name: 'TicketDetail', params: { id: '7' } }],
+          }}
+        />
+      ) : null;
+    }
+    await render(
+      <ProviderScope overrides={[analyticsProvider.overrideWithValue(analytics)]}>
+        <AnalyticsLauncher router={router}>
+          <LateNavigator />
+        </AnalyticsLauncher>
+      </ProviderScope>,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(analytics.calls).toEqual(['event app_open']);
+    await act(async () => launch());
+    expect(analytics.calls).toEqual(['event app_open', 'page /support/tickets/:id']);
+  });
+
   test('one page view per reported path: no query, ticket ids folded, slugs kept', async () => {
     const { router, analytics } = await launch();
     await navigate(() => router.pushTicket('4711'));
@@ -96,6 +139,7 @@ describe('AnalyticsLauncher', () => {
     const listeners = new Set<(location: AppLocation) => void>();
     const router: AnalyticsRouter = {
       location: { routeName: 'Home', pattern: '/home', path: '/home', href: '/home' },
+      isReady: true,
       addLocationListener: (listener) => {
         listeners.add(listener);
         return () => listeners.delete(listener);

@@ -7,7 +7,7 @@ import { analyticsPath } from '../../domain/analytics_path';
 import { analyticsProvider } from '../providers/analytics_providers';
 
 /** What the launcher needs of the router: where the app is, and word of each move. */
-export type AnalyticsRouter = Pick<AppRouter, 'location' | 'addLocationListener'>;
+export type AnalyticsRouter = Pick<AppRouter, 'location' | 'isReady' | 'addLocationListener'>;
 
 export interface AnalyticsLauncherProps {
   /** The app's router (`appRouter` when absent). */
@@ -27,8 +27,9 @@ export function locationAnalyticsPath(location: AppLocation): string {
 }
 
 /**
- * Sends "app_open" and a page view of the current location after the first frame, then a page
- * view each time the reported path changes.
+ * Sends "app_open" after the first frame and then a page view of the current location, then a
+ * page view each time the reported path changes. Until the navigator is ready (it waits for the
+ * launch link) there is no location yet: the first page view is where the app actually starts.
  */
 export function AnalyticsLauncher({ router = appRouter, children }: AnalyticsLauncherProps) {
   const container = useContainer();
@@ -38,7 +39,8 @@ export function AnalyticsLauncher({ router = appRouter, children }: AnalyticsLau
   useEffect(() => {
     let mounted = true;
     const onRoute = (location: AppLocation) => {
-      if (!mounted) return;
+      // Page views follow "app_open".
+      if (!mounted || !opened.current) return;
       try {
         const path = locationAnalyticsPath(location);
         if (path === lastPath.current) return;
@@ -59,7 +61,7 @@ export function AnalyticsLauncher({ router = appRouter, children }: AnalyticsLau
           // Analytics is side work.
         }
       }
-      onRoute(router.location);
+      if (router.isReady) onRoute(router.location);
     });
     return () => {
       mounted = false;
