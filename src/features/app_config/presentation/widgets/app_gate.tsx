@@ -47,9 +47,9 @@ export function AppGate({ children }: AppGateProps) {
     void container.read(appConfigProvider.notifier).checkOnResume();
   });
 
-  // Added again whenever the cover changes, so the gate is the newest back handler the moment
-  // the cover appears: a sheet's handler added earlier must not close it behind the page.
-  useEffect(() => systemBack.addHandler(() => coveredRef.current), [systemBack, covered]);
+  // Asked before every other back handler (the navigator's, a sheet's), whenever they came:
+  // while covered nothing behind the page may pop or close.
+  useEffect(() => systemBack.addHandler(() => coveredRef.current), [systemBack]);
 
   return (
     <View style={styles.fill}>
