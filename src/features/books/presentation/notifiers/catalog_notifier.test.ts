@@ -5,7 +5,7 @@ import { BookAccessFilter } from '../../domain/book_access_filter';
 import { BookSortOption } from '../../domain/book_sort_option';
 import { CategoryChipItem } from '../../domain/category_chip_item';
 import { testPage } from '../../testing/book_fixtures';
-import { FakeBookRepository } from '../../testing/fake_book_repository';
+import { FakeBookRepository, type PageCall } from '../../testing/fake_book_repository';
 import { bookRepositoryProvider } from '../providers/catalog_providers';
 import { catalogProvider, CATALOG_LOAD_FAILED, CATALOG_RELOAD_FAILED } from './catalog_notifier';
 import type { CatalogState } from './catalog_state';
@@ -62,6 +62,78 @@ test('the first load asks for books, then categories, then VIP availability', as
     [false, ['1', '2'], 2, true],
   ]);
   expect(state()).toMatchObject({ totalCount: 30, nextCursor: 'c1' });
+});
+
+describe('an action during the very first load', () => {
+  type Action = (n: ReturnType<typeof setup>['notifier']) => void;
+  const actions: [string, Action][] = [
+    ['a filter tap', (n) => n().setFilter(BookAccessFilter.free)],
+    ['typing', (n) => void n().search('ab', new CancelToken())],
+    ['a category chip', (n) => n().setCategory('jafr')],
+  ];
+  const outcomes: [string, (call: PageCall) => void][] = [
+    ['answers late', (call) => call.resolve(testPage(['old']))],
+    ['fails', (call) => call.reject(new Error('offline'))],
+  ];
+
+  test.each(
+    actions.flatMap(([action, act]) =>
+      outcomes.map(([outcome, end]) => [action, outcome, act, end] as const),
+    ),
+  )('%s: the overtaken load %s, and the chips and the VIP check still come', async (...row) => {
+    const [, , act, end] = row;
+    const { repository, notifier, state } = setup();
+    repository.vip = true;
+    await flush();
+    const first = repository.lastCall();
+    act(notifier);
+    repository.lastCall().resolve(testPage(['new']));
+    await flush();
+    end(first);
+    await flush();
+    expect(ids(state())).toEqual(['new']);
+    expect(state()).toMatchObject({ isLoading: false, errorMessage: undefined, hasVipBooks: true });
+    expect(state().categories.map((c) => c.slug)).toEqual(['all', 'jafr']);
+  });
+
+  test('failed chips of an overtaken load are told, and their retry loads them alone', async () => {
+    const { repository, notifier, state } = setup();
+    repository.categoriesError = new Error('offline');
+    await flush();
+    const first = repository.lastCall();
+    notifier().setFilter(BookAccessFilter.free);
+    repository.lastCall().resolve(testPage(['f1']));
+    first.resolve(testPage(['old']));
+    await flush();
+    expect(state()).toMatchObject({ categoriesFailed: true, errorMessage: undefined });
+    expect(ids(state())).toEqual(['f1']);
+
+    repository.categoriesError = undefined;
+    repository.log.length = 0;
+    await notifier().retryCategories();
+    expect(repository.log).toEqual(['categories']);
+    expect(state().categoriesFailed).toBe(false);
+    expect(state().categories).toHaveLength(2);
+  });
+
+  test('a category tapped on home before the catalogue was opened sends one first page', async () => {
+    const { repository, container } = setup();
+    container.read(catalogProvider.notifier).setCategory('jafr');
+    await flush();
+    expect(repository.pageCalls.map((c) => c.category)).toEqual(['jafr']);
+    repository.lastCall().resolve(testPage(['j1']));
+    await flush();
+    expect(repository.log).toEqual(['books', 'categories', 'vip']);
+    expect(ids(container.read(catalogProvider))).toEqual(['j1']);
+  });
+});
+
+test('books repeated inside one first page are listed once', async () => {
+  const { repository, state } = setup();
+  await flush();
+  repository.lastCall().resolve(testPage(['1', '2', '1', '3', '2']));
+  await flush();
+  expect(ids(state())).toEqual(['1', '2', '3']);
 });
 
 describe('search', () => {
@@ -158,10 +230,12 @@ describe('a reply that comes back after a newer request is dropped', () => {
 describe('retry', () => {
   test('after the very first load failed it loads books and categories again', async () => {
     const { repository, notifier, state } = setup();
+    repository.categoriesError = new Error('offline');
     await flush();
     repository.lastCall().reject(new Error('boom'));
     await flush();
     expect(state()).toMatchObject({ isLoading: false, errorMessage: CATALOG_LOAD_FAILED });
+    repository.categoriesError = undefined;
     repository.log.length = 0;
     repository.autoPage = () => testPage(['1']);
     await notifier().retry();

@@ -6,12 +6,13 @@ import {
 import type { CancelToken } from '../../../../core/network/cancel_token';
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { Notifier, notifierProvider } from '../../../../core/providers';
+import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import type { BookPageResult } from '../../domain/book_page_result';
 import type { BookRepository } from '../../domain/book_repository';
 import type { BookSortOption } from '../../domain/book_sort_option';
-import type { BookSummary } from '../../domain/book_summary';
 import { ALL_CATEGORY_SLUG } from '../../domain/category_chip_item';
+import type { CategoryChipItem } from '../../domain/category_chip_item';
 import { bookRepositoryProvider } from '../providers/catalog_providers';
 import { CatalogState } from './catalog_state';
 
@@ -29,10 +30,10 @@ function isCancellation(error: unknown): boolean {
   return error instanceof ApiException && error.type === ApiExceptionType.cancelled;
 }
 
-/** The page's books, cursor and total as a state change. */
+/** The page's books (each listed once), cursor and total as a state change. */
 function pageChanges(page: BookPageResult) {
   return {
-    books: page.books,
+    books: uniqueById(page.books),
     totalCount: page.totalCount,
     nextCursor: page.nextCursor,
     clearNextCursor: page.nextCursor === undefined,
@@ -46,46 +47,60 @@ function pageChanges(page: BookPageResult) {
  * comes back after a newer first load started is dropped, so the newest request always owns the
  * list, whatever order the replies arrive in. A further page carries the generation it started
  * under and is dropped the same way once the list it belonged to has been replaced.
+ *
+ * The category chips and the VIP check belong to the catalogue, not to one request: they are
+ * loaded whichever first page wins, and failed chips get a retry of their own.
  */
 export class CatalogNotifier extends Notifier<CatalogState> {
   private _searchCancelToken: CancelToken | undefined;
   private generation = 0;
   private vipCheck = 0;
+  private chipsRequest: Promise<ChipsOutcome> | undefined;
 
   build(): CatalogState {
     // A microtask, so the first load starts right after the state exists (a resolved promise
     // rather than queueMicrotask, which fake timers in tests would hold back).
     void Promise.resolve().then(() => {
-      if (this.mounted) void this.loadInitial();
+      if (this.mounted) void this.startUp();
     });
     return CatalogState.initial();
   }
 
   async loadInitial(): Promise<void> {
     const generation = this.beginFirstLoad({});
-    try {
-      const page = await this.fetchFirstPage(this.state.searchQuery);
-      const categories = await this.repository.getCategories();
-      if (generation !== this.generation) {
-        // The chips do not depend on the request's choices; only the page is stale.
-        this.state = this.state.copyWith({ categories });
-        return;
-      }
-      this.state = this.state.copyWith({
-        categories,
-        ...pageChanges(page),
-        isLoading: false,
-        clearError: true,
-      });
-      void this.refreshVipAvailability();
-    } catch (error) {
-      AppLogger.error('Catalog load initial failed', error, stackOf(error));
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        errorMessage: extractUserErrorMessage(error, CATALOG_LOAD_FAILED),
-      });
+    const page = await outcomeOf(this.fetchFirstPage(this.state.searchQuery));
+    // Asked for even when the page failed or was overtaken: nothing else would ask again.
+    const chips = await this.requestChips();
+    void this.refreshVipAvailability();
+    const failure = page.failure ?? chips.failure;
+    if (failure !== undefined) {
+      AppLogger.error('Catalog load initial failed', failure.error, stackOf(failure.error));
     }
+    if (generation !== this.generation) {
+      this.state = this.state.copyWith(chipsChanges(chips));
+      return;
+    }
+    if (page.value === undefined || failure !== undefined) {
+      this.state = this.state.copyWith({
+        ...chipsChanges(chips),
+        isLoading: false,
+        errorMessage: extractUserErrorMessage(failure?.error, CATALOG_LOAD_FAILED),
+      });
+      return;
+    }
+    this.state = this.state.copyWith({
+      ...chipsChanges(chips),
+      ...pageChanges(page.value),
+      isLoading: false,
+      clearError: true,
+    });
+  }
+
+  /** The retry of the chips row after the chips alone failed. */
+  async retryCategories(): Promise<void> {
+    if (this.state.isLoadingCategories) return;
+    this.state = this.state.copyWith({ isLoadingCategories: true });
+    this.applyChips(await this.requestChips());
   }
 
   async loadMore(): Promise<void> {
@@ -105,7 +120,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
       // The list this page continued was replaced meanwhile, and its loading flag with it.
       if (generation !== this.generation) return;
       this.state = this.state.copyWith({
-        books: appendNew(this.state.books, page.books),
+        books: appendNewById(this.state.books, page.books),
         nextCursor: page.nextCursor,
         clearNextCursor: page.nextCursor === undefined,
         isLoadingMore: false,
@@ -221,6 +236,39 @@ export class CatalogNotifier extends Notifier<CatalogState> {
     }
   }
 
+  /**
+   * The build's first load. A first page asked for before it (a category tapped on home, which
+   * built this notifier) already stands for its own, so only the chips and the VIP check follow.
+   */
+  private async startUp(): Promise<void> {
+    if (this.generation === 0) {
+      await this.loadInitial();
+      return;
+    }
+    const chips = this.requestChips();
+    void this.refreshVipAvailability();
+    this.applyChips(await chips);
+  }
+
+  /** One request for the chips at a time; callers that come meanwhile share it. */
+  private requestChips(): Promise<ChipsOutcome> {
+    if (this.chipsRequest !== undefined) return this.chipsRequest;
+    const request = outcomeOf(this.repository.getCategories());
+    this.chipsRequest = request;
+    void request.then(() => {
+      if (this.chipsRequest === request) this.chipsRequest = undefined;
+    });
+    return request;
+  }
+
+  private applyChips(chips: ChipsOutcome): void {
+    if (chips.failure !== undefined) {
+      const { error } = chips.failure;
+      AppLogger.error('Catalog categories failed', error, stackOf(error));
+    }
+    this.state = this.state.copyWith(chipsChanges(chips));
+  }
+
   /** Loads the first page again under the choices in force, replacing the list. */
   private async reloadBooks(): Promise<void> {
     this._searchCancelToken?.cancel();
@@ -285,20 +333,28 @@ export class CatalogNotifier extends Notifier<CatalogState> {
   }
 }
 
-/** The listed books followed by those of `page` not listed yet, in order. */
-function appendNew(
-  listed: readonly BookSummary[],
-  page: readonly BookSummary[],
-): readonly BookSummary[] {
-  const seen = new Set(listed.map((book) => book.id));
-  const added: BookSummary[] = [];
-  for (const book of page) {
-    if (seen.has(book.id)) continue;
-    seen.add(book.id);
-    added.push(book);
-  }
-  // An empty addition keeps the same list, so nothing that watches it redraws.
-  return added.length === 0 ? listed : [...listed, ...added];
+/** What a request gave: its value, or the error it failed with. */
+interface Outcome<T> {
+  readonly value?: T;
+  readonly failure?: { readonly error: unknown };
+}
+
+type ChipsOutcome = Outcome<readonly CategoryChipItem[]>;
+
+function outcomeOf<T>(request: Promise<T>): Promise<Outcome<T>> {
+  return request.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ failure: { error } }),
+  );
+}
+
+/** The chips' outcome as a state change: new chips, or the failure flag (the chips stay). */
+function chipsChanges(chips: ChipsOutcome) {
+  return {
+    ...(chips.value !== undefined && { categories: chips.value }),
+    isLoadingCategories: false,
+    categoriesFailed: chips.failure !== undefined,
+  };
 }
 
 /** The catalogue tab's notifier, kept alive so the tab keeps its state across tabs. */

@@ -30,6 +30,10 @@ export interface CatalogStateFields {
   /** A further page is being loaded. */
   readonly isLoadingMore: boolean;
   readonly hasVipBooks: boolean;
+  /** The category chips are being asked for. */
+  readonly isLoadingCategories: boolean;
+  /** The last request for the category chips failed; the chips row offers a retry. */
+  readonly categoriesFailed: boolean;
 }
 
 /** What `copyWith` changes; the clear flags win over a value given for the same field. */
@@ -57,6 +61,8 @@ export class CatalogState implements CatalogStateFields {
   readonly nextCursor?: string;
   readonly isLoadingMore: boolean;
   readonly hasVipBooks: boolean;
+  readonly isLoadingCategories: boolean;
+  readonly categoriesFailed: boolean;
 
   constructor(fields: CatalogStateFields) {
     this.books = fields.books;
@@ -71,6 +77,8 @@ export class CatalogState implements CatalogStateFields {
     this.nextCursor = fields.nextCursor;
     this.isLoadingMore = fields.isLoadingMore;
     this.hasVipBooks = fields.hasVipBooks;
+    this.isLoadingCategories = fields.isLoadingCategories;
+    this.categoriesFailed = fields.categoriesFailed;
     Object.freeze(this);
   }
 
@@ -86,6 +94,8 @@ export class CatalogState implements CatalogStateFields {
       isLoading: true,
       isLoadingMore: false,
       hasVipBooks: false,
+      isLoadingCategories: false,
+      categoriesFailed: false,
     });
   }
 
@@ -111,6 +121,8 @@ export class CatalogState implements CatalogStateFields {
         changes.clearNextCursor === true ? undefined : (changes.nextCursor ?? this.nextCursor),
       isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
       hasVipBooks: changes.hasVipBooks ?? this.hasVipBooks,
+      isLoadingCategories: changes.isLoadingCategories ?? this.isLoadingCategories,
+      categoriesFailed: changes.categoriesFailed ?? this.categoriesFailed,
     });
   }
 }

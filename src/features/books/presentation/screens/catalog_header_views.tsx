@@ -1,6 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { AppThemeData } from '../../../../core/theme';
 import { fontFamilyFor, textStyle } from '../../../../core/theme';
@@ -94,8 +102,15 @@ export function CategoryChips({
   theme,
   state,
   onSelect,
-}: ThemedProps & { state: CatalogState; onSelect: (slug: string) => void }) {
+  onRetry,
+}: ThemedProps & {
+  state: CatalogState;
+  onSelect: (slug: string) => void;
+  onRetry: () => void;
+}) {
   const colors = theme.customColors;
+  // While the error view shows, its own retry loads the chips as well.
+  const offerRetry = state.categoriesFailed && state.errorMessage === undefined;
   return (
     <ScrollView
       horizontal
@@ -124,6 +139,24 @@ export function CategoryChips({
           </Pressable>
         );
       })}
+      {offerRetry ? (
+        <Pressable
+          testID="btn_catalog_categories_retry"
+          accessibilityRole="button"
+          accessibilityLabel="تلاش دوباره برای دسته‌بندی‌ها"
+          accessibilityState={{ busy: state.isLoadingCategories }}
+          disabled={state.isLoadingCategories}
+          onPress={onRetry}
+          style={[styles.chip, styles.retryChip, { borderColor: theme.colors.error }]}
+        >
+          {state.isLoadingCategories ? (
+            <ActivityIndicator size={14} color={theme.colors.onSurfaceVariant} />
+          ) : (
+            <MaterialIcons name="refresh" size={16} color={theme.colors.error} />
+          )}
+          <Text style={[textStyle(500, 13), { color: theme.colors.onSurface }]}>تلاش دوباره</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }
@@ -216,6 +249,7 @@ const styles = StyleSheet.create({
   },
   chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
+  retryChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sortRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -252,6 +252,28 @@ test('the VIP segment appears once VIP books exist, and is checked again on retu
   expect(repository.lastCall().filter).toBe(BookAccessFilter.vip);
 });
 
+test('a filter tapped while the skeleton shows: the VIP segment still comes, failed chips get a retry', async () => {
+  const repository = new FakeBookRepository();
+  repository.vip = true;
+  repository.categoriesError = new Error('offline');
+  await renderCatalog(repository);
+  await settle();
+  const first = repository.lastCall();
+  const segments = () => within(screen.getByTestId('catalog_segment_control'));
+  await fireEvent.press(segments().getByText('رایگان'));
+  await act(async () => repository.lastCall().resolve(testPage(['f1'])));
+  await act(async () => first.resolve(testPage(['old'])));
+  expect(titles()).toEqual(['کتاب f1']);
+  expect(segments().getByText('VIP')).toBeTruthy();
+  expect(screen.queryByText('جفر ۱۲')).toBeNull();
+
+  repository.categoriesError = undefined;
+  await fireEvent.press(screen.getByTestId('btn_catalog_categories_retry'));
+  await settle();
+  expect(screen.getByText('جفر ۱۲')).toBeTruthy();
+  expect(screen.queryByTestId('btn_catalog_categories_retry')).toBeNull();
+});
+
 test('an error shows its text; the retry button loads again', async () => {
   const repository = new FakeBookRepository();
   await renderCatalog(repository);

@@ -118,7 +118,12 @@ export function CatalogScreen() {
         onSubmit={submitSearch}
         onClear={onClearSearch}
       />
-      <CategoryChips theme={theme} state={state} onSelect={(slug) => notifier.setCategory(slug)} />
+      <CategoryChips
+        theme={theme}
+        state={state}
+        onSelect={(slug) => notifier.setCategory(slug)}
+        onRetry={() => void notifier.retryCategories()}
+      />
       <SortAndFilterRow
         theme={theme}
         state={state}
