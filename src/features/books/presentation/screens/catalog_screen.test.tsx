@@ -9,7 +9,7 @@ import { testPage } from '../../testing/book_fixtures';
 import { FakeBookRepository, type PageCall } from '../../testing/fake_book_repository';
 import { renderCatalog } from '../../testing/render_catalog';
 import { catalogProvider } from '../notifiers/catalog_notifier';
-import { gridRows } from './catalog_grid';
+import { bookGridRows } from '../widgets/book_grid_row';
 
 jest.mock('../../../../core/logging/app_logger', () => ({
   AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), debug: jest.fn() },
@@ -83,7 +83,7 @@ test.each([
   ],
 ])('%i books make rows of two, the last one half empty', (count, expected) => {
   const books = testPage(Array.from({ length: count }, (_, i) => String(i + 1))).books;
-  expect(gridRows(books).map((r) => [r.start.id, r.end?.id])).toEqual(expected);
+  expect(bookGridRows(books).map((r) => [r.start.id, r.end?.id])).toEqual(expected);
 });
 
 describe('the search field', () => {

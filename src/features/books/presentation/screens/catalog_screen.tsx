@@ -10,6 +10,7 @@ import { useAppTheme } from '../../../../core/theme';
 import { SearchDebounceHelper } from '../../../../core/utils/search_debounce_helper';
 import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { catalogProvider } from '../notifiers/catalog_notifier';
+import { BookGridRow, bookGridRows, type BookGridRowData } from '../widgets/book_grid_row';
 import { SortBottomSheet } from '../widgets/sort_bottom_sheet';
 import {
   EmptyView,
@@ -18,7 +19,6 @@ import {
   LoadMoreControl,
   MorePagesView,
 } from './catalog_body_views';
-import { CatalogGridRow, gridRows, type CatalogGridRowData } from './catalog_grid';
 import {
   CatalogHeader,
   CatalogSearchField,
@@ -29,7 +29,7 @@ import {
 /** The next page is asked for once the list is this close to its end. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
 
-const keyOfRow = (row: CatalogGridRowData) => row.start.id;
+const keyOfRow = (row: BookGridRowData) => row.start.id;
 
 /** The "/books" tab: the whole catalogue as a two-column grid under its search and filters. */
 export function CatalogScreen() {
@@ -47,7 +47,7 @@ export function CatalogScreen() {
   useOnAppResumed(() => void notifier.refreshVipAvailability());
 
   // Derived.
-  const rows = useMemo(() => gridRows(state.books), [state.books]);
+  const rows = useMemo(() => bookGridRows(state.books), [state.books]);
 
   // Handlers.
   const runSearch = useCallback(
@@ -87,8 +87,14 @@ export function CatalogScreen() {
     [loadMore],
   );
   const renderRow = useCallback(
-    ({ item }: { item: CatalogGridRowData }) => (
-      <CatalogGridRow start={item.start} end={item.end} onOpenBook={openBook} />
+    ({ item }: { item: BookGridRowData }) => (
+      <BookGridRow
+        testID="catalog_grid_row"
+        start={item.start}
+        end={item.end}
+        onOpenBook={openBook}
+        style={styles.gridRow}
+      />
     ),
     [openBook],
   );
@@ -165,7 +171,7 @@ export function CatalogScreen() {
   );
 }
 
-const EMPTY_ROWS: CatalogGridRowData[] = [];
+const EMPTY_ROWS: BookGridRowData[] = [];
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -175,4 +181,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   rowGap: { height: 12 },
+  gridRow: { paddingHorizontal: 16 },
 });

@@ -1,4 +1,6 @@
 import { ApiException, ApiExceptionType } from '../../../../core/network/api_exceptions';
+import { ApiBooksResponse } from '../../../books/data/models/api_books_response';
+import { ApiPostsResponse } from '../../../posts/data/models/api_posts_response';
 import { SearchScope } from '../../domain/search_scope';
 import {
   booksPage,
@@ -170,6 +172,17 @@ describe('the "all" scope', () => {
     await flush();
     expect(notifier.state).toMatchObject({ query: 'نجوم', books: [], loadingBooks: true });
   });
+});
+
+test('an id repeated inside a first page is listed once, books and articles alike', async () => {
+  typeAndWait('رمل');
+  const books = booksPage(3).items;
+  const posts = postsPage(2).items;
+  api.lastBooks().resolve(new ApiBooksResponse([...books, books[0]!, books[2]!], 5));
+  api.lastPosts().resolve(new ApiPostsResponse([posts[1]!, ...posts], 3));
+  await flush();
+  expect(notifier.state.books.map((b) => b.id)).toEqual(['b0', 'b1', 'b2']);
+  expect(notifier.state.posts.map((p) => p.id)).toEqual(['p1', 'p0']);
 });
 
 describe('scope changes', () => {

@@ -2,6 +2,7 @@ import { ApiException, ApiExceptionType } from '../../../../core/network/api_exc
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import type { CancelToken } from '../../../../core/network/cancel_token';
 import { AppLogger } from '../../../../core/logging/app_logger';
+import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import { SearchDebounceHelper } from '../../../../core/utils/search_debounce_helper';
 import type { GetBooksParams } from '../../../books/data/repositories/books_api';
 import type { GetPostsParams } from '../../../posts/data/models/api_posts_response';
@@ -184,7 +185,7 @@ export class SearchScreenNotifier {
       const reply = await this.apiOf().getBooks(params);
       if (cancelToken?.isCancelled === true || !this.isCurrent('books', generation)) return;
       this.state = this.state.copyWith({
-        books: reply.items.map((item) => item.toDomain()),
+        books: uniqueById(reply.items.map((item) => item.toDomain())),
         booksTotal: reply.totalCount,
         booksCursor: reply.nextCursor,
         clearBooksCursor: reply.nextCursor === undefined,
@@ -220,7 +221,7 @@ export class SearchScreenNotifier {
       const reply = await this.apiOf().getPosts(params);
       if (cancelToken?.isCancelled === true || !this.isCurrent('posts', generation)) return;
       this.state = this.state.copyWith({
-        posts: reply.items,
+        posts: uniqueById(reply.items),
         postsTotal: reply.totalCount,
         postsCursor: reply.nextCursor,
         clearPostsCursor: reply.nextCursor === undefined,
@@ -299,10 +300,11 @@ export class SearchScreenNotifier {
     try {
       const reply = await this.apiOf().getBooks({ limit: BOOKS_SCOPE_LIMIT, q: query, cursor });
       if (!this.isCurrent('books', generation)) return;
-      const listed = new Set(this.state.books.map((book) => book.id));
-      const fresh = reply.items.filter((item) => !listed.has(item.id)).map((i) => i.toDomain());
       this.state = this.state.copyWith({
-        books: [...this.state.books, ...fresh],
+        books: appendNewById(
+          this.state.books,
+          reply.items.map((item) => item.toDomain()),
+        ),
         booksCursor: reply.nextCursor,
         clearBooksCursor: reply.nextCursor === undefined,
         loadingMore: false,
@@ -328,10 +330,8 @@ export class SearchScreenNotifier {
         cursor,
       });
       if (!this.isCurrent('posts', generation)) return;
-      const listed = new Set(this.state.posts.map((post) => post.id));
-      const fresh = reply.items.filter((item) => !listed.has(item.id));
       this.state = this.state.copyWith({
-        posts: [...this.state.posts, ...fresh],
+        posts: appendNewById(this.state.posts, reply.items),
         postsCursor: reply.nextCursor,
         clearPostsCursor: reply.nextCursor === undefined,
         loadingMore: false,

@@ -1,15 +1,15 @@
-import React from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { articlePage } from '../../../../core/router/app_pages';
 import { appRouter } from '../../../../core/router/app_router';
-import type { BookSummary } from '../../../books/domain/book_summary';
+import type { BookGridRowData } from '../../../books/presentation/widgets/book_grid_row';
 import type { PostSummary } from '../../../posts/data/models/post_summary';
 import { PostCard } from '../../../posts/presentation/widgets/post_card';
 import type { SearchScreenNotifier } from '../state/search_screen_notifier';
 import type { SearchScreenState } from '../state/search_screen_state';
-import { bookPairs, SearchBookRow } from './search_book_rows';
+import { bookGridRows, keyOfBookRow, renderBookRow, SearchBookRow } from './search_book_rows';
 import {
   ActiveCategoryFilterChip,
   InlineErrorBox,
@@ -32,6 +32,15 @@ function openPost(post: PostSummary) {
   appRouter.push(articlePage(post.slug));
 }
 
+/** An article card whose tap stays the same function while its article does. */
+const SearchPostCard = memo(function SearchPostCard({ post }: { readonly post: PostSummary }) {
+  const open = useCallback(() => openPost(post), [post]);
+  return <PostCard testID={`search_post_${post.slug}`} post={post} onPress={open} />;
+});
+
+const keyOfPost = (post: PostSummary) => post.id;
+const renderPost = ({ item }: { readonly item: PostSummary }) => <SearchPostCard post={item} />;
+
 function Spinner({ palette, small = false }: { palette: SearchPalette; small?: boolean }) {
   return (
     <View style={small ? searchStyles.smallSpinner : searchStyles.spinnerPage}>
@@ -44,11 +53,14 @@ function Spinner({ palette, small = false }: { palette: SearchPalette; small?: b
 }
 
 /** Feeds the paging test with how far the list is from its end. */
-function pagingListener(notifier: SearchScreenNotifier) {
-  return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    notifier.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
-  };
+function usePagingListener(notifier: SearchScreenNotifier) {
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      notifier.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [notifier],
+  );
 }
 
 /** Scope "all": a few books and articles under one counter; never pages. */
@@ -86,8 +98,8 @@ export function AllScopeBody({ state, notifier, palette }: ScopeBodyProps) {
           onShowAll={() => notifier.onScopeChanged('books')}
           palette={palette}
         />
-        {bookPairs(books).map((pair) => (
-          <SearchBookRow key={pair[0]?.id} books={pair} />
+        {bookGridRows(books).map((row) => (
+          <SearchBookRow key={row.start.id} row={row} />
         ))}
       </>
     );
@@ -114,12 +126,7 @@ export function AllScopeBody({ state, notifier, palette }: ScopeBodyProps) {
           palette={palette}
         />
         {posts.map((post) => (
-          <PostCard
-            key={post.id}
-            testID={`search_post_${post.slug}`}
-            post={post}
-            onPress={() => openPost(post)}
-          />
+          <SearchPostCard key={post.id} post={post} />
         ))}
       </>
     );
@@ -136,6 +143,9 @@ export function AllScopeBody({ state, notifier, palette }: ScopeBodyProps) {
 
 /** Scope "books": rows of two books, paged by scrolling. */
 export function BooksScopeBody({ state, notifier, palette }: ScopeBodyProps) {
+  // The same rows while the books stay: a keystroke redraws the screen, not the cards.
+  const rows = useMemo(() => bookGridRows(state.books), [state.books]);
+  const onScroll = usePagingListener(notifier);
   if (state.loadingBooks) return <Spinner palette={palette} />;
   if (state.booksError !== undefined) {
     return (
@@ -153,13 +163,13 @@ export function BooksScopeBody({ state, notifier, palette }: ScopeBodyProps) {
       <View style={styles.counter}>
         <ResultsCounter state={state} palette={palette} />
       </View>
-      <FlatList<readonly BookSummary[]>
+      <FlatList<BookGridRowData>
         testID="search_results_list"
-        data={bookPairs(state.books)}
-        keyExtractor={(pair) => pair[0]?.id ?? ''}
-        renderItem={({ item }) => <SearchBookRow books={item} />}
+        data={rows}
+        keyExtractor={keyOfBookRow}
+        renderItem={renderBookRow}
         ListFooterComponent={state.loadingMore ? <Spinner palette={palette} small /> : null}
-        onScroll={pagingListener(notifier)}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={searchStyles.listContent}
       />
@@ -169,6 +179,7 @@ export function BooksScopeBody({ state, notifier, palette }: ScopeBodyProps) {
 
 /** Scope "articles": article cards, paged by scrolling, under the selected category. */
 export function ArticlesScopeBody({ state, notifier, palette }: ScopeBodyProps) {
+  const onScroll = usePagingListener(notifier);
   if (state.loadingPosts) return <Spinner palette={palette} />;
   if (state.postsError !== undefined) {
     return (
@@ -206,16 +217,10 @@ export function ArticlesScopeBody({ state, notifier, palette }: ScopeBodyProps) 
       <FlatList<PostSummary>
         testID="search_articles_list"
         data={state.posts}
-        keyExtractor={(post) => post.id}
-        renderItem={({ item }) => (
-          <PostCard
-            testID={`search_post_${item.slug}`}
-            post={item}
-            onPress={() => openPost(item)}
-          />
-        )}
+        keyExtractor={keyOfPost}
+        renderItem={renderPost}
         ListFooterComponent={state.loadingMore ? <Spinner palette={palette} small /> : null}
-        onScroll={pagingListener(notifier)}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={searchStyles.listContent}
       />
