@@ -21,33 +21,33 @@ import { SearchScreen } from './search_screen';
 
 const mockRenders: string[] = [];
 
-// The real cards, drawn through a counter of the ids they are drawn for.
-jest.mock('../../../books/presentation/widgets/book_card', () => {
-  const actual: { BookCard: unknown } = jest.requireActual(
+/** The real memoised card exported as `name` by `path`, drawn through a counter of its ids. */
+function mockCountedCard(path: string, name: string, idOf: (props: never) => string) {
+  const actual: Record<string, unknown> = jest.requireActual(path);
+  const inner = (actual[name] as { type: (props: unknown) => unknown }).type;
+  return {
+    ...actual,
+    [name]: (props: never) => {
+      mockRenders.push(idOf(props));
+      return inner(props);
+    },
+  };
+}
+
+jest.mock('../../../books/presentation/widgets/book_card', () =>
+  mockCountedCard(
     '../../../books/presentation/widgets/book_card',
-  );
-  const inner = (actual.BookCard as { type: (props: unknown) => unknown }).type;
-  return {
-    ...actual,
-    BookCard: (props: { book: { id: string } }) => {
-      mockRenders.push(props.book.id);
-      return inner(props);
-    },
-  };
-});
-jest.mock('../../../posts/presentation/widgets/post_card', () => {
-  const actual: { PostCard: unknown } = jest.requireActual(
+    'BookCard',
+    (props: { book: { id: string } }) => props.book.id,
+  ),
+);
+jest.mock('../../../posts/presentation/widgets/post_card', () =>
+  mockCountedCard(
     '../../../posts/presentation/widgets/post_card',
-  );
-  const inner = (actual.PostCard as { type: (props: unknown) => unknown }).type;
-  return {
-    ...actual,
-    PostCard: (props: { post: { id: string } }) => {
-      mockRenders.push(props.post.id);
-      return inner(props);
-    },
-  };
-});
+    'PostCard',
+    (props: { post: { id: string } }) => props.post.id,
+  ),
+);
 
 let api: FakeSearchApi;
 
