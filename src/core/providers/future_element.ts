@@ -56,7 +56,7 @@ export class FutureElement<T> extends Element<AsyncValue<T>> {
   }
 
   future(): Promise<T> {
-    this.ensureBuilt();
+    this.ensureFresh();
     return this._promise as Promise<T>;
   }
 
