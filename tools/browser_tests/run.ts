@@ -5,6 +5,7 @@
  * Screenshots (and the store's log) land in tools/browser_tests/screenshots/.
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { appendFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,8 +19,12 @@ import { findChromium } from './lib/chromium_path';
 const FLOW_DIR = join(__dirname, 'flows');
 const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 // A web build of the tests' own, outside the tree: dist-web belongs to the demo (and to whoever
-// exports by hand), and its address differs from this run's.
-const WEB_DIR = join(tmpdir(), 'kavro-browser-tests-web');
+// exports by hand), and its address differs from this run's. One folder per checkout, so two
+// checkouts on one machine never overwrite each other's build.
+const WEB_DIR = join(
+  tmpdir(),
+  `kavro-browser-tests-web-${createHash('sha256').update(REPO_ROOT).digest('hex').slice(0, 12)}`,
+);
 const TOTAL_LIMIT_MS = Number(process.env.BROWSER_TESTS_TIMEOUT_MS ?? 15 * 60_000);
 const TEST_LIMIT_MS = 120_000;
 
