@@ -52,7 +52,7 @@ export function paginate<T>(
       throw new StoreError(
         400,
         'INVALID_CURSOR',
-        'نشانگر صفحه‌بندی با عبارت جستجوی فعلی همخوانی ندارد.',
+        'نشانگر صفحه‌بندی با عبارت جستجوی فعلی هم‌خوانی ندارد.',
       );
     }
     offset = decoded;

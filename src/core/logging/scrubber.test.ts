@@ -27,8 +27,18 @@ describe('scrubString', () => {
     ['Persian lead-in, six Persian digits', 'کد تایید: ۱۲۳۴۵۶', 'کد تایید: [redacted]'],
     [
       'Persian one-time password lead-in',
-      'رمز یکبار مصرف شما ۵۴۳۲۱',
-      'رمز یکبار مصرف شما [redacted]',
+      'رمز یک‌بار مصرف شما ۵۴۳۲۱',
+      'رمز یک‌بار مصرف شما [redacted]',
+    ],
+    [
+      'the same lead-in typed with a space',
+      'رمز یک بار مصرف: ۵۴۳۲۱',
+      'رمز یک بار مصرف: [redacted]',
+    ],
+    [
+      'the same lead-in typed joined', // spelling-check-ignore: typed as a sender might
+      'رمز یکبار مصرف شما ۵۴۳۲۱', // spelling-check-ignore
+      'رمز یکبار مصرف شما [redacted]', // spelling-check-ignore
     ],
     ['Persian "کد ورود"', 'کد ورود ۱۲۳۴۵', 'کد ورود [redacted]'],
     ['seven digits left alone', 'code: 1234567', 'code: 1234567'],

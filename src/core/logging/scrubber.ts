@@ -9,8 +9,9 @@ import { parseUri } from '../utils/uri';
 /** What every removed piece of personal data is replaced with. */
 export const REDACTED = '[redacted]';
 
-// The patterns stay exactly as written; `\b` is ASCII-only here (no `u` flag), which the
-// one-time-code lead-ins rely on. Global regular expressions are safe to share with
+// The patterns stay as written, except that "یک‌بار" may be typed with its zero-width
+// non-joiner, a space or neither; `\b` is ASCII-only here (no `u` flag), which the one-time-code
+// lead-ins rely on. Global regular expressions are safe to share with
 // `String.replace`, which always starts from index 0.
 /* eslint-disable no-useless-escape -- kept character for character as agreed */
 const _iranPhoneRegex =
@@ -18,7 +19,7 @@ const _iranPhoneRegex =
 /* eslint-enable no-useless-escape */
 const _emailRegex = /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}\b/g;
 const _otpRegex =
-  /((\b(?:otp|code|verification)\b|کد(?:\s*تایید)?|رمز(?:\s*یکبار\s*مصرف)?)(?:\s+(?:is|to|for|شما|ورود))?[\s:=_#-]*)([0-9۰-۹]{5,6})(?![0-9۰-۹])/gi;
+  /((\b(?:otp|code|verification)\b|کد(?:\s*تایید)?|رمز(?:\s*یک[\u200c\s]?بار\s*مصرف)?)(?:\s+(?:is|to|for|شما|ورود))?[\s:=_#-]*)([0-9۰-۹]{5,6})(?![0-9۰-۹])/gi;
 
 interface PathReplacement {
   readonly pattern: RegExp;

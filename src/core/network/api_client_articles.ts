@@ -103,7 +103,7 @@ export async function getAnnouncements(api: EndpointContext): Promise<readonly A
   return api.getJson(
     'announcements',
     false,
-    'پاسخ سرور برای اطلاعیهها نامعتبر است.',
+    'پاسخ سرور برای اطلاعیه‌ها نامعتبر است.',
     (data) => AnnouncementsResponse.fromJson(data).items,
   );
 }

@@ -37,7 +37,7 @@ export async function getBookmarks(
   return api.getJson(
     'me/bookmarks',
     true,
-    'پاسخ سرور برای ذخیرهشدهها خالی است.',
+    'پاسخ سرور برای ذخیره‌شده‌ها خالی است.',
     ApiBookmarksResponse.fromJson,
     { query: { limit: 12, cursor: nonEmpty(options.cursor) }, privateData: true },
   );
@@ -51,7 +51,7 @@ export async function getBookmarkedPosts(
   return api.getJson(
     'me/bookmarks/posts',
     true,
-    'پاسخ سرور برای مقالههای ذخیرهشده خالی است.',
+    'پاسخ سرور برای مقاله‌های ذخیره‌شده خالی است.',
     ApiBookmarkedPostsResponse.fromJson,
     { query: { limit: 12, cursor: nonEmpty(options.cursor) }, privateData: true },
   );

@@ -66,7 +66,7 @@ export async function getBooks(
   return api.getJson(
     'books',
     q === undefined,
-    'پاسخ سرور برای کتابها خالی است.',
+    'پاسخ سرور برای کتاب‌ها خالی است.',
     ApiBooksResponse.fromJson,
     { query, cancelToken: params.cancelToken },
   );
@@ -96,7 +96,7 @@ export async function getCategories(api: EndpointContext): Promise<ApiCategories
   return api.getJson(
     'categories',
     true,
-    'پاسخ سرور برای دستهبندیها خالی است.',
+    'پاسخ سرور برای دسته‌بندی‌ها خالی است.',
     ApiCategoriesResponse.fromJson,
   );
 }

@@ -183,7 +183,7 @@ describe('status mapping', () => {
         type: ApiExceptionType.alreadyReviewed,
         statusCode: 409,
         code: 'ALREADY_REVIEWED',
-        message: 'شما قبلاً برای این کتاب نظر ثبت کردهاید.',
+        message: 'شما قبلاً برای این کتاب نظر ثبت کرده‌اید.',
       },
     ],
     [
@@ -202,7 +202,7 @@ describe('status mapping', () => {
         type: ApiExceptionType.alreadyReviewed,
         statusCode: 409,
         code: 'ALREADY_REVIEWED',
-        message: 'شما قبلاً برای این کتاب نظر ثبت کردهاید.',
+        message: 'شما قبلاً برای این کتاب نظر ثبت کرده‌اید.',
       },
     ],
     [
@@ -286,7 +286,7 @@ describe('status mapping', () => {
         type: ApiExceptionType.server,
         statusCode: 403,
         code: 'WHATEVER',
-        message: 'شما اجازهی انجام این کار را ندارید.',
+        message: 'شما اجازه‌ی انجام این کار را ندارید.',
       },
     ],
     [
@@ -341,7 +341,7 @@ describe('status mapping', () => {
         type: ApiExceptionType.rateLimited,
         statusCode: 429,
         code: 'RATE_LIMITED',
-        message: 'تعداد درخواستهای ارسالی بیش از حد مجاز است. لطفاً کمی بعد تلاش نمایید.',
+        message: 'تعداد درخواست‌های ارسالی بیش از حد مجاز است. لطفاً کمی بعد تلاش نمایید.',
       },
     ],
     [
@@ -427,7 +427,7 @@ describe('successful replies', () => {
     server.route('GET', `${BASE_PATH}/books`, reply);
     const error = await failure(client().getJson('books', false));
     expect(error.type).toBe(ApiExceptionType.network);
-    expect(error.message).toBe('خطای پیشبینینشده در ارتباط با سرور.');
+    expect(error.message).toBe('خطای پیش‌بینی‌نشده در ارتباط با سرور.');
     expect(logged).not.toHaveBeenCalled();
   });
 

@@ -140,7 +140,7 @@ describe('getOrderStatus', () => {
 });
 
 describe('getVipPlans', () => {
-  const INVALID = 'پاسخ سرور برای پلنهای اشتراک VIP نامعتبر است.';
+  const INVALID = 'پاسخ سرور برای پلن‌های اشتراک VIP نامعتبر است.';
 
   test.each([
     ['an empty reply', { status: 204 }, INVALID],
@@ -358,6 +358,6 @@ describe('getAnnouncements', () => {
 
     const error = await failure(client().getAnnouncements());
 
-    expect(error.message).toBe('پاسخ سرور برای اطلاعیهها نامعتبر است.');
+    expect(error.message).toBe('پاسخ سرور برای اطلاعیه‌ها نامعتبر است.');
   });
 });

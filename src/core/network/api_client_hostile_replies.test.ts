@@ -27,7 +27,7 @@ import { TestApiClient } from './testing/test_api_client';
 
 const DEADLINE_MS = 300;
 const NO_CONNECTION = 'خطا در برقراری ارتباط با اینترنت.';
-const UNEXPECTED = 'خطای پیشبینینشده در ارتباط با سرور.';
+const UNEXPECTED = 'خطای پیش‌بینی‌نشده در ارتباط با سرور.';
 const TIMEOUT = 'مهلت زمانی اتصال به سرور به پایان رسید.';
 const STORED = { items: ['stored'] };
 

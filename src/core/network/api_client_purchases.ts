@@ -15,7 +15,7 @@ import { pathSegment } from './api_client_paths';
 import { ApiParseException, INVALID_ORDER_ID_ERROR } from './api_exceptions';
 import { isJsonObject, type JsonObject } from './json';
 
-const INVALID_PLANS_MESSAGE = 'پاسخ سرور برای پلنهای اشتراک VIP نامعتبر است.';
+const INVALID_PLANS_MESSAGE = 'پاسخ سرور برای پلن‌های اشتراک VIP نامعتبر است.';
 const INVALID_PLAN_MESSAGE = 'عنصر پلن اشتراک باید شیء معتبر باشد.';
 
 export interface DownloadRequest {
@@ -104,7 +104,7 @@ export async function getOrders(
   return api.getJson(
     'me/orders',
     true,
-    'پاسخ سرور برای سفارشها خالی است.',
+    'پاسخ سرور برای سفارش‌ها خالی است.',
     ApiOrdersResponse.fromJson,
     { query: { limit: 15, cursor: nonEmpty(options.cursor) }, privateData: true },
   );
@@ -128,7 +128,7 @@ export async function getVipUpgradeOptions(api: EndpointContext): Promise<VipUpg
   return api.getJson(
     'vip/upgrade',
     false,
-    'پاسخ سرور برای گزینههای ارتقای اشتراک خالی است.',
+    'پاسخ سرور برای گزینه‌های ارتقای اشتراک خالی است.',
     VipUpgradeOptions.fromJson,
   );
 }

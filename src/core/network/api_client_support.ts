@@ -23,7 +23,7 @@ export async function getTickets(
   return api.getJson(
     'me/tickets',
     false,
-    'پاسخ سرور برای تیکتها خالی است.',
+    'پاسخ سرور برای تیکت‌ها خالی است.',
     ApiTicketsResponse.fromJson,
     { query: { limit: 15, cursor: nonEmpty(options.cursor) } },
   );

@@ -77,7 +77,7 @@ test.each<[string, () => TestReply, ApiExceptionType, string]>([
     'a body past the size bound',
     () => endlessBody,
     ApiExceptionType.network,
-    'خطای پیشبینینشده در ارتباط با سرور.',
+    'خطای پیش‌بینی‌نشده در ارتباط با سرور.',
   ],
   [
     'a body that trickles in',

@@ -25,7 +25,7 @@ export type HttpFailureKind =
 export const CANCELLED_MESSAGE = 'درخواست لغو شد.';
 export const TIMEOUT_MESSAGE = 'مهلت زمانی اتصال به سرور به پایان رسید.';
 export const NO_CONNECTION_MESSAGE = 'خطا در برقراری ارتباط با اینترنت.';
-export const UNEXPECTED_MESSAGE = 'خطای پیشبینینشده در ارتباط با سرور.';
+export const UNEXPECTED_MESSAGE = 'خطای پیش‌بینی‌نشده در ارتباط با سرور.';
 export const PARSE_FAILURE_MESSAGE = 'خطا در پردازش اطلاعات دریافتی از سرور.';
 
 /** The failure of a request without a usable reply, mapped by its kind. */
@@ -79,7 +79,7 @@ const VALIDATION_TEXTS: Readonly<Record<string, string>> = {
   DOWNGRADE_NOT_ALLOWED: 'امکان کاهش اشتراک وجود ندارد.',
   SUBSCRIPTION_EXPIRED: 'مدت زمان اشتراک فعلی شما به پایان رسیده است.',
   INVALID_QUERY: 'عبارت جستجو باید حداقل ۲ نویسه باشد.',
-  INVALID_CURSOR: 'نشانگر صفحهبندی با عبارت جستجوی فعلی همخوانی ندارد.',
+  INVALID_CURSOR: 'نشانگر صفحه‌بندی با عبارت جستجوی فعلی هم‌خوانی ندارد.',
 };
 const VALIDATION_DEFAULT_TEXT = 'اطلاعات وارد شده نامعتبر است.';
 
@@ -116,7 +116,7 @@ export function mapStatusFailure(reply: FailedReply): ApiException {
   ) {
     return make(
       ApiExceptionType.alreadyReviewed,
-      'شما قبلاً برای این کتاب نظر ثبت کردهاید.',
+      'شما قبلاً برای این کتاب نظر ثبت کرده‌اید.',
       409,
       'ALREADY_REVIEWED',
     );
@@ -143,7 +143,7 @@ export function mapStatusFailure(reply: FailedReply): ApiException {
     );
   }
   if (status === 403) {
-    return make(ApiExceptionType.server, 'شما اجازهی انجام این کار را ندارید.', 403, code);
+    return make(ApiExceptionType.server, 'شما اجازه‌ی انجام این کار را ندارید.', 403, code);
   }
   if (code === 'NOT_FOUND' || code === 'PLAN_NOT_FOUND') {
     const fallback =
@@ -162,7 +162,7 @@ export function mapStatusFailure(reply: FailedReply): ApiException {
   if (status === 429) {
     return make(
       ApiExceptionType.rateLimited,
-      'تعداد درخواستهای ارسالی بیش از حد مجاز است. لطفاً کمی بعد تلاش نمایید.',
+      'تعداد درخواست‌های ارسالی بیش از حد مجاز است. لطفاً کمی بعد تلاش نمایید.',
       429,
       'RATE_LIMITED',
     );

@@ -219,7 +219,7 @@ describe('replies that fail', () => {
       'an upgrade offer without options',
       VipUpgradeOptions.fromJson,
       { remainingDays: 1 },
-      'فیلد الزامی options در گزینههای ارتقا باید آرایه باشد.',
+      'فیلد الزامی options در گزینه‌های ارتقا باید آرایه باشد.',
     ],
     [
       'an upgrade order without an amount',

@@ -1,9 +1,9 @@
 /** The catalogue's sort order. Members are compared by identity. */
 export class BookSortOption {
   static readonly newest = new BookSortOption('newest', 'جدیدترین');
-  static readonly popular = new BookSortOption('popular', 'محبوبترین');
+  static readonly popular = new BookSortOption('popular', 'محبوب‌ترین');
   static readonly views = new BookSortOption('views', 'پربازدیدترین');
-  static readonly rare = new BookSortOption('rare', 'نایابترین');
+  static readonly rare = new BookSortOption('rare', 'نایاب‌ترین');
 
   /** In declared order, the order the sort sheet lists them in. */
   static readonly values: readonly BookSortOption[] = Object.freeze([

@@ -12,7 +12,7 @@ import { AppTheme, fontFamilyFor } from '../../../core/theme';
 import { KavroBottomNav } from './widgets/kavro_bottom_nav';
 import { OfflineAwareBody } from './widgets/offline_aware_body';
 
-const OFFLINE_TEXT = 'اتصال به سرور برقرار نیست؛ آخرین اطلاعات ذخیرهشده نمایش داده میشود.';
+const OFFLINE_TEXT = 'اتصال به سرور برقرار نیست؛ آخرین اطلاعات ذخیره‌شده نمایش داده می‌شود.';
 const LABELS = ['خانه', 'کتاب\u200cها', 'جستجو', 'مقالات', 'حساب'];
 
 function renderBar(selectedIndex: number, theme = AppTheme.light) {

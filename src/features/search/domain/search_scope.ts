@@ -14,7 +14,7 @@ export const SEARCH_SCOPES: readonly SearchScope[] = Object.freeze([
   SearchScope.articles,
 ]);
 
-const LABELS: readonly string[] = ['همه', 'کتابها', 'مقالات'];
+const LABELS: readonly string[] = ['همه', 'کتاب‌ها', 'مقالات'];
 
 /** The label of a scope, chosen by its index. */
 export function searchScopeLabel(scope: SearchScope): string {

@@ -8,7 +8,7 @@ import { EMBLEM_HEIGHT, EMBLEM_WIDTH, splashFrame } from '../domain/splash_frame
 import { SplashImages } from './splash_images';
 
 export const SPLASH_TITLE = 'کتابخانه ورتان';
-export const SPLASH_TAGLINE = 'بزرگترین مرجع کتابهای خطی نایاب';
+export const SPLASH_TAGLINE = 'بزرگ‌ترین مرجع کتاب‌های خطی نایاب';
 
 export interface SplashBodyProps {
   /** The animation's progress, 0..1 of the 3 s. */

@@ -12,7 +12,7 @@ import {
 
 const TITLE = 'ارسال آمار ناشناس';
 const EXPLANATION =
-  'فقط صفحههای بازشده و چند عمل ساده (مثل دانلود) شمرده میشود؛ نام، شماره، ایمیل و حساب شما هرگز ارسال نمیشود.';
+  'فقط صفحه‌های بازشده و چند عمل ساده (مثل دانلود) شمرده می‌شود؛ نام، شماره، ایمیل و حساب شما هرگز ارسال نمی‌شود.';
 
 /** The about screen's anonymous-statistics switch; nothing when the build has no analytics. */
 export function AnalyticsToggleCard() {

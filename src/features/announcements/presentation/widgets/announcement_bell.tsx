@@ -13,7 +13,7 @@ export function AnnouncementBell() {
   return (
     <RoundIconButton
       testID="home_bell_button"
-      label="اعلانها"
+      label="اعلان‌ها"
       icon="notifications-none"
       onPress={() => appRouter.push('/announcements')}
       iconColor={theme.colors.onSurface}

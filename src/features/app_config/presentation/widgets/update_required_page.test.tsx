@@ -39,8 +39,8 @@ test('shows both versions in Persian digits, the target in gold text', async () 
   await showUpdatePage(requiredUpdate(), { theme: AppTheme.dark });
   expect(screen.getByText(AppGateTexts.updateTitle)).toBeOnTheScreen();
   expect(screen.getByText(AppGateTexts.updateBody)).toBeOnTheScreen();
-  expect(screen.getByText('نسخهی شما: ۱.۰.۰')).toBeOnTheScreen();
-  expect(screen.getByText('نسخهی جدید: ۱.۵.۳')).toHaveStyle({
+  expect(screen.getByText('نسخه‌ی شما: ۱.۰.۰')).toBeOnTheScreen();
+  expect(screen.getByText('نسخه‌ی جدید: ۱.۵.۳')).toHaveStyle({
     color: AppTheme.dark.customColors.goldText,
   });
   expect(screen.queryByTestId('app_gate_release_notes')).toBeNull();

@@ -15,7 +15,7 @@ export class ApiHelpfulResponse {
   static fromJson(json: JsonObject): ApiHelpfulResponse {
     const { likesCount, hasVoted } = json;
     if (likesCount === undefined || likesCount === null) {
-      throw new ApiParseException('تعداد لایکها ناموجود است.');
+      throw new ApiParseException('تعداد لایک‌ها ناموجود است.');
     }
     if (hasVoted === undefined || hasVoted === null) {
       throw new ApiParseException('وضعیت رأی ناموجود است.');

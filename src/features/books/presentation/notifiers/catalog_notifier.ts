@@ -16,9 +16,9 @@ import type { CategoryChipItem } from '../../domain/category_chip_item';
 import { bookRepositoryProvider } from '../providers/catalog_providers';
 import { CatalogState } from './catalog_state';
 
-export const CATALOG_LOAD_FAILED = 'خطا در بارگذاری اطلاعات کاتالوگ کتابها.';
-export const CATALOG_RELOAD_FAILED = 'خطا در دریافت فهرست کتابها.';
-export const CATALOG_SEARCH_FAILED = 'خطا در جستجوی کتابها.';
+export const CATALOG_LOAD_FAILED = 'خطا در بارگذاری اطلاعات کاتالوگ کتاب‌ها.';
+export const CATALOG_RELOAD_FAILED = 'خطا در دریافت فهرست کتاب‌ها.';
+export const CATALOG_SEARCH_FAILED = 'خطا در جستجوی کتاب‌ها.';
 
 const MIN_QUERY_LENGTH = 2;
 

@@ -87,7 +87,7 @@ export function EmptyView({
           کتابی با این عبارت یافت نشد
         </Text>
         <Text style={[textStyle(400, 13), styles.centred, muted]}>
-          میتوانید عبارت جستجو را تغییر دهید یا فیلتر دیگری انتخاب کنید.
+          می‌توانید عبارت جستجو را تغییر دهید یا فیلتر دیگری انتخاب کنید.
         </Text>
         <Pressable
           testID="btn_catalog_clear_search_empty"
@@ -95,7 +95,9 @@ export function EmptyView({
           onPress={onClearSearch}
           style={[styles.outlinedButton, { borderColor: theme.colors.outline }]}
         >
-          <Text style={[textStyle(600, 14), { color: theme.colors.onSurface }]}>پاککردن جستجو</Text>
+          <Text style={[textStyle(600, 14), { color: theme.colors.onSurface }]}>
+            پاک‌کردن جستجو
+          </Text>
         </Pressable>
       </View>
     );
@@ -107,7 +109,7 @@ export function EmptyView({
         کتابی در این بخش یافت نشد
       </Text>
       <Text style={[textStyle(400, 13), styles.centred, muted]}>
-        میتوانید فیلتر یا دستهبندی دیگری را انتخاب نمایید.
+        می‌توانید فیلتر یا دسته‌بندی دیگری را انتخاب نمایید.
       </Text>
     </View>
   );
@@ -126,7 +128,7 @@ export function MorePagesView({
     <View testID="catalog_more_pages_view" style={styles.fill}>
       <MaterialIcons name="menu-book" size={56} color={theme.colors.onSurfaceVariant} />
       <Text style={[textStyle(500, 14), styles.centred, { color: theme.colors.onSurface }]}>
-        در این بخش از فهرست کتابی پیدا نشد؛ بخشهای بعدی فهرست هنوز مانده است.
+        در این بخش از فهرست کتابی پیدا نشد؛ بخش‌های بعدی فهرست هنوز مانده است.
       </Text>
       <LoadMoreControl theme={theme} loading={loading} onLoadMore={onLoadMore} />
     </View>
@@ -155,7 +157,7 @@ export function LoadMoreControl({
         style={[styles.outlinedButton, { borderColor: theme.colors.outline }]}
       >
         <Text style={[textStyle(600, 14), { color: theme.colors.onSurface }]}>
-          نمایش کتابهای بیشتر
+          نمایش کتاب‌های بیشتر
         </Text>
       </Pressable>
     </View>

@@ -38,7 +38,7 @@ export function CatalogHeader({
   return (
     <View style={styles.header}>
       <View>
-        <Text style={[textStyle(800, 22), { color: theme.colors.onSurface }]}>کتابها</Text>
+        <Text style={[textStyle(800, 22), { color: theme.colors.onSurface }]}>کتاب‌ها</Text>
         <Text
           testID="catalog_subtitle"
           style={[textStyle(400, 12.5), { color: theme.colors.onSurfaceVariant }]}
@@ -48,7 +48,7 @@ export function CatalogHeader({
       </View>
       <RoundIconButton
         testID="catalog_sort_button"
-        label="مرتبسازی"
+        label="مرتب‌سازی"
         icon="tune"
         onPress={onSort}
         iconColor={theme.colors.onSurface}
@@ -85,7 +85,7 @@ export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }:
         <Pressable
           testID="btn_catalog_clear_search"
           accessibilityRole="button"
-          accessibilityLabel="پاککردن جستجو"
+          accessibilityLabel="پاک‌کردن جستجو"
           onPress={onClear}
           style={styles.clearTarget}
         >
@@ -184,7 +184,7 @@ export function SortAndFilterRow({
         style={styles.sortRowButton}
       >
         <Text style={[textStyle(500, 13), { color: theme.colors.onSurface }]}>
-          {'مرتبسازی: '}
+          {'مرتب‌سازی: '}
           <Text style={{ color: colors.goldText }}>{state.currentSort.label}</Text>
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={18} color={colors.goldText} />

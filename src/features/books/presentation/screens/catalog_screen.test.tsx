@@ -205,13 +205,15 @@ describe('sort sheet', () => {
       within(sheet)
         .getAllByRole('radio')
         .map((r) => within(r).getByText(/./).props.children),
-    ).toEqual(['جدیدترین', 'محبوبترین', 'پربازدیدترین', 'نایابترین']);
-    await fireEvent.press(within(sheet).getByText('محبوبترین'));
+    ).toEqual(['جدیدترین', 'محبوب‌ترین', 'پربازدیدترین', 'نایاب‌ترین']);
+    await fireEvent.press(within(sheet).getByText('محبوب‌ترین'));
     await settle(300);
     expect(screen.queryByTestId('sort_bottom_sheet')).toBeNull();
     expect(container.read(catalogProvider).currentSort).toBe(BookSortOption.popular);
     expect(repository.lastCall().sort).toBe(BookSortOption.popular);
-    expect(screen.getByTestId('catalog_sort_row_button')).toHaveTextContent(/مرتبسازی: محبوبترین/);
+    expect(screen.getByTestId('catalog_sort_row_button')).toHaveTextContent(
+      /مرتب‌سازی: محبوب‌ترین/,
+    );
   });
 
   test.each([
@@ -280,7 +282,7 @@ test('an error shows its text; the retry button loads again', async () => {
   await settle();
   await act(async () => repository.lastCall().reject(new Error('boom')));
   const error = screen.getByTestId('catalog_error_view');
-  expect(within(error).getByText('خطا در بارگذاری اطلاعات کاتالوگ کتابها.')).toBeTruthy();
+  expect(within(error).getByText('خطا در بارگذاری اطلاعات کاتالوگ کتاب‌ها.')).toBeTruthy();
   repository.autoPage = () => testPage(['1']);
   await fireEvent.press(screen.getByTestId('catalog_retry_button'));
   await settle();

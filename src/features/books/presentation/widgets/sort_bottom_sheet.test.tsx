@@ -31,7 +31,7 @@ test('marks the current order and completes with the chosen one after the callba
     .getAllByRole('radio')
     .map((row) => row.props.accessibilityState.selected as boolean);
   expect(checked).toEqual([false, false, true, false]);
-  await fireEvent.press(within(sheet).getByText('نایابترین'));
+  await fireEvent.press(within(sheet).getByText('نایاب‌ترین'));
   await settle();
   expect(selected).toHaveBeenCalledWith(BookSortOption.rare);
   await expect(result()).resolves.toBe(BookSortOption.rare);

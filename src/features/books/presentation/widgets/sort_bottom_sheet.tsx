@@ -21,7 +21,7 @@ export function SortBottomSheet({ currentSort, onSelected, onClose }: SortBottom
     <View testID="sort_bottom_sheet">
       <View style={styles.header}>
         <Text style={[textStyle(700, 16), { color: theme.colors.onSurface }]}>
-          مرتبسازی بر اساس
+          مرتب‌سازی بر اساس
         </Text>
         <Pressable
           testID="btn_sort_sheet_close"

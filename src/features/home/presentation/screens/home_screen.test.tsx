@@ -151,9 +151,9 @@ test('an empty list removes its section with its header', async () => {
     books: booksPage(0),
     posts: postsPage(2),
   });
-  expect(screen.queryByText('دستهبندیها')).toBeNull();
-  expect(screen.queryByText('تازهترین کتابها')).toBeNull();
-  expect(screen.getByText('تازهترین مقالات')).toBeVisible();
+  expect(screen.queryByText('دسته‌بندی‌ها')).toBeNull();
+  expect(screen.queryByText('تازه‌ترین کتاب‌ها')).toBeNull();
+  expect(screen.getByText('تازه‌ترین مقالات')).toBeVisible();
 });
 
 test('while loading, the books section’s "see all" is shown but does nothing', async () => {
@@ -165,9 +165,9 @@ test('while loading, the books section’s "see all" is shown but does nothing',
 test('a failed section shows its box; its retry keeps the box until the new result', async () => {
   await draw();
   await answer({ chips: down, books: down, posts: down });
-  expect(screen.getByText('خطا در بارگذاری دستهبندیها.')).toBeVisible();
-  expect(screen.getByText('خطا در بارگذاری تازهترین کتابها.')).toBeVisible();
-  expect(screen.getByText('خطا در بارگذاری تازهترین مقالات.')).toBeVisible();
+  expect(screen.getByText('خطا در بارگذاری دسته‌بندی‌ها.')).toBeVisible();
+  expect(screen.getByText('خطا در بارگذاری تازه‌ترین کتاب‌ها.')).toBeVisible();
+  expect(screen.getByText('خطا در بارگذاری تازه‌ترین مقالات.')).toBeVisible();
   // The error's own text is never shown.
   expect(screen.queryByText('اتصال برقرار نشد.')).toBeNull();
 

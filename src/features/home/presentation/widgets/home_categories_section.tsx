@@ -12,7 +12,7 @@ import { HomeSection } from './home_section';
 import { CategoryPillsSkeleton } from './home_skeletons';
 import { sectionPhase } from './section_phase';
 
-const TITLE = 'دستهبندیها';
+const TITLE = 'دسته‌بندی‌ها';
 
 /** The book categories as chips; a chip opens the catalogue on that category. */
 export function HomeCategoriesSection() {
@@ -30,7 +30,7 @@ export function HomeCategoriesSection() {
     return (
       <HomeSection title={TITLE}>
         <HomeSectionErrorBox
-          message="خطا در بارگذاری دستهبندیها."
+          message="خطا در بارگذاری دسته‌بندی‌ها."
           retryKey="btn_home_categories_retry"
           onRetry={() => container.invalidate(homeCategoriesProvider)}
         />

@@ -29,7 +29,7 @@ export function HomeIntroCard() {
         گنجینه نسخ خطی نیلوسا
       </Text>
       <Text style={[textStyle(400, 13, { lineHeight: 22 }), { color: WHITE_SOFT }]}>
-        نسخههای خطی علوم حروف، اوفاق، رمل و نجوم؛ برای مطالعه و دانلود در یکجا.
+        نسخه‌های خطی علوم حروف، اوفاق، رمل و نجوم؛ برای مطالعه و دانلود در یک‌جا.
       </Text>
       <View style={styles.buttons}>
         <Pressable
@@ -38,7 +38,7 @@ export function HomeIntroCard() {
           onPress={() => appRouter.go('/books')}
           style={[styles.button, styles.filled, { backgroundColor: colors.gold }]}
         >
-          <Text style={[textStyle(700, 14), { color: colors.onGold }]}>مشاهده کتابها</Text>
+          <Text style={[textStyle(700, 14), { color: colors.onGold }]}>مشاهده کتاب‌ها</Text>
         </Pressable>
         <Pressable
           testID="btn_home_vip"

@@ -13,7 +13,7 @@ import { HomeSeeAll } from './home_see_all';
 import { BookStripSkeleton, HOME_BOOK_TILE_WIDTH } from './home_skeletons';
 import { sectionPhase } from './section_phase';
 
-const TITLE = 'تازهترین کتابها';
+const TITLE = 'تازه‌ترین کتاب‌ها';
 
 function openBook(book: BookSummary) {
   // The slug travels as a route value, never spliced into a path.
@@ -37,7 +37,7 @@ export function HomeLatestBooksSection() {
     return (
       <HomeSection title={TITLE}>
         <HomeSectionErrorBox
-          message="خطا در بارگذاری تازهترین کتابها."
+          message="خطا در بارگذاری تازه‌ترین کتاب‌ها."
           retryKey="btn_home_books_retry"
           onRetry={() => container.invalidate(homeLatestBooksProvider)}
         />

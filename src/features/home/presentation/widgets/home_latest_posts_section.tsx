@@ -12,7 +12,7 @@ import { HomeSeeAll } from './home_see_all';
 import { PostSkeleton } from './home_skeletons';
 import { sectionPhase } from './section_phase';
 
-const TITLE = 'تازهترین مقالات';
+const TITLE = 'تازه‌ترین مقالات';
 
 /** The three newest articles, one card under the other. */
 export function HomeLatestPostsSection() {
@@ -23,7 +23,7 @@ export function HomeLatestPostsSection() {
     return (
       <HomeSection title={TITLE}>
         <HomeSectionErrorBox
-          message="خطا در بارگذاری تازهترین مقالات."
+          message="خطا در بارگذاری تازه‌ترین مقالات."
           retryKey="btn_home_posts_retry"
           onRetry={() => container.invalidate(homeLatestPostsProvider)}
         />

@@ -7,7 +7,7 @@ import { offlineModeProvider } from '../../../../core/cache/response_cache_provi
 import { useWatch } from '../../../../core/providers';
 import { parseColor, textStyle, useCustomColors } from '../../../../core/theme';
 
-const OFFLINE_TEXT = 'اتصال به سرور برقرار نیست؛ آخرین اطلاعات ذخیرهشده نمایش داده میشود.';
+const OFFLINE_TEXT = 'اتصال به سرور برقرار نیست؛ آخرین اطلاعات ذخیره‌شده نمایش داده می‌شود.';
 
 /** Gold at a low opacity: the banner's fill. */
 function lightTint(color: string): string {

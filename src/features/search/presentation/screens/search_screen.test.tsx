@@ -100,8 +100,8 @@ afterEach(() => {
 describe('idle view', () => {
   test('both category lists without "all"; counts only where known', async () => {
     await draw();
-    expect(screen.getByText('دستهبندی کتابها')).toBeVisible();
-    expect(screen.getByText('دستهبندی مقالات')).toBeVisible();
+    expect(screen.getByText('دسته‌بندی کتاب‌ها')).toBeVisible();
+    expect(screen.getByText('دسته‌بندی مقالات')).toBeVisible();
     expect(screen.queryByTestId('category_book_all')).toBeNull();
     expect(screen.queryByTestId('category_post_all')).toBeNull();
     expect(screen.getByTestId('category_book_raml_count')).toHaveTextContent('۱۲');
@@ -118,7 +118,7 @@ describe('idle view', () => {
       }),
     );
     expect(screen.queryByTestId('search_idle_view')).toBeNull();
-    expect(screen.queryByText('دستهبندی کتابها')).toBeNull();
+    expect(screen.queryByText('دسته‌بندی کتاب‌ها')).toBeNull();
   });
 
   test('a failed categories request shows its text and retries', async () => {
@@ -153,7 +153,7 @@ describe('idle view', () => {
     expect(queryOf(api.lastPosts().params)).toEqual({ limit: 10, category: 'nojum' });
     api.lastPosts().resolve(postsPage(4, { total: 4 }));
     await flush();
-    expect(counterText()).toBe('۴ مقاله در دستهبندی «نجوم»');
+    expect(counterText()).toBe('۴ مقاله در دسته‌بندی «نجوم»');
     expect(screen.getByText('دسته: نجوم')).toBeVisible();
     await fireEvent.press(screen.getByTestId('search_post_post-2'));
     expect(appRouter.push).toHaveBeenCalledWith(articlePage('post-2'));
@@ -235,7 +235,7 @@ describe('searching', () => {
     api.lastBooks().resolve(booksPage(0));
     api.lastPosts().resolve(postsPage(0));
     await flush();
-    expect(screen.getByText('نتیجهای پیدا نشد')).toBeVisible();
+    expect(screen.getByText('نتیجه‌ای پیدا نشد')).toBeVisible();
     await fireEvent.press(screen.getByTestId('btn_search_empty_all_books'));
     expect(appRouter.go).toHaveBeenCalledWith('/books');
   });
@@ -251,7 +251,7 @@ describe('search bar and scope', () => {
     expect(screen.getByTestId('btn_search_clear_input')).toBeVisible();
     await fireEvent.press(screen.getByTestId('btn_search_clear_input'));
     expect(screen.getByTestId('input_search_query').props.value).toBe('');
-    expect(screen.getByTestId('dropdown_search_scope')).toHaveTextContent(/کتابها/);
+    expect(screen.getByTestId('dropdown_search_scope')).toHaveTextContent(/کتاب‌ها/);
     expect(screen.getByTestId('search_idle_view')).toBeVisible();
   });
 
@@ -259,7 +259,7 @@ describe('search bar and scope', () => {
     await draw();
     await fireEvent.press(screen.getByTestId('dropdown_search_scope'));
     expect(screen.getByTestId('item_scope_all')).toHaveTextContent('همه ▾');
-    expect(screen.getByTestId('item_scope_books')).toHaveTextContent('کتابها ▾');
+    expect(screen.getByTestId('item_scope_books')).toHaveTextContent('کتاب‌ها ▾');
     expect(screen.getByTestId('item_scope_articles')).toHaveTextContent('مقالات ▾');
     await fireEvent.press(screen.getByTestId('item_scope_articles'));
     expect(screen.queryByTestId('item_scope_all')).toBeNull();

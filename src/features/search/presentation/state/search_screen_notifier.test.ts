@@ -350,7 +350,7 @@ describe('reset and categories', () => {
     await flush();
     expect(notifier.state).toMatchObject({
       loadingCategories: false,
-      categoriesError: 'خطا در دریافت دستهبندیها.',
+      categoriesError: 'خطا در دریافت دسته‌بندی‌ها.',
     });
     void notifier.loadCategories();
     expect(notifier.state).toMatchObject({ loadingCategories: true, categoriesError: undefined });

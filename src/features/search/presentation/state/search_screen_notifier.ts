@@ -20,7 +20,7 @@ export const BOOKS_SCOPE_LIMIT = 12;
 export const ARTICLES_SCOPE_LIMIT = 10;
 /** Paging starts this close to the end of the list. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
-export const CATEGORIES_FAILED_MESSAGE = 'خطا در دریافت دستهبندیها.';
+export const CATEGORIES_FAILED_MESSAGE = 'خطا در دریافت دسته‌بندی‌ها.';
 
 type Kind = 'books' | 'posts';
 

@@ -33,7 +33,7 @@ export function SearchBar({
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
-          placeholder="جستجو در کتابها و مقالات..."
+          placeholder="جستجو در کتاب‌ها و مقالات..."
           placeholderTextColor={palette.mutedText}
           returnKeyType="search"
           enterKeyHint="search"

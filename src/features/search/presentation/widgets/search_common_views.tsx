@@ -116,7 +116,7 @@ export function ResultsCounter({
   }
   return (
     <Text testID="search_results_counter" style={[base, styles.counter]}>
-      {toFa(state.postsTotal)} مقاله در دستهبندی «{state.articleCategoryLabel}»
+      {toFa(state.postsTotal)} مقاله در دسته‌بندی «{state.articleCategoryLabel}»
     </Text>
   );
 }
@@ -131,14 +131,14 @@ export function SearchEmptyState({ palette }: WithPalette) {
         <MaterialIcons name="search-off" size={36} color={palette.mutedText} />
       </View>
       <Text style={[textStyle(700, 16), styles.centredText, { color: palette.text }]}>
-        نتیجهای پیدا نشد
+        نتیجه‌ای پیدا نشد
       </Text>
       <Text style={[textStyle(400, 13), styles.centredText, { color: palette.mutedText }]}>
         عبارت دیگری را امتحان کنید یا املای کلمه را بررسی کنید.
       </Text>
       <PageButton
         testID="btn_search_empty_all_books"
-        label="مشاهده همه کتابها"
+        label="مشاهده همه کتاب‌ها"
         onPress={() => appRouter.go('/books')}
         palette={palette}
       />

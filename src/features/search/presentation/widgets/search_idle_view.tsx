@@ -82,7 +82,7 @@ export function SearchIdleView({
     <ScrollView testID="search_idle_view" contentContainerStyle={styles.content}>
       {books.length > 0 ? (
         <>
-          <AccentTitle title="دستهبندی کتابها" palette={palette} />
+          <AccentTitle title="دسته‌بندی کتاب‌ها" palette={palette} />
           <View style={styles.wrap}>
             {books.map((c) => (
               <CategoryChip
@@ -99,7 +99,7 @@ export function SearchIdleView({
       ) : null}
       {posts.length > 0 ? (
         <>
-          <AccentTitle title="دستهبندی مقالات" palette={palette} />
+          <AccentTitle title="دسته‌بندی مقالات" palette={palette} />
           <View style={styles.wrap}>
             {posts.map((c) => (
               <CategoryChip

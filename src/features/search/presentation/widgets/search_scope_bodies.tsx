@@ -93,7 +93,7 @@ export function AllScopeBody({ state, notifier, palette }: ScopeBodyProps) {
     booksSection = (
       <>
         <SearchSectionHeader
-          title="کتابها"
+          title="کتاب‌ها"
           showAllKey="btn_show_all_books"
           onShowAll={() => notifier.onScopeChanged('books')}
           palette={palette}

@@ -23,10 +23,10 @@ export class VipUpgradeOptions {
   static fromJson(json: JsonObject): VipUpgradeOptions {
     const remainingDays = json.remainingDays;
     if (!isNumber(remainingDays)) {
-      throw new ApiParseException('فیلد الزامی remainingDays در گزینههای ارتقا نامعتبر است.');
+      throw new ApiParseException('فیلد الزامی remainingDays در گزینه‌های ارتقا نامعتبر است.');
     }
     if (!Array.isArray(json.options)) {
-      throw new ApiParseException('فیلد الزامی options در گزینههای ارتقا باید آرایه باشد.');
+      throw new ApiParseException('فیلد الزامی options در گزینه‌های ارتقا باید آرایه باشد.');
     }
     const options = Object.freeze([...(json.options as readonly unknown[])]);
     return new VipUpgradeOptions(

@@ -202,7 +202,7 @@ test('lists, pages, filters, sorts and searches the store', async () => {
 
   await fireEvent.press(screen.getByTestId('catalog_sort_button'));
   const sheet = await screen.findByTestId('sort_bottom_sheet');
-  await after(() => fireEvent.press(within(sheet).getByText('محبوبترین')));
+  await after(() => fireEvent.press(within(sheet).getByText('محبوب‌ترین')));
   expect(lastBooksQuery()).toMatchObject({ category: 'jafr', sort: 'popular' });
 
   // Free books are picked out on the device; the server is never asked for them.
