@@ -9,6 +9,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { ErrorReporter } from './core/logging/error_reporter';
 import { installGlobalErrorHandlers } from './core/logging/global_error_handlers';
 import { applyRightToLeft } from './core/platform/layout_direction';
+import { RightToLeftRoot } from './core/platform/right_to_left_root';
 import { ProviderScope } from './core/providers';
 import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
@@ -64,7 +65,10 @@ export function KavroApp() {
   );
 }
 
-/** The one root provider scope: its only override puts the live push gateway in place. */
+/**
+ * The one root provider scope: its only override puts the live push gateway in place. Inside
+ * it every view is laid out right to left.
+ */
 export function AppRoot({ view: View = KavroApp }: { readonly view?: React.ComponentType }) {
   return (
     <ProviderScope
@@ -72,7 +76,9 @@ export function AppRoot({ view: View = KavroApp }: { readonly view?: React.Compo
         pushGatewayProvider.overrideWithValue(new FirebasePushGateway({ isAvailable: true })),
       ]}
     >
-      <View />
+      <RightToLeftRoot>
+        <View />
+      </RightToLeftRoot>
     </ProviderScope>
   );
 }
