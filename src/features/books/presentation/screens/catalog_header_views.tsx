@@ -10,10 +10,12 @@ import {
   View,
 } from 'react-native';
 
+import { textInputDirection } from '../../../../core/platform/text_direction';
 import type { AppThemeData } from '../../../../core/theme';
 import { fontFamilyFor, textStyle } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import type { CatalogState } from '../notifiers/catalog_state';
 
@@ -67,10 +69,21 @@ export interface SearchFieldProps extends ThemedProps {
 
 export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }: SearchFieldProps) {
   const colors = theme.customColors;
+  const focus = useFocusState();
   return (
-    <View style={[styles.search, { backgroundColor: theme.cardColor, borderColor: colors.border }]}>
+    <View
+      testID="catalog_search_box"
+      style={[
+        styles.search,
+        {
+          backgroundColor: theme.cardColor,
+          borderColor: focus.focused ? accentFill(theme) : colors.border,
+        },
+      ]}
+    >
       <MaterialIcons name="search" size={22} color={theme.colors.onSurfaceVariant} />
       <TextInput
+        {...textInputDirection('rtl')}
         testID="input_catalog_search"
         value={text}
         onChangeText={onChange}
@@ -79,6 +92,8 @@ export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }:
         placeholderTextColor={theme.colors.onSurfaceVariant}
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[styles.input, { color: theme.colors.onSurface, fontFamily: fontFamilyFor(400) }]}
       />
       {text.length > 0 ? (
@@ -238,7 +253,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 14, paddingHorizontal: 8, paddingVertical: 10 },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    // The box draws the field's focused state; no browser focus ring inside it.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   clearTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearCircle: {
     width: 22,

@@ -2,7 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { textInputDirection } from '../../../../core/platform/text_direction';
 import { fontFamilyFor } from '../../../../core/theme';
+import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import type { SearchPalette } from './search_palette';
 
 export interface SearchBarProps {
@@ -23,11 +25,20 @@ export function SearchBar({
   inputRef,
   palette,
 }: SearchBarProps) {
+  const focus = useFocusState();
   return (
     <View style={styles.line}>
-      <View style={[styles.box, { borderColor: palette.accent, backgroundColor: palette.field }]}>
+      <View
+        testID="search_query_box"
+        style={[
+          styles.box,
+          focus.focused && styles.boxFocused,
+          { borderColor: palette.accent, backgroundColor: palette.field },
+        ]}
+      >
         <MaterialIcons name="search" size={22} color={palette.mutedText} />
         <TextInput
+          {...textInputDirection('rtl')}
           ref={inputRef}
           testID="input_search_query"
           value={text}
@@ -38,6 +49,8 @@ export function SearchBar({
           returnKeyType="search"
           enterKeyHint="search"
           autoCorrect={false}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[styles.input, { color: palette.text }]}
         />
         {text.length > 0 ? (
@@ -85,13 +98,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 48,
   },
+  // A thicker outline, with the padding taken back so nothing inside moves.
+  boxFocused: { borderWidth: 2, paddingHorizontal: 9 },
   input: {
     flex: 1,
     fontFamily: fontFamilyFor(400),
     fontSize: 14,
     paddingVertical: 8,
-    // The box draws the field's outline; no second focus ring inside it.
+    // The box draws the field's outline and its focused state; no browser focus ring inside it.
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   clear: {
     width: 22,
