@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { FakeBookRepository } from '../../../books/testing/fake_book_repository'
 import { ApiPostsResponse } from '../../../posts/data/models/api_posts_response';
 import { booksPage, FakeSearchApi, postsPage } from '../../../search/testing/fake_search_api';
 import { homeApiProvider } from '../providers/home_providers';
+import { HomeBrandHeader } from '../widgets/home_brand_header';
 import { HomeScreen } from './home_screen';
 
 const METRICS = {
@@ -38,13 +40,11 @@ async function flush(): Promise<void> {
   });
 }
 
-async function draw(): Promise<void> {
+async function draw(view: React.ReactElement = <HomeScreen />, theme = AppTheme.light) {
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ProviderScope container={container}>
-        <PaperProvider theme={AppTheme.light}>
-          <HomeScreen />
-        </PaperProvider>
+        <PaperProvider theme={theme}>{view}</PaperProvider>
       </ProviderScope>
     </SafeAreaProvider>,
   );
@@ -92,6 +92,18 @@ beforeEach(() => {
 afterEach(() => {
   container.dispose();
   jest.restoreAllMocks();
+});
+
+test.each([
+  ['light', AppTheme.light],
+  ['dark', AppTheme.dark],
+])('the brand mark draws its book in another colour than its square (%s)', async (_, theme) => {
+  await draw(<HomeBrandHeader />, theme);
+  const mark = screen.getByTestId('home_brand_mark');
+  const square: unknown = StyleSheet.flatten(mark.props.style).backgroundColor;
+  const book: unknown = StyleSheet.flatten(within(mark).getByText(/./).props.style).color;
+  expect(square).toBe(theme.colors.primary);
+  expect(book).not.toBe(square);
 });
 
 test('header, intro and the three sections with their data', async () => {

@@ -11,11 +11,16 @@ import { AnnouncementBell } from '../../../announcements/presentation/widgets/an
 export function HomeBrandHeader() {
   const theme = useAppTheme();
   const colors = theme.customColors;
+  // The dark theme's primary is the gold itself: there the book is drawn in navy on it.
+  const markIcon = theme.dark ? theme.colors.onPrimary : colors.gold;
   return (
     <View style={styles.line}>
       <View style={styles.brand}>
-        <View style={[styles.mark, { backgroundColor: theme.colors.primary }]}>
-          <MaterialCommunityIcons name="book-open-variant" size={24} color={colors.gold} />
+        <View
+          testID="home_brand_mark"
+          style={[styles.mark, { backgroundColor: theme.colors.primary }]}
+        >
+          <MaterialCommunityIcons name="book-open-variant" size={24} color={markIcon} />
         </View>
         <View style={styles.titles}>
           <Text
