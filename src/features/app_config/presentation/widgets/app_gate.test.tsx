@@ -103,9 +103,15 @@ test('the maintenance page shows its own text, and retry lifts the cover with st
 
   await fireEvent.press(screen.getByTestId('app_gate_retry_button'));
   expect(gate.requests).toHaveLength(2);
-  // While the check runs the button is busy and ignores taps.
+  // While the check runs the button is busy and ignores taps; it keeps its colours and label.
   expect(screen.getByTestId('app_gate_retry_button_progress')).toBeOnTheScreen();
   expect(screen.getByTestId('app_gate_retry_button')).toBeDisabled();
+  expect(screen.getByTestId('app_gate_retry_button')).toHaveStyle({
+    backgroundColor: AppTheme.light.colors.primary,
+  });
+  expect(screen.getByText(AppGateTexts.retry)).toHaveStyle({
+    color: AppTheme.light.colors.onPrimary,
+  });
   await fireEvent.press(screen.getByTestId('app_gate_retry_button'));
   expect(gate.requests).toHaveLength(2);
 

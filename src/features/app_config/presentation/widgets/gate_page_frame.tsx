@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../core/theme';
@@ -59,31 +59,38 @@ export interface GateButtonProps {
   readonly onPress: () => void;
 }
 
-/** The page's one full-width button: gold with navy text when dark, navy with white when light. */
+/**
+ * The page's one full-width button: gold with navy text when dark, navy with white when light.
+ * While busy it keeps its colours and its label (a dimmed disabled look would leave only the
+ * spinner readable); only the icon turns into the progress circle.
+ */
 export function GateButton({ testID, label, icon, busy = false, onPress }: GateButtonProps) {
   const theme = useAppTheme();
   const background = theme.dark ? theme.customColors.gold : theme.colors.primary;
   const foreground = theme.dark ? theme.customColors.onGold : theme.colors.onPrimary;
   return (
-    <Button
+    <Pressable
       testID={testID}
-      mode="contained"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      buttonColor={background}
-      textColor={foreground}
-      style={[styles.button, busy ? { backgroundColor: background } : null]}
-      contentStyle={styles.buttonContent}
-      icon={({ size }) =>
-        busy ? (
+      android_ripple={{ color: theme.customColors.shadow }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.iconSlot}>
+        {busy ? (
           <ActivityIndicator testID={`${testID}_progress`} size={18} color={foreground} />
         ) : (
-          <MaterialIcons name={icon} size={size} color={foreground} />
-        )
-      }
-    >
-      {label}
-    </Button>
+          <MaterialIcons name={icon} size={18} color={foreground} />
+        )}
+      </View>
+      <Text style={[theme.fonts.labelLarge, { color: foreground }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -100,6 +107,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  button: { alignSelf: 'stretch', marginTop: 28, borderRadius: 14 },
-  buttonContent: { minHeight: 52 },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    marginTop: 28,
+    paddingHorizontal: 24,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.88 },
+  iconSlot: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
 });
