@@ -16,6 +16,7 @@ import { fontFamilyFor, textStyle } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useFocusState } from '../../../../core/widgets/use_focus_state';
+import { useRevealInRow } from '../../../../core/widgets/use_reveal_in_row';
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import type { CatalogState } from '../notifiers/catalog_state';
 
@@ -126,11 +127,19 @@ export function CategoryChips({
   const colors = theme.customColors;
   // While the error view shows, its own retry loads the chips as well.
   const offerRetry = state.categoriesFailed && state.errorMessage === undefined;
+  // The selected chip may sit far along the row (a category chosen on the home tab).
+  const row = useRevealInRow(state.selectedCategory);
   return (
     <ScrollView
+      ref={row.scrollRef}
+      testID="catalog_category_chips"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
+      onLayout={row.onViewportLayout}
+      onContentSizeChange={row.onContentSizeChange}
+      onScroll={row.onScroll}
+      scrollEventThrottle={32}
     >
       {state.categories.map((chip) => {
         const selected = chip.slug === state.selectedCategory;
@@ -141,6 +150,7 @@ export function CategoryChips({
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => onSelect(chip.slug)}
+            onLayout={(event) => row.onItemLayout(chip.slug, event)}
             style={[
               styles.chip,
               selected
