@@ -13,6 +13,9 @@ import {
   slowIncomingLinkSource,
 } from '../testing/render_app';
 
+// A placeholder page keeps the values it was opened with out of sight.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 function tabStackOf(tabName: string) {
   const shell = rootState().routes[0];
   const tabs = shell?.state;
@@ -35,15 +38,19 @@ describe('launch', () => {
 
   test('the payment link opens the result with its order id and without the status', async () => {
     await renderApp('kavro://payment-result?orderId=A1&status=OK');
-    expect(screen.getByTestId('PaymentResultScreen_orderId')).toHaveTextContent('orderId: A1');
-    expect(screen.queryByTestId('PaymentResultScreen_status')).toBeNull();
+    expect(screen.getByTestId('PaymentResultScreen_orderId', HIDDEN_TOO)).toHaveTextContent(
+      'orderId: A1',
+    );
+    expect(screen.queryByTestId('PaymentResultScreen_status', HIDDEN_TOO)).toBeNull();
     expect(appRouter.location.href).toBe('/payment-result?orderId=A1&status=OK');
     expect(screen.queryByTestId('kavro_bottom_nav')).toBeNull();
   });
 
   test('a payment link without an order id opens the result without one', async () => {
     await renderApp('kavro://payment-result?status=FAILED');
-    expect(screen.getByTestId('PaymentResultScreen_orderId')).toHaveTextContent('orderId: -');
+    expect(screen.getByTestId('PaymentResultScreen_orderId', HIDDEN_TOO)).toHaveTextContent(
+      'orderId: -',
+    );
   });
 
   test.each(['kavro://books/x', 'kavro://home', 'kavro://support/tickets/1'])(
@@ -66,7 +73,7 @@ describe('launch', () => {
 
   test('"/support/tickets/42" opens the ticket above the support page', async () => {
     await renderApp('/support/tickets/42');
-    expect(screen.getByTestId('TicketDetailScreen_id')).toHaveTextContent('id: 42');
+    expect(screen.getByTestId('TicketDetailScreen_id', HIDDEN_TOO)).toHaveTextContent('id: 42');
     expect(rootRouteNames()).toEqual(['Support', 'TicketDetail']);
     expect(appRouter.location.pattern).toBe('/support/tickets/:id');
     await fireEvent.press(screen.getByTestId('TicketDetailScreen_back'));
@@ -98,7 +105,7 @@ describe('launch', () => {
     expect(appRouter.navigationRef.isReady()).toBe(false);
 
     await navigate(() => links.launch('/support'));
-    expect(await screen.findByTestId('PaymentResultScreen_orderId')).toHaveTextContent(
+    expect(await screen.findByTestId('PaymentResultScreen_orderId', HIDDEN_TOO)).toHaveTextContent(
       'orderId: C3',
     );
     // Each went through `go`, so the later one replaced the earlier above the shell.
@@ -108,7 +115,9 @@ describe('launch', () => {
   test('a payment link reaching the running app shows the result above the shell', async () => {
     const { links } = await renderApp(null);
     await navigate(() => links.emit('kavro://payment-result?orderId=B2'));
-    expect(screen.getByTestId('PaymentResultScreen_orderId')).toHaveTextContent('orderId: B2');
+    expect(screen.getByTestId('PaymentResultScreen_orderId', HIDDEN_TOO)).toHaveTextContent(
+      'orderId: B2',
+    );
     await fireEvent.press(screen.getByTestId('PaymentResultScreen_back'));
     expect(screen.getByTestId('HomeScreen')).toBeVisible();
   });
@@ -133,13 +142,17 @@ describe('pages above the shell', () => {
     await renderApp();
     const slug = 'کتاب/جلد ۲?نسخه';
     await navigate(() => appRouter.push(articlePage(slug)));
-    expect(screen.getByTestId('ArticleDetailScreen_slug')).toHaveTextContent(`slug: ${slug}`);
+    expect(screen.getByTestId('ArticleDetailScreen_slug', HIDDEN_TOO)).toHaveTextContent(
+      `slug: ${slug}`,
+    );
     const { href } = appRouter.location;
     await navigate(() => appRouter.pop());
     expect(screen.getByTestId('HomeScreen')).toBeVisible();
     // The location reads back as the same page.
     await navigate(() => appRouter.push(href));
-    expect(screen.getByTestId('ArticleDetailScreen_slug')).toHaveTextContent(`slug: ${slug}`);
+    expect(screen.getByTestId('ArticleDetailScreen_slug', HIDDEN_TOO)).toHaveTextContent(
+      `slug: ${slug}`,
+    );
   });
 
   test('go to a tab closes every page and returns that tab to its root', async () => {
