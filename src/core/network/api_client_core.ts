@@ -38,6 +38,7 @@ import type { JsonObject } from './json';
 import { buildQueryString, cacheKeyFor, type Query } from './query';
 import { decodeErrorBody, decodeSuccessBody } from './reply_body';
 import { normalizedOrigin, RequestGuard, stopReasonOf } from './request_guard';
+import { userAgentHeader } from './user_agent_header';
 import { fitsInUtf8Bytes } from '../utils/utf8_length';
 
 export const USER_AGENT = 'KavroApp/1.0.0';
@@ -128,7 +129,7 @@ export class ApiClientCore {
       // Endpoint paths are relative; an absolute one must never carry the bearer token away.
       allowAbsoluteUrls: false,
       timeout: this.deadlineMs,
-      headers: { Accept: 'application/json', 'User-Agent': USER_AGENT },
+      headers: { Accept: 'application/json', ...userAgentHeader(USER_AGENT) },
       // Bodies arrive as text and are decoded by `decodeSuccessBody`, which is strict about
       // what counts as a JSON object (axios passes unparsable text through silently).
       responseType: 'text',
@@ -416,7 +417,9 @@ export class ApiClientCore {
   private async requestStep(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    if (!config.headers.has('User-Agent')) config.headers.set('User-Agent', USER_AGENT);
+    for (const [name, value] of Object.entries(userAgentHeader(USER_AGENT))) {
+      if (!config.headers.has(name)) config.headers.set(name, value);
+    }
     const token = await this._readToken();
     if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
     return config;

@@ -1,5 +1,6 @@
 import { buildSettings } from '../../../core/config/build_settings';
 import { createHttpClient, type HttpClient } from '../../../core/network/http_client_factory';
+import { userAgentHeader } from '../../../core/network/user_agent_header';
 import type { AnalyticsConfig } from '../domain/analytics_config';
 import type { AnalyticsData, AnalyticsService } from '../domain/analytics_service';
 
@@ -124,9 +125,9 @@ export class UmamiAnalytics implements AnalyticsService {
         this._config.endpoint,
         { type: 'event', payload: full },
         {
-          headers: {
-            'User-Agent': `Mozilla/5.0 (Linux; Android) KavroApp/${this._sources.appVersion()}`,
-          },
+          headers: userAgentHeader(
+            `Mozilla/5.0 (Linux; Android) KavroApp/${this._sources.appVersion()}`,
+          ),
         },
       );
       return true;
