@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import React, { useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
@@ -8,12 +7,13 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { ErrorReporter } from './core/logging/error_reporter';
 import { installGlobalErrorHandlers } from './core/logging/global_error_handlers';
+import { forceJsAnimationDriver } from './core/platform/animation_driver';
 import { applyRightToLeft } from './core/platform/layout_direction';
 import { RightToLeftRoot } from './core/platform/right_to_left_root';
 import { ProviderScope } from './core/providers';
 import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
-import { vazirmatnFonts } from './core/theme';
+import { useAppFonts } from './core/theme/app_fonts';
 import { OverlayHostView } from './core/widgets/overlay_host';
 import { AnalyticsLauncher } from './features/analytics/presentation/widgets/analytics_launcher';
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
@@ -44,9 +44,9 @@ const FALLBACK_METRICS: Metrics = {
 export function KavroApp() {
   const scheme = useColorScheme();
   const theme = useAnimatedAppTheme(scheme === 'dark' ? 'dark' : 'light');
-  const [fontsLoaded, fontError] = useFonts(vazirmatnFonts);
+  const fontsReady = useAppFonts();
   // A font that fails to load must not keep the app blank: the system face stands in.
-  if (!fontsLoaded && fontError === null) return null;
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <PaperProvider theme={theme}>
@@ -113,6 +113,7 @@ function createRootSlot() {
 export function runApp(view: React.ComponentType = KavroApp): void {
   installGlobalErrorHandlers();
   applyRightToLeft();
+  forceJsAnimationDriver();
   const slot = createRootSlot();
   registerRootComponent(slot.RegisteredRoot);
   ErrorReporter.init(() => slot.show(<AppRoot view={view} />)).catch((error: unknown) => {
