@@ -1,5 +1,6 @@
 /**
- * Draws the seven splash emblem images into assets/brand/splash/.
+ * Draws the seven splash emblem images into assets/brand/splash/, and the app icon (the whole
+ * emblem on navy, also the web build's favicon) into assets/brand/icon.png.
  *
  * Every image is a transparent canvas of the emblem box's proportions (168 by 833/6 units, that is
  * 144:119) with its one part already in place, because the splash stretches all seven over the
@@ -225,7 +226,33 @@ const PARTS: Record<string, Layer[]> = {
 // ---------------------------------------------------------------------------------------------
 // Rasterising and PNG encoding
 
-function render(layers: readonly Layer[]): Buffer {
+/** A picture's size in pixels and where a point of it falls in box units. */
+interface Canvas {
+  readonly width: number;
+  readonly height: number;
+  toBox(px: number, py: number): Point;
+}
+
+const SPLASH_CANVAS: Canvas = {
+  width: WIDTH,
+  height: HEIGHT,
+  toBox: (px, py) => [px / SCALE, (py / HEIGHT) * BOX_HEIGHT],
+};
+
+const ICON_SIZE = 1024;
+// The emblem takes two thirds of the icon's width, centred, so launcher masks never cut it.
+const ICON_SCALE = (ICON_SIZE * (2 / 3)) / BOX_WIDTH;
+const ICON_CANVAS: Canvas = {
+  width: ICON_SIZE,
+  height: ICON_SIZE,
+  toBox: (px, py) => [
+    (px - (ICON_SIZE - BOX_WIDTH * ICON_SCALE) / 2) / ICON_SCALE,
+    (py - (ICON_SIZE - BOX_HEIGHT * ICON_SCALE) / 2) / ICON_SCALE,
+  ],
+};
+
+function render(layers: readonly Layer[], canvas: Canvas = SPLASH_CANVAS): Buffer {
+  const { width: WIDTH, height: HEIGHT } = canvas;
   const pixels = Buffer.alloc(WIDTH * HEIGHT * 4);
   const total = SAMPLES * SAMPLES;
   for (let py = 0; py < HEIGHT; py++) {
@@ -237,8 +264,7 @@ function render(layers: readonly Layer[]): Buffer {
       let a = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = (px + (sx + 0.5) / SAMPLES) / SCALE;
-          const y = ((py + (sy + 0.5) / SAMPLES) / HEIGHT) * BOX_HEIGHT;
+          const [x, y] = canvas.toBox(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
           let hit: Rgb | undefined;
           for (const layer of layers) {
             if (inBounds(layer.shape.bounds, x, y) && layer.shape.contains(x, y)) {
@@ -290,7 +316,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-function encodePng(rgba: Buffer): Buffer {
+function encodePng(rgba: Buffer, canvas: Canvas = SPLASH_CANVAS): Buffer {
+  const { width: WIDTH, height: HEIGHT } = canvas;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(WIDTH, 0);
   header.writeUInt32BE(HEIGHT, 4);
@@ -318,12 +345,14 @@ function main(): void {
     writeFileSync(file, encodePng(render(layers)));
     console.log(`wrote ${file}`);
   }
+  const icon = join(directory, '..', 'icon.png');
+  const iconLayers = [background(NAVY), ...(PARTS.book_dark ?? []), ...emblemMarks()];
+  writeFileSync(icon, encodePng(render(iconLayers, ICON_CANVAS), ICON_CANVAS));
+  console.log(`wrote ${icon}`);
   const previewAt = process.argv.indexOf('--preview');
   const previewFile = previewAt >= 0 ? process.argv[previewAt + 1] : undefined;
   if (previewFile !== undefined) {
-    const others = ['arc_left', 'arc_right', 'crescent', 'dot', 'star'].flatMap(
-      (name) => PARTS[name] ?? [],
-    );
+    const others = emblemMarks();
     const light = [background([0xff, 0xff, 0xff]), ...(PARTS.book ?? []), ...others];
     const dark = [background([0x0b, 0x15, 0x24]), ...(PARTS.book_dark ?? []), ...others];
     writeFileSync(previewFile, encodePng(render(light)));
@@ -331,8 +360,16 @@ function main(): void {
   }
 }
 
+/** The gold marks of the emblem around the book. */
+function emblemMarks(): Layer[] {
+  return ['arc_left', 'arc_right', 'crescent', 'dot', 'star'].flatMap((name) => PARTS[name] ?? []);
+}
+
 function background(colour: Rgb): Layer {
-  return { shape: { bounds: [0, 0, BOX_WIDTH, BOX_HEIGHT], contains: () => true }, colour };
+  return {
+    shape: { bounds: [-Infinity, -Infinity, Infinity, Infinity], contains: () => true },
+    colour,
+  };
 }
 
 main();
