@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { withoutFocusRing } from '../../../../core/platform/focus_ring';
 import { textInputDirection } from '../../../../core/platform/text_direction';
 import type { AppThemeData } from '../../../../core/theme';
 import { fontFamilyFor, textStyle } from '../../../../core/theme';
@@ -148,7 +149,7 @@ export function CategoryChips({
           <Pressable
             key={chip.slug}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(chip.slug)}
             onLayout={(event) => row.onItemLayout(chip.slug, event)}
             style={[
@@ -268,9 +269,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     paddingHorizontal: 8,
     paddingVertical: 10,
-    // The box draws the field's focused state; no browser focus ring inside it.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    // The box draws the field's focused state.
+    ...withoutFocusRing,
   },
   clearTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearCircle: {

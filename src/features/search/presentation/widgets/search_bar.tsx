@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { withoutFocusRing } from '../../../../core/platform/focus_ring';
 import { textInputDirection } from '../../../../core/platform/text_direction';
 import { fontFamilyFor } from '../../../../core/theme';
 import { useFocusState } from '../../../../core/widgets/use_focus_state';
@@ -105,9 +106,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(400),
     fontSize: 14,
     paddingVertical: 8,
-    // The box draws the field's outline and its focused state; no browser focus ring inside it.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    // The box draws the field's focused state.
+    ...withoutFocusRing,
   },
   clear: {
     width: 22,
