@@ -4,6 +4,8 @@ import { afterEach, test } from 'node:test';
 
 import { openApp, shows, skipUnless, visibleTestId } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
+import { watchPage } from '../lib/page_watch';
+import { contrastRatio, parseCssColour } from '../lib/pixels';
 import { setSwitches, waitForRequest } from '../lib/store_client';
 
 const session = browserPerFile();
@@ -49,4 +51,49 @@ test('a forced update at start shows the update-required page with the new versi
   );
   assert.ok(await shows(visibleTestId(page, 'app_gate_update_button')), 'no update button');
   await screenshot(page, 'gate-02-update-required');
+});
+
+test('while retry checks again, its button keeps a readable label; only the icon spins', async (t) => {
+  const seq = await setSwitches({ reset: true, maintenance: true });
+  const page = await session.newPage();
+  const watch = watchPage(page);
+  await openApp(page, '/');
+  const config = await waitForRequest(seq, (r) => r.path === 'config', 12_000);
+  if (skipUnless(t, config !== undefined, 'the app gate (the app never asked for its config)'))
+    return;
+  const button = visibleTestId(page, 'app_gate_retry_button');
+  assert.ok(await shows(button, 10_000), 'no retry button');
+
+  // The store answers slowly, so the check is still running while the button is looked at.
+  await setSwitches({ slowMs: 6000 });
+  await button.click();
+  assert.ok(
+    await shows(visibleTestId(page, 'app_gate_retry_button_progress'), 3000),
+    'no progress circle while checking',
+  );
+  const label = button.getByText('تلاش دوباره', { exact: true });
+  assert.ok(await shows(label, 1000), 'the label is gone while checking');
+  const [text, fill, opacity] = await label.evaluate((element) => {
+    const own = getComputedStyle(element);
+    let node: Element | null = element;
+    let background = 'rgba(0, 0, 0, 0)';
+    let shown = Number(own.opacity);
+    while (node !== null && /rgba\(0, 0, 0, 0\)|transparent/.test(background)) {
+      background = getComputedStyle(node).backgroundColor;
+      node = node.parentElement;
+    }
+    for (let up = element.parentElement; up !== null; up = up.parentElement) {
+      shown *= Number(getComputedStyle(up).opacity);
+    }
+    return [own.color, background, shown] as const;
+  });
+  const ratio = contrastRatio(parseCssColour(text), parseCssColour(fill));
+  assert.ok(ratio >= 4.5, `label ${text} on ${fill}: contrast ${ratio.toFixed(2)}`);
+  assert.equal(opacity, 1, 'the button is faded while checking');
+  await screenshot(page, 'gate-03-retry-checking');
+  assert.deepEqual(
+    watch.warnings.filter((line) => /useNativeDriver/.test(line)),
+    [],
+    'native-driver warnings',
+  );
 });

@@ -4,6 +4,7 @@ import { beforeEach, test } from 'node:test';
 
 import { eventually, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
+import { colourDistance, dominantColour, inkOf, pictureOf, type Picture } from '../lib/pixels';
 import {
   apiGet,
   isCataloguePage,
@@ -73,4 +74,36 @@ test('the home tab shows categories, the newest books and articles from the stor
   );
   assert.ok(chosen, 'the catalogue did not load the chosen category');
   await screenshot(page, 'home-03-category-in-catalogue');
+});
+
+/** The middle of a picture, clear of a rounded square's corners. */
+function middle(picture: Picture, share = 0.6): Picture {
+  const width = Math.round(picture.width * share);
+  const height = Math.round(picture.height * share);
+  const left = Math.round((picture.width - width) / 2);
+  const top = Math.round((picture.height - height) / 2);
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const from = ((top + y) * picture.width + left) * 4;
+    data.set(picture.data.subarray(from, from + width * 4), y * width * 4);
+  }
+  return { width, height, data };
+}
+
+test('in the dark theme the brand mark shows its book on the gold square', async (t) => {
+  const page = await session.newPage({ colorScheme: 'dark' });
+  await openReadyApp(page, '/home');
+  const mark = visibleTestId(page, 'home_brand_mark');
+  if (skipUnless(t, await shows(mark), 'the home header (testID "home_brand_mark")')) return;
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await screenshot(page, 'home-04-dark-header');
+
+  const square = middle(await pictureOf(mark));
+  const fill = dominantColour(square);
+  assert.ok(
+    colourDistance(fill, [0xc5, 0x98, 0x27]) < 30,
+    `the square is not gold: ${fill.join(',')}`,
+  );
+  const book = inkOf(square, fill, 120);
+  assert.ok(book !== undefined && book.share > 0.08, `the book hardly shows (${book?.share ?? 0})`);
 });

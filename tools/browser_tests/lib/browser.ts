@@ -21,6 +21,8 @@ export const PHONE = { width: 390, height: 844 } as const;
 export interface PageOptions {
   /** The splash is shortened under reduced motion; only the splash test wants it in full. */
   readonly reducedMotion?: 'reduce' | 'no-preference';
+  /** The system theme the page reports; light unless asked. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 export interface BrowserSession {
@@ -53,6 +55,7 @@ export function browserPerFile(): BrowserSession {
         hasTouch: true,
         locale: 'fa-IR',
         reducedMotion: options.reducedMotion ?? 'reduce',
+        colorScheme: options.colorScheme ?? 'light',
         // The dev store's certificate is self-signed and made per run.
         ignoreHTTPSErrors: true,
       });
