@@ -73,12 +73,6 @@ export function handleAppApi(
       case 'posts':
         requireMethod(req, 'GET');
         return reply(context.articles.listPosts(query));
-      case 'me':
-        requireMethod(req, 'GET');
-        return reply(context.signIn.profile(bearerToken(req)));
-      case 'announcements':
-        requireMethod(req, 'GET');
-        return reply({ items: [] });
     }
   }
   if (rest.length === 0 && second !== undefined && second !== '') {

@@ -64,7 +64,8 @@ export class Articles {
     return counts;
   }
 
-  private summary(post: PostFixture): Record<string, unknown> {
+  /** One article as every list shows it. */
+  summary(post: PostFixture): Record<string, unknown> {
     const imageKey = post.imageKey ?? 'featuredImageUrl';
     return {
       id: post.id,

@@ -1,18 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readJsonObject, sendJson, StoreError } from './http_helpers';
+import type { OriginLog } from './origin_log';
 import type { RequestLog } from './request_log';
 import type { SentCode } from './sign_in';
-import { SwitchError, type Switches } from './switches';
+import { SwitchError } from './switches';
 
 export const CONTROL_PATH = '/__control';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export interface ControlDeps {
-  switches(): Switches;
-  update(patch: Record<string, unknown>): Switches;
+  /** Every switch, as GET /__control shows them. */
+  switches(): Readonly<Record<string, unknown>>;
+  update(patch: Record<string, unknown>): void;
   readonly requests: RequestLog;
+  /** The request logs of the store's other origins, by name. */
+  readonly originLogs: Readonly<Record<string, OriginLog>>;
   codes(): readonly SentCode[];
   /** Ends the sessions of one user, or every session; gives how many ended. */
   revokeSessions(userId: string | undefined): number;
@@ -23,6 +27,8 @@ export interface ControlDeps {
  *   GET  /__control                 the switches and the last request number
  *   POST /__control  {JSON}         change switches ({"reset": true} restores the start values)
  *   GET  /__control/requests?after=N  API requests after number N
+ *   GET  /__control/requests?origin=NAME&after=N  requests to another origin ("gateway",
+ *                                   "files"), with their headers
  *   GET  /__control/codes           the sign-in codes sent recently
  *   POST /__control/revoke-sessions  {"userId"?}  the server forgets sessions (their tokens get 401)
  * Only loopback peers may use it. POST needs a JSON content type, which a foreign web page
@@ -30,10 +36,6 @@ export interface ControlDeps {
  */
 export class ControlEndpoint {
   constructor(private readonly deps: ControlDeps) {}
-
-  apply(patch: Record<string, unknown>): Switches {
-    return this.deps.update(patch);
-  }
 
   async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     try {
@@ -59,8 +61,17 @@ export class ControlEndpoint {
       }
       if (sub === '/requests' && req.method === 'GET') {
         const after = Number(url.searchParams.get('after') ?? '0');
-        const requests = this.deps.requests.after(Number.isFinite(after) ? after : 0);
-        return sendJson(res, 200, { requests, requestSeq: this.deps.requests.lastSeq });
+        const origin = url.searchParams.get('origin');
+        const logs = this.deps.originLogs;
+        const log =
+          origin === null
+            ? this.deps.requests
+            : Object.hasOwn(logs, origin)
+              ? logs[origin]
+              : undefined;
+        if (log === undefined) throw new StoreError(404, 'NOT_FOUND', 'unknown origin');
+        const requests = log.after(Number.isFinite(after) ? after : 0);
+        return sendJson(res, 200, { requests, requestSeq: log.lastSeq });
       }
       if (sub === '/codes' && req.method === 'GET') {
         return sendJson(res, 200, { codes: this.deps.codes() });

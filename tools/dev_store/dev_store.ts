@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer } from 'node:https';
 
 import {
   APP_API_PREFIX,
@@ -14,10 +13,16 @@ import { makeLocalhostCertificate } from './certificate';
 import { ControlEndpoint, CONTROL_PATH } from './control';
 import { loadFixtures } from './fixtures';
 import { delay, newRequestId, sendError, sendJson, StoreError } from './http_helpers';
+import { closeServer, listen, storeServer } from './https_servers';
 import { serveMedia } from './media_routes';
+import { OriginLog } from './origin_log';
+import { ReaderFeatures } from './reader_features';
 import { RequestLog } from './request_log';
 import { SignIn } from './sign_in';
 import { StaticSite } from './static_site';
+import { FILES_HOST, GATEWAY_HOST } from './store_hosts';
+import { handleStoreApi } from './store_routes';
+import { splitControlPatch, type StoreSwitches } from './store_switches';
 import { applySwitchPatch, defaultSwitches, type Switches } from './switches';
 
 export interface DevStoreOptions {
@@ -38,6 +43,10 @@ export interface DevStoreOptions {
 export interface RunningDevStore {
   /** https://localhost:PORT, the origin of both the app and its API. */
   readonly origin: string;
+  /** The payment gateway stand-in, https://localhost:PORT2 (a trusted payment host). */
+  readonly gatewayOrigin: string;
+  /** The file host of download grants, https://127.0.0.1:PORT3 (a trusted download host). */
+  readonly filesOrigin: string;
   /** The value EXPO_PUBLIC_API_BASE_URL must have for the web build. */
   readonly apiBaseUrl: string;
   readonly port: number;
@@ -45,6 +54,9 @@ export interface RunningDevStore {
   readonly certPath: string;
   readonly hasWebBuild: boolean;
   switches(): Switches;
+  /** The switches of downloads, the file host and account deletion. */
+  storeSwitches(): StoreSwitches;
+  /** Takes the keys of POST /__control; answers the store-wide switches. */
   setSwitches(patch: Record<string, unknown>): Switches;
   close(): Promise<void>;
 }
@@ -62,32 +74,45 @@ function splitSegments(rawPath: string): string[] {
   });
 }
 
-/** Starts the HTTPS store: the app API, sign-in, media, the control endpoint and the web build. */
+/**
+ * Starts the HTTPS store: the app API, sign-in, media, the control endpoint and the web build on
+ * one origin, the payment gateway stand-in and the file host on two more.
+ */
 export async function startDevStore(options: DevStoreOptions): Promise<RunningDevStore> {
   const log = options.log ?? ((line: string) => console.log(`[dev-store] ${line}`));
   const fixtures = loadFixtures();
   const certificate = makeLocalhostCertificate();
   const site = new StaticSite(options.webDir);
   const requests = new RequestLog();
+  const gatewayLog = new OriginLog();
+  const filesLog = new OriginLog();
 
+  const startSwitches = splitControlPatch(options.switches ?? {});
   const initial = applySwitchPatch(
     defaultSwitches(fixtures.config),
-    options.switches ?? {},
+    startSwitches.rest,
     defaultSwitches(fixtures.config),
   );
   let switches = initial;
 
-  // The origin is only known once the port is; the handlers read it through this holder.
-  const holder: { origin: string; context?: ApiContext } = { origin: '' };
+  // The origins are only known once the ports are; the handlers read them through this holder.
+  const holder: { origin: string; context?: ApiContext; features?: ReaderFeatures } = {
+    origin: '',
+  };
   const signIn = new SignIn(fixtures.users, log);
+  const update = (patch: Record<string, unknown>) => {
+    const { store, rest } = splitControlPatch(patch);
+    // Both halves are checked before either changes anything.
+    const next = applySwitchPatch(switches, rest, initial);
+    holder.features?.update(store);
+    switches = next;
+    log(`switches now ${JSON.stringify({ ...switches, ...holder.features?.switches() })}`);
+  };
   const control = new ControlEndpoint({
-    switches: () => switches,
-    update: (patch) => {
-      switches = applySwitchPatch(switches, patch, initial);
-      log(`switches now ${JSON.stringify(switches)}`);
-      return switches;
-    },
+    switches: () => ({ ...switches, ...holder.features?.switches() }),
+    update,
     requests,
+    originLogs: { gateway: gatewayLog, files: filesLog },
     codes: () => signIn.recentCodes(),
     revokeSessions: (userId) => signIn.revokeSessions(userId),
   });
@@ -129,7 +154,12 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
       if (isAuth) {
         await handleAuth(context, req, res, rawPath, requestId);
       } else {
-        handleAppApi(context, req, res, splitSegments(rawPath), url.searchParams, requestId);
+        const segments = splitSegments(rawPath);
+        const features = holder.features;
+        const handled =
+          features !== undefined &&
+          (await handleStoreApi(features.api, req, res, segments, url.searchParams, requestId));
+        if (!handled) handleAppApi(context, req, res, segments, url.searchParams, requestId);
       }
     } catch (error) {
       if (error instanceof StoreError) {
@@ -165,61 +195,78 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     }
   };
 
-  const server = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
-    handler(req, res).catch((error: unknown) => {
-      log(`request failed: ${String(error)}`);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
-  // Browsers and tests probe with half-finished TLS handshakes; those must not stop the store.
-  server.on('tlsClientError', () => undefined);
-
   const host = options.host ?? '127.0.0.1';
+  const server = storeServer(certificate, handler, log);
+  const features = (
+    serve: (f: ReaderFeatures, req: IncomingMessage, res: ServerResponse) => unknown,
+  ) =>
+    storeServer(
+      certificate,
+      async (req, res) => {
+        if (holder.features === undefined) res.writeHead(503).end();
+        else await serve(holder.features, req, res);
+      },
+      log,
+    );
+  const gateway = features((f, req, res) => f.serveGateway(req, res));
+  const files = features((f, req, res) => f.serveFiles(req, res));
+  const closeAll = () =>
+    Promise.all([server, gateway, files].map(closeServer)).finally(() => certificate.dispose());
+  let ports: number[];
   try {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(options.port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
+    ports = [
+      await listen(server, options.port, host),
+      await listen(gateway, 0, host),
+      await listen(files, 0, host),
+    ];
   } catch (error) {
-    certificate.dispose();
+    await closeAll();
     throw error;
   }
-  const address = server.address();
-  if (address === null || typeof address === 'string') {
-    server.close();
-    certificate.dispose();
-    throw new Error('the store did not get a TCP port');
-  }
-  const port = address.port;
+  const [port = 0, gatewayPort, filesPort] = ports;
   holder.origin = `https://localhost:${port}`;
+  const catalogue = new Catalogue(fixtures, holder.origin, log);
+  const articles = new Articles(fixtures, holder.origin);
   holder.context = {
-    catalogue: new Catalogue(fixtures, holder.origin, log),
-    articles: new Articles(fixtures, holder.origin),
+    catalogue,
+    articles,
     signIn,
     config: fixtures.config,
     origin: holder.origin,
     switches: () => switches,
   };
+  holder.features = new ReaderFeatures({
+    fixtures,
+    signIn,
+    catalogue,
+    articles,
+    origins: {
+      app: holder.origin,
+      gateway: `https://${GATEWAY_HOST}:${gatewayPort}`,
+      files: `https://${FILES_HOST}:${filesPort}`,
+    },
+    switches: startSwitches.store,
+    logs: { gateway: gatewayLog, files: filesLog },
+  });
+  const reader = holder.features;
 
   let closed: Promise<void> | undefined;
   return {
     origin: holder.origin,
+    gatewayOrigin: reader.origins.gateway,
+    filesOrigin: reader.origins.files,
     apiBaseUrl: `${holder.origin}/api/app/v1`,
     port,
     certPath: certificate.certPath,
     hasWebBuild: site.hasBuild,
     switches: () => switches,
-    setSwitches: (patch) => control.apply(patch),
+    storeSwitches: () => reader.switches(),
+    setSwitches: (patch) => {
+      update(patch);
+      return switches;
+    },
     close: () => {
-      closed ??= new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        // Browsers keep idle connections open; without this close() would wait for them.
-        server.closeAllConnections();
-      }).finally(() => certificate.dispose());
+      closed ??= closeAll().then(() => undefined);
       return closed;
     },
   };

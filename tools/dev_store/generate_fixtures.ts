@@ -478,6 +478,22 @@ const users: UserFixture[] = [
     createdAt: '2024-06-20T09:00:00.000Z',
     walletToman: 250000,
   },
+  {
+    id: 'usr-1004',
+    name: 'سارا عضو پیشین',
+    phoneNumber: '09122222222',
+    email: 'expired@example.com',
+    emailVerified: true,
+    createdAt: '2024-01-15T09:00:00.000Z',
+    vip: {
+      planId: 'vip-monthly',
+      planName: 'اشتراک برنزی ماهانه',
+      dailyLimit: 3,
+      usedToday: 0,
+      expiresInDays: -3,
+    },
+    walletToman: 0,
+  },
 ];
 
 const config: ConfigFixture = {

@@ -9,6 +9,8 @@ export class StoreError extends Error {
     message: string,
     /** Sign-in replies carry the error flat ({message, code}); the app API nests it under "error". */
     readonly flat = false,
+    /** More keys of the nested error object, such as the quota of a QUOTA_EXCEEDED reply. */
+    readonly details: Readonly<Record<string, unknown>> = {},
   ) {
     super(message);
   }
@@ -39,7 +41,7 @@ export function sendJson(
 export function sendError(res: ServerResponse, error: StoreError, requestId: string): void {
   const body = error.flat
     ? { message: error.message, code: error.code }
-    : { error: { code: error.code, message: error.message } };
+    : { error: { code: error.code, message: error.message, ...error.details } };
   sendJson(res, error.status, body, { 'x-request-id': requestId });
 }
 

@@ -10,12 +10,16 @@ function printAddress(store: RunningDevStore): void {
     '',
     `  Open the app:   ${store.origin}/`,
     `  API base URL:   ${store.apiBaseUrl}`,
+    `  Gateway:        ${store.gatewayOrigin}/ (the payment page stand-in)`,
+    `  File host:      ${store.filesOrigin}/ (the PDFs of download grants)`,
     `  Control:        POST ${store.origin}/__control (JSON), GET ${store.origin}/__control`,
     '',
     '  The certificate is self-signed and made for this run only, so the browser warns the first',
-    '  time: choose "Advanced" and "Proceed to localhost". Its file, to trust it by hand:',
+    '  time: choose "Advanced" and "Proceed". Do it once for the file host\'s address too, or the',
+    "  browser refuses the app's downloads from there. The certificate file, to trust it by hand:",
     `  ${store.certPath}`,
-    '  Sign-in codes are printed here when the app asks for one.',
+    '  Sign-in codes are printed here when the app asks for one. Sample accounts: 09120000000,',
+    '  09121111111 (VIP), reader@example.com (wallet), 09122222222 (VIP ended).',
     '',
   ];
   if (!store.hasWebBuild) {

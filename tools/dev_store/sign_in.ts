@@ -157,6 +157,14 @@ export class SignIn {
     return this.sent;
   }
 
+  /** Removes an account and ends all its sessions; its phone or address then signs up anew. */
+  deleteUser(userId: string): void {
+    this.users.delete(userId);
+    for (const [token, owner] of this.sessions) {
+      if (owner === userId) this.sessions.delete(token);
+    }
+  }
+
   private issueCode(key: string, target: string): void {
     const now = this.now();
     const recent = (this.sendTimes.get(key) ?? []).filter((time) => now - time < SEND_WINDOW_MS);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { REPO_ROOT } from './options';
+import { TRUSTED_DOMAIN_ENVIRONMENT } from './store_hosts';
 
 const STAMP = 'dev_store_build.json';
 
@@ -41,12 +42,14 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
   const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   log(`building the web export for ${options.apiBaseUrl} into ${outDir} ...`);
   const started = Date.now();
+  // The gateway and the file host are trusted by their host names, whatever their ports.
+  const baked = { EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl, ...TRUSTED_DOMAIN_ENVIRONMENT };
   // Metro's transform cache does not key on EXPO_PUBLIC_* values: a module transformed once keeps
-  // the address it saw first, whatever the variable says later. So every address gets a bundler
-  // cache of its own (metro keeps it under the temporary folder).
+  // the values it saw first, whatever the variables say later. So every set of values gets a
+  // bundler cache of its own (metro keeps it under the temporary folder).
   const cacheHome = join(
     tmpdir(),
-    `kavro-web-build-${createHash('sha256').update(options.apiBaseUrl).digest('hex').slice(0, 12)}`,
+    `kavro-web-build-${createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 12)}`,
   );
   mkdirSync(cacheHome, { recursive: true });
   const dropCache = () => {
@@ -57,7 +60,7 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
       cwd: REPO_ROOT,
       env: {
         ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
+        ...baked,
         CI: '1',
         TMPDIR: cacheHome,
       },
