@@ -1,96 +1,11 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpsRequest } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { field, items, storePerFile } from './testing/store_test_client';
 
-import { startDevStore, type RunningDevStore } from './dev_store';
-
-interface Reply {
-  readonly status: number;
-  readonly headers: Record<string, string | string[] | undefined>;
-  readonly text: string;
-  readonly json: unknown;
-}
-
-let store: RunningDevStore;
-let ca: Buffer;
-let webDir: string;
-
-function call(
-  method: string,
-  path: string,
-  options: { body?: unknown; headers?: Record<string, string> } = {},
-): Promise<Reply> {
-  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  return new Promise((resolve, reject) => {
-    const req = httpsRequest(
-      `${store.origin}${path}`,
-      {
-        method,
-        // The store's own certificate is the only trusted one: this also checks it fits localhost.
-        ca,
-        headers: {
-          accept: 'application/json',
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-          ...options.headers,
-        },
-        agent: false,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const api = (path: string) => call('GET', `/api/app/v1/${path}`);
-
-function field(value: unknown, ...keys: (string | number)[]): unknown {
-  let current = value;
-  for (const key of keys) {
-    if (typeof current !== 'object' || current === null) return undefined;
-    current = (current as Record<string | number, unknown>)[key];
-  }
-  return current;
-}
-
-function items(reply: Reply): Record<string, unknown>[] {
-  const list = field(reply.json, 'items');
-  if (!Array.isArray(list)) throw new Error(`no items in ${reply.text}`);
-  return list as Record<string, unknown>[];
-}
-
-beforeAll(async () => {
-  webDir = mkdtempSync(join(tmpdir(), 'dev-store-web-'));
-  mkdirSync(join(webDir, '_expo'));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
-  store = await startDevStore({ port: 0, webDir, log: () => undefined });
-  ca = readFileSync(store.certPath);
+const t = storePerFile({
+  webFiles: { 'index.html': '<!doctype html><title>app</title>', '_expo/app.js': 'console.log(1)' },
 });
-
-afterAll(async () => {
-  await store.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  store.setSwitches({ reset: true });
-});
+const { call } = t;
+const api = (path: string) => t.api(path);
 
 describe('books list', () => {
   test.each(['newest', 'popular', 'views', 'rare'])(
@@ -390,7 +305,7 @@ describe('switches', () => {
       headers: { 'content-type': 'text/plain' },
     });
     expect(reply.status).toBe(415);
-    expect(store.switches().maintenance).toBe(false);
+    expect(t.store.switches().maintenance).toBe(false);
   });
 
   test('slow replies wait before answering', async () => {

@@ -17,19 +17,10 @@ import type {
   RichBlock,
   UserFixture,
 } from './fixture_types';
+import { seededRandom } from './sample_text';
 
-// A small seeded generator, so numbers look varied but never change between runs.
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = seeded(20240611);
+// Numbers look varied but never change between runs.
+const random = seededRandom(20240611);
 const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 

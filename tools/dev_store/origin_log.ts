@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { SequencedLog } from './request_log';
+
 /** One request to the payment gateway or the file host, as the control endpoint reports it. */
 export interface OriginRequest {
   readonly seq: number;
@@ -14,16 +16,12 @@ export interface OriginRequest {
   status: number | 'pending' | 'cut';
 }
 
-const KEEP = 500;
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie']);
 
 /** The recent requests of one origin of the store, with the headers they carried. */
-export class OriginLog {
-  private entries: OriginRequest[] = [];
-  private seq = 0;
-
-  get lastSeq(): number {
-    return this.seq;
+export class OriginLog extends SequencedLog<OriginRequest> {
+  constructor() {
+    super(500);
   }
 
   /** Logs the request and fills in its status once the reply has been sent. */
@@ -34,22 +32,16 @@ export class OriginLog {
       const text = Array.isArray(value) ? value.join(', ') : value;
       headers[name] = SECRET_HEADERS.has(name) ? '[redacted]' : text;
     }
-    const entry: OriginRequest = {
-      seq: ++this.seq,
+    const entry = this.append((seq) => ({
+      seq,
       method: req.method ?? 'GET',
       url: req.url ?? '/',
       headers,
-      status: 'pending',
-    };
-    this.entries.push(entry);
-    if (this.entries.length > KEEP) this.entries = this.entries.slice(-KEEP);
+      status: 'pending' as const,
+    }));
     res.on('finish', () => {
       entry.status = res.statusCode;
     });
     return entry;
-  }
-
-  after(seq: number): readonly OriginRequest[] {
-    return this.entries.filter((entry) => entry.seq > seq);
   }
 }

@@ -66,7 +66,10 @@ describe('checkout and the gateway', () => {
       headers: { origin: t.store.origin },
     });
     const orderId = String(field(checkout.json, 'orderId'));
-    const cancelled = await t.call('POST', `${t.store.gatewayOrigin}/pay/${payToken(checkout)}/cancel`);
+    const cancelled = await t.call(
+      'POST',
+      `${t.store.gatewayOrigin}/pay/${payToken(checkout)}/cancel`,
+    );
     expect(cancelled.headers.location).toBe(
       `${t.store.origin}/payment-result?orderId=${orderId}&status=failed`,
     );
@@ -99,7 +102,10 @@ describe('checkout and the gateway', () => {
     const checkout = await t.call(
       'POST',
       '/api/app/v1/checkout',
-      POST({ orderType: 'vip_subscription', itemId: 'vip-quarterly', billingCycle: 'monthly' }, token),
+      POST(
+        { orderType: 'vip_subscription', itemId: 'vip-quarterly', billingCycle: 'monthly' },
+        token,
+      ),
     );
     await t.call('POST', `${t.store.gatewayOrigin}/pay/${payToken(checkout)}/pay`);
     expect(field((await t.api('me', token)).json, 'vip')).toEqual(
@@ -136,22 +142,25 @@ describe('coupons', () => {
     ['NOWRUZ', true, 120000, 120000],
     ['YALDA1', false, 0, 240000],
     ['NOPE', false, 0, 240000],
-  ])('%s on a 240000 Toman book: valid %s, discount %i, final %i', async (code, valid, off, final) => {
-    const reply = await t.call(
-      'POST',
-      '/api/app/v1/coupons/validate',
-      POST({ orderType: 'single_book', itemId: 'bk-002', code }, await t.signIn(VIP)),
-    );
-    expect(reply.json).toEqual(
-      expect.objectContaining({
-        valid,
-        baseAmountToman: 240000,
-        discountToman: off,
-        finalAmountToman: final,
-        message: expect.stringMatching(/[\u0600-\u06FF]/),
-      }),
-    );
-  });
+  ])(
+    '%s on a 240000 Toman book: valid %s, discount %i, final %i',
+    async (code, valid, off, final) => {
+      const reply = await t.call(
+        'POST',
+        '/api/app/v1/coupons/validate',
+        POST({ orderType: 'single_book', itemId: 'bk-002', code }, await t.signIn(VIP)),
+      );
+      expect(reply.json).toEqual(
+        expect.objectContaining({
+          valid,
+          baseAmountToman: 240000,
+          discountToman: off,
+          finalAmountToman: final,
+          message: expect.stringMatching(/[\u0600-\u06FF]/),
+        }),
+      );
+    },
+  );
 
   test('after five wrong codes the checks are refused as RATE_LIMITED', async () => {
     const token = await t.signIn('reader@example.com');

@@ -9,31 +9,42 @@ export interface LoggedRequest {
   status: number | 'dropped' | 'pending';
 }
 
-const KEEP = 1000;
-
-/** The recent API requests, so browser tests can check what the app really asked for. */
-export class RequestLog {
-  private entries: LoggedRequest[] = [];
+/** The most recent entries of a log, numbered in the order they came. */
+export class SequencedLog<T extends { readonly seq: number }> {
+  private entries: T[] = [];
   private seq = 0;
+
+  constructor(private readonly keep: number) {}
 
   get lastSeq(): number {
     return this.seq;
   }
 
+  after(seq: number): readonly T[] {
+    return this.entries.filter((entry) => entry.seq > seq);
+  }
+
+  protected append(make: (seq: number) => T): T {
+    const entry = make(++this.seq);
+    this.entries.push(entry);
+    if (this.entries.length > this.keep) this.entries = this.entries.slice(-this.keep);
+    return entry;
+  }
+}
+
+/** The recent API requests, so browser tests can check what the app really asked for. */
+export class RequestLog extends SequencedLog<LoggedRequest> {
+  constructor() {
+    super(1000);
+  }
+
   add(method: string, path: string, query: URLSearchParams): LoggedRequest {
-    const entry: LoggedRequest = {
-      seq: ++this.seq,
+    return this.append((seq) => ({
+      seq,
       method,
       path,
       query: Object.fromEntries(query.entries()),
       status: 'pending',
-    };
-    this.entries.push(entry);
-    if (this.entries.length > KEEP) this.entries = this.entries.slice(-KEEP);
-    return entry;
-  }
-
-  after(seq: number): readonly LoggedRequest[] {
-    return this.entries.filter((entry) => entry.seq > seq);
+    }));
   }
 }

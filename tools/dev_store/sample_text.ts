@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 
-/** A small seeded random source, so generated reviews and comments are the same every run. */
-export function seededRandom(seed: string): () => number {
-  let state = createHash('sha256').update(seed).digest().readUInt32BE(0);
+/** A small seeded random source, so generated sample data is the same every run. */
+export function seededRandom(seed: number | string): () => number {
+  let state =
+    typeof seed === 'number'
+      ? seed >>> 0
+      : createHash('sha256').update(seed).digest().readUInt32BE(0);
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;

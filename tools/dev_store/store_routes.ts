@@ -71,10 +71,13 @@ function bookmarkRoutes(kind: 'books' | 'posts'): Route[] {
 const ROUTES: readonly Route[] = [
   route('GET', 'me', (call) => {
     const reader = call.reader();
-    const exhausted = call.api.switches().quotaExhausted;
+    const profile = call.api.signIn.profile(reader.token);
+    const membership = reader.state.membership;
+    // A member's quota and plan change with downloads and payments; others keep the sign-in's.
+    if (membership === undefined) return profile;
     return {
-      ...call.api.signIn.profile(reader.token),
-      vip: profileVip(reader.state.membership, now(call), exhausted),
+      ...profile,
+      vip: profileVip(membership, now(call), call.api.switches().quotaExhausted),
     };
   }),
   route('DELETE', 'me', async (call) => {

@@ -34,23 +34,12 @@ function quota(membership: Membership, now: number, exhausted: boolean): Record<
   };
 }
 
-/** The "vip" object of the profile document. An ended subscription still names its plan. */
+/** The "vip" object of the profile document of a member. An ended subscription still names its plan. */
 export function profileVip(
-  membership: Membership | undefined,
+  membership: Membership,
   now: number,
   exhausted: boolean,
 ): Record<string, unknown> {
-  if (membership === undefined) {
-    return {
-      isVip: false,
-      planId: null,
-      planName: null,
-      dailyLimit: 0,
-      usedToday: 0,
-      remainingToday: 0,
-      expiresAt: null,
-    };
-  }
   return {
     ...quota(membership, now, exhausted),
     isVip: true,

@@ -2,10 +2,10 @@
  * Helpers of the store's own tests: one store per test file on free ports, requests to any of
  * its origins trusting only its certificate, and sign-in of the sample accounts.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { startDevStore, type DevStoreOptions, type RunningDevStore } from '../dev_store';
 
@@ -15,6 +15,8 @@ export interface Reply {
   readonly body: Buffer;
   readonly text: string;
   readonly json: unknown;
+  /** False when the connection closed before the whole body arrived. */
+  readonly complete: boolean;
 }
 
 export interface CallOptions {
@@ -54,15 +56,25 @@ export function items(reply: Reply): Record<string, unknown>[] {
   return list as Record<string, unknown>[];
 }
 
+export interface StorePerFileOptions extends Partial<DevStoreOptions> {
+  /** Files of a stand-in web build, by path inside it. */
+  readonly webFiles?: Readonly<Record<string, string>>;
+}
+
 /** Starts a store before the file's tests and stops it after them; resets it before each. */
-export function storePerFile(options: Partial<DevStoreOptions> = {}): StoreUnderTest {
+export function storePerFile(options: StorePerFileOptions = {}): StoreUnderTest {
   let store: RunningDevStore | undefined;
   let ca: Buffer | undefined;
   let webDir: string | undefined;
   const tokens = new Map<string, string>();
   beforeAll(async () => {
-    webDir = mkdtempSync(join(tmpdir(), 'dev-store-web-'));
-    store = await startDevStore({ port: 0, webDir, log: () => undefined, ...options });
+    const dir = mkdtempSync(join(tmpdir(), 'dev-store-web-'));
+    webDir = dir;
+    for (const [path, text] of Object.entries(options.webFiles ?? {})) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+    store = await startDevStore({ port: 0, webDir: dir, log: () => undefined, ...options });
     ca = readFileSync(store.certPath);
   });
   afterAll(async () => {
@@ -90,16 +102,17 @@ export function storePerFile(options: Partial<DevStoreOptions> = {}): StoreUnder
           agent: false,
           headers: {
             accept: 'application/json',
-            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            // Node sends a DELETE body unframed unless its length is given.
+            ...(body === undefined
+              ? {}
+              : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }),
             ...(options.token === undefined ? {} : { authorization: `Bearer ${options.token}` }),
             ...options.headers,
           },
         },
         (res) => {
           const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('error', reject);
-          res.on('end', () => {
+          const finish = () => {
             const bytes = Buffer.concat(chunks);
             const text = bytes.toString('utf8');
             let json: unknown;
@@ -108,8 +121,20 @@ export function storePerFile(options: Partial<DevStoreOptions> = {}): StoreUnder
             } catch {
               json = undefined;
             }
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes, text, json });
-          });
+            const status = res.statusCode ?? 0;
+            resolve({
+              status,
+              headers: res.headers,
+              body: bytes,
+              text,
+              json,
+              complete: res.complete,
+            });
+          };
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          // A reply cut off halfway still answers, with what arrived.
+          res.on('error', finish);
+          res.on('end', finish);
         },
       );
       req.on('error', reject);
@@ -127,7 +152,9 @@ export function storePerFile(options: Partial<DevStoreOptions> = {}): StoreUnder
       { body: byPhone ? { phoneNumber: target } : { email: target, type: 'sign-in' } },
     );
     const codes = field((await call('GET', '/__control/codes')).json, 'codes');
-    const sent = Array.isArray(codes) ? codes.filter((entry) => field(entry, 'target') === target) : [];
+    const sent = Array.isArray(codes)
+      ? codes.filter((entry) => field(entry, 'target') === target)
+      : [];
     const code = field(sent[sent.length - 1], 'code');
     const verified = await call(
       'POST',
