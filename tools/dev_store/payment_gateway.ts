@@ -26,7 +26,8 @@ body{font-family:Vazirmatn,Tahoma,sans-serif;background:#f3efe6;color:#1d1b16;ma
 main{max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:24px;
 box-shadow:0 2px 12px rgba(0,0,0,.08)}
 h1{font-size:20px;margin:0 0 16px}dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px}
-dt{color:#6b6458}dd{margin:0;font-weight:600}form{display:inline}
+dt{color:#6b6458}dd{margin:0;font-weight:600}.id{font-weight:400;word-break:break-all}
+form{display:inline}
 button{font:inherit;border:0;border-radius:12px;padding:12px 20px;margin:16px 0 0 8px;cursor:pointer}
 #gateway_pay{background:#1b6b3a;color:#fff}#gateway_cancel{background:#eee;color:#1d1b16}
 </style></head><body><main>${body}</main></body></html>`;
@@ -66,7 +67,7 @@ function orderPage(res: ServerResponse, token: string, order: OrderRecord): void
 <dl><dt>پذیرنده</dt><dd>کتابخانه ورتان</dd>
 <dt>بابت</dt><dd id="gateway_item">${escapeHtml(title)}</dd>
 <dt>مبلغ</dt><dd id="gateway_amount">${escapeHtml(amount)}</dd>
-<dt>شماره‌ی سفارش</dt><dd dir="ltr">${escapeHtml(order.id)}</dd></dl>
+<dt>شماره‌ی سفارش</dt><dd class="id" dir="ltr">${escapeHtml(order.id)}</dd></dl>
 <p>این صفحه پرداخت واقعی انجام نمی‌دهد؛ برای آزمودن برنامه است.</p>
 <form method="post" action="${action('pay')}"><button id="gateway_pay" type="submit">پرداخت</button></form>
 <form method="post" action="${action('cancel')}"><button id="gateway_cancel" type="submit">انصراف</button></form>`,

@@ -11,7 +11,12 @@ export interface SeenRequest {
   readonly status: number | 'dropped' | 'pending';
 }
 
-function fetchJson(method: string, path: string, body?: unknown): Promise<unknown> {
+function fetchJson(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<unknown> {
   const { origin, ca } = testSettings();
   const text = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -26,6 +31,7 @@ function fetchJson(method: string, path: string, body?: unknown): Promise<unknow
           // Keeps the tests' own API calls out of the store's log of the app's requests.
           'x-dev-store-probe': '1',
           ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+          ...headers,
         },
       },
       (res) => {
@@ -51,7 +57,8 @@ function fetchJson(method: string, path: string, body?: unknown): Promise<unknow
   });
 }
 
-function objectField(value: unknown, key: string): unknown {
+/** A field of a JSON value, or undefined. */
+export function objectField(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null
     ? (value as Record<string, unknown>)[key]
     : undefined;
@@ -87,13 +94,22 @@ export async function waitForRequest(
   }
 }
 
-/** GET under the app API, from the test itself, with the query exactly as the app sent it. */
+/**
+ * GET under the app API, from the test itself, with the query exactly as the app sent it;
+ * signed in when a session token is given.
+ */
 export async function apiGet(
   path: string,
   query: Readonly<Record<string, string>> = {},
+  token?: string,
 ): Promise<unknown> {
   const search = new URLSearchParams(query).toString();
-  return fetchJson('GET', `/api/app/v1/${path}${search === '' ? '' : `?${search}`}`);
+  return fetchJson(
+    'GET',
+    `/api/app/v1/${path}${search === '' ? '' : `?${search}`}`,
+    undefined,
+    token === undefined ? {} : { authorization: `Bearer ${token}` },
+  );
 }
 
 /** The titles of a books or posts reply, in order. */
@@ -105,4 +121,28 @@ export function titlesOf(reply: unknown): string[] {
 /** A page of the catalogue tab (12 books), as opposed to the VIP probe or the home strip. */
 export function isCataloguePage(request: SeenRequest): boolean {
   return request.path === 'books' && request.query.limit === '12';
+}
+
+/** A session token of a sample account, signed in by phone through the API as the app would. */
+export async function signInByPhone(phoneNumber: string): Promise<string> {
+  await fetchJson('POST', '/api/auth/phone-number/send-otp', { phoneNumber });
+  const codes = objectField(await fetchJson('GET', '/__control/codes'), 'codes');
+  const sent = Array.isArray(codes)
+    ? codes.filter((entry) => objectField(entry, 'target') === phoneNumber)
+    : [];
+  const code = objectField(sent[sent.length - 1], 'code');
+  const verified = await fetchJson('POST', '/api/auth/phone-number/verify', { phoneNumber, code });
+  return String(objectField(verified, 'token'));
+}
+
+/** POST under the app API from the test itself, signed in, as a page of `origin` would send it. */
+export async function apiPost(
+  path: string,
+  body: unknown,
+  options: { readonly token: string; readonly origin?: string },
+): Promise<unknown> {
+  return fetchJson('POST', `/api/app/v1/${path}`, body, {
+    authorization: `Bearer ${options.token}`,
+    ...(options.origin === undefined ? {} : { origin: options.origin }),
+  });
 }
