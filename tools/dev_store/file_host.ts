@@ -62,6 +62,12 @@ export async function serveFile(
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
   }
+  if (url.pathname === '/') {
+    // Something to open in a browser, to accept the certificate of this address.
+    res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Kavro dev store: the file host of download grants.\n');
+    return;
+  }
   const switches = deps.switches();
   const match = OBJECT_PATH.exec(url.pathname);
   const [, prefix, bookId, part, name] = match ?? [];

@@ -86,6 +86,14 @@ export function serveGateway(
   url: URL,
 ) {
   deps.log.record(req, res);
+  if (url.pathname === '/') {
+    return sendPage(
+      res,
+      200,
+      'درگاه پرداخت آزمایشی',
+      '<h1>درگاه پرداخت آزمایشی</h1><p>صفحه‌ی پرداخت هر سفارش را برنامه این‌جا باز می‌کند.</p>',
+    );
+  }
   const match = PAY_PATH.exec(url.pathname);
   const token = match?.[1];
   const found = token === undefined ? undefined : deps.purchases.payment(token);
