@@ -9,7 +9,8 @@ import { Agent } from 'node:https';
 
 import { AppLogger } from '../../src/core/logging/app_logger';
 import { ApiClient } from '../../src/core/network/api_client';
-import { ApiException, ApiExceptionType } from '../../src/core/network/api_exceptions';
+import { ApiExceptionType } from '../../src/core/network/api_exceptions';
+import { failure } from '../../src/core/network/testing/api_test_setup';
 import { storePerFile } from './testing/store_test_client';
 
 const PLAIN = '09120000000';
@@ -24,16 +25,6 @@ async function client(who?: string): Promise<ApiClient> {
     httpsAgent: new Agent({ ca: readFileSync(t.store.certPath), keepAlive: false }),
     tokenProvider: async () => token,
   });
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 beforeEach(() => {
