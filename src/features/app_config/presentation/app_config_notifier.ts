@@ -1,7 +1,7 @@
 import { AppLogger } from '../../../core/logging/app_logger';
 import { ApiException } from '../../../core/network/api_exceptions';
 import { Notifier } from '../../../core/providers';
-import type { AppConfigResponse } from '../data/models/app_config_response';
+import { withTimeout } from '../../../core/utils/with_timeout';
 import { AppConfigState } from './app_config_state';
 import { appClockProvider } from './providers/app_clock_provider';
 import { appConfigRequestProvider } from './providers/app_config_request_provider';
@@ -61,7 +61,11 @@ export class AppConfigNotifier extends Notifier<AppConfigState> {
         isChecking: true,
         lastAttemptAt: this.ref.read(appClockProvider)(),
       });
-      const config = await withTimeout(this.ref.read(appConfigRequestProvider)());
+      const config = await withTimeout(
+        this.ref.read(appConfigRequestProvider)(),
+        APP_CONFIG_TIMEOUT_MS,
+        () => new AppConfigTimeoutError(),
+      );
       if (this.mounted) this.state = this.state.copyWith({ config });
     } catch (error) {
       AppLogger.debug(failureLine(error));
@@ -78,32 +82,4 @@ function failureLine(error: unknown): string {
   }
   const kind = error instanceof Error ? error.name : typeof error;
   return `App config check failed (fail-open): ${kind}`;
-}
-
-/**
- * Waits at most `APP_CONFIG_TIMEOUT_MS`. The request itself is not cancelled; its late answer,
- * or late failure, is dropped here so it neither lands in the state nor goes unhandled.
- */
-function withTimeout(request: Promise<AppConfigResponse>): Promise<AppConfigResponse> {
-  return new Promise<AppConfigResponse>((resolve, reject) => {
-    let settled = false;
-    const timer = setTimeout(() => {
-      settled = true;
-      reject(new AppConfigTimeoutError());
-    }, APP_CONFIG_TIMEOUT_MS);
-    request.then(
-      (value) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

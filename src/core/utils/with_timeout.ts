@@ -1,0 +1,32 @@
+/**
+ * Waits for `request` at most `ms` milliseconds, then fails with `timeoutError()`. The request
+ * itself is not cancelled: its late answer, or late failure, is dropped here, so it neither
+ * lands with the caller nor goes unhandled.
+ */
+export function withTimeout<T>(
+  request: Promise<T>,
+  ms: number,
+  timeoutError: () => Error,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      reject(timeoutError());
+    }, ms);
+    request.then(
+      (value) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
