@@ -1,4 +1,12 @@
 import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How a dialog behaves: `dismissable` (true by default) lets back and a tap outside close it. */
+export interface DialogOptions {
+  readonly dismissable?: boolean;
+  /** Added to the dialog's own style (its width, its margins). */
+  readonly style?: StyleProp<ViewStyle>;
+}
 
 export interface SheetOptions {
   /** The sheet's fill: the surface colour (the default) or the page background colour. */
@@ -18,7 +26,7 @@ export interface OverlayHost {
   /** `render` gives the dialog's content (e.g. Paper's Dialog.Title, Dialog.Content, Dialog.Actions). */
   showDialog<T>(
     render: (close: (result?: T) => void) => React.ReactNode,
-    options?: { dismissable?: boolean },
+    options?: DialogOptions,
   ): Promise<T | undefined>;
   /**
    * Hides the snack bar showing, then shows this one: 4 s by default; one with an action stays

@@ -2,7 +2,7 @@ import type React from 'react';
 
 import { AppLogger } from '../logging/app_logger';
 import { provider, useRead } from '../providers';
-import type { OverlayHost, SheetOptions } from './overlay_host';
+import type { DialogOptions, OverlayHost, SheetOptions } from './overlay_host';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -12,6 +12,8 @@ export interface OverlayEntry {
   readonly kind: 'sheet' | 'dialog';
   readonly render: (close: (result?: unknown) => void) => React.ReactNode;
   readonly dismissable: boolean;
+  /** A dialog's own style, added to the frame's. */
+  readonly style?: DialogOptions['style'];
   readonly closing: boolean;
   /** Sheets only: the page background colour instead of the surface colour. */
   readonly pageBackground: boolean;
@@ -48,14 +50,14 @@ export class OverlayController implements OverlayHost {
     render: (close: (result?: T) => void) => React.ReactNode,
     options?: SheetOptions,
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', render, true, options?.background === 'page');
+    return this.open<T>('sheet', render, true, { pageBackground: options?.background === 'page' });
   }
 
   showDialog<T>(
     render: (close: (result?: T) => void) => React.ReactNode,
-    options?: { dismissable?: boolean },
+    options?: DialogOptions,
   ): Promise<T | undefined> {
-    return this.open<T>('dialog', render, options?.dismissable ?? true);
+    return this.open<T>('dialog', render, options?.dismissable ?? true, { style: options?.style });
   }
 
   showSnackBar(
@@ -128,7 +130,7 @@ export class OverlayController implements OverlayHost {
     kind: 'sheet' | 'dialog',
     render: (close: (result?: T) => void) => React.ReactNode,
     dismissable: boolean,
-    pageBackground = false,
+    look: { readonly pageBackground?: boolean; readonly style?: DialogOptions['style'] } = {},
   ): Promise<T | undefined> {
     if (this.views === 0) {
       AppLogger.warning(`Overlay ${kind} not shown: no overlay view is mounted`);
@@ -145,8 +147,9 @@ export class OverlayController implements OverlayHost {
         kind,
         render: render as (close: (result?: unknown) => void) => React.ReactNode,
         dismissable,
+        style: look.style,
         closing: false,
-        pageBackground,
+        pageBackground: look.pageBackground ?? false,
       };
       this.update({ ...this.snapshot, entries: [...this.snapshot.entries, entry] });
     });

@@ -186,6 +186,7 @@ function DialogFrame({ entry, controller }: FrameProps) {
       dismissable={entry.dismissable}
       dismissableBackButton={entry.dismissable}
       onDismiss={() => close()}
+      style={entry.style}
     >
       {dialogChildren(entry.render(close))}
     </Dialog>

@@ -78,16 +78,17 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
     this._storageLoaded = new Promise((resolve) => {
       loaded = resolve;
     });
-    queueMicrotask(() => {
-      void (async () => {
+    // Starts after the build, once the state exists.
+    void Promise.resolve()
+      .then(async () => {
         try {
           await this._loadStorage();
         } finally {
           loaded();
         }
         await this.refresh();
-      })().catch(logUnexpected);
-    });
+      })
+      .catch(logUnexpected);
     return AnnouncementsState.initial;
   }
 

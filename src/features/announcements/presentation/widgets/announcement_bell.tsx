@@ -1,24 +1,69 @@
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { useAppTheme } from '../../../../core/theme';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import { toFa } from '../../../../core/utils/persian_numbers';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { unreadAnnouncementsCountProvider } from '../providers/announcements_provider';
+import { AnnouncementPalette } from './announcement_palette';
+import { AnnouncementTexts } from './announcement_texts';
 
-/**
- * The bell of the home header: opens the announcements page above the shell. The unread badge
- * arrives with the announcements feed.
- */
+/** The badge of a positive unread count: Persian digits below 10, "۹+" from 10. */
+export function announcementBadgeText(count: number): string {
+  return count < 10 ? toFa(count) : '۹+';
+}
+
+/** What a screen reader says; the count in Western digits, as screen readers read them best. */
+export function announcementBellLabel(count: number): string {
+  return count < 1
+    ? AnnouncementTexts.title
+    : `${AnnouncementTexts.title}، ${count}${AnnouncementTexts.unreadSuffix}`;
+}
+
+/** The bell of the home header with the unread badge; opens the announcements page. */
 export function AnnouncementBell() {
   const theme = useAppTheme();
+  const count = useWatch(unreadAnnouncementsCountProvider);
   return (
-    <RoundIconButton
-      testID="home_bell_button"
-      label="اعلان‌ها"
-      icon="notifications-none"
-      onPress={() => appRouter.push('/announcements')}
-      iconColor={theme.colors.onSurface}
-      borderColor={theme.customColors.border}
-      backgroundColor={theme.cardColor}
-    />
+    <View>
+      <RoundIconButton
+        testID="home_bell_button"
+        label={announcementBellLabel(count)}
+        icon={count >= 1 ? 'notifications' : 'notifications-none'}
+        onPress={() => appRouter.push('/announcements')}
+        iconColor={theme.colors.onSurface}
+        borderColor={theme.customColors.border}
+        backgroundColor={theme.cardColor}
+      />
+      {count > 0 ? (
+        <View
+          testID="home_bell_badge"
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.badge, { backgroundColor: AnnouncementPalette.alert }]}
+        >
+          <Text style={[styles.badgeText, { color: AnnouncementPalette.onAlert }]}>
+            {announcementBadgeText(count)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: textStyle(700, 11, { lineHeight: 16 }),
+});

@@ -1,6 +1,74 @@
 import type React from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** Wraps the shell inside the push launcher; shows pending start-up announcements once built. */
+import { useOnAppResumed } from '../../../../core/platform/app_lifecycle';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import { AppGateKind, type AppGateDecision } from '../../../app_config/domain/app_gate_decision';
+import type { AppConfigState } from '../../../app_config/presentation/app_config_state';
+import {
+  appConfigProvider,
+  appGateDecisionProvider,
+} from '../../../app_config/presentation/providers/app_config_providers';
+import type { ApiAnnouncement } from '../../data/models/api_announcement';
+import { announcementsProvider, pendingPopupsProvider } from '../providers/announcements_provider';
+import { showAnnouncementDialog } from './announcement_dialog';
+
+const hasItems = (popups: readonly ApiAnnouncement[]) => popups.length > 0;
+const covers = (decision: AppGateDecision) => decision.kind !== AppGateKind.none;
+/** A configuration check has been attempted and none is running. */
+const configSettled = (state: AppConfigState) =>
+  state.lastAttemptAt !== undefined && !state.isChecking;
+
+/**
+ * Wraps the shell and shows the start-up announcements not shown before, one at a time: only
+ * while the app gate lets the reader in and once a configuration check has ended (so an update
+ * announcement is known before anything pops up). Each is marked shown before it appears, so it
+ * never pops up twice, even when the app is closed while it shows.
+ */
 export function AnnouncementPopupLauncher({ children }: { readonly children: React.ReactNode }) {
+  const container = useContainer();
+  const isMounted = useMounted();
+  const showing = useRef(false);
+  const hasPending = useWatch(pendingPopupsProvider, hasItems);
+  const covered = useWatch(appGateDecisionProvider, covers);
+  const settled = useWatch(appConfigProvider, configSettled);
+
+  useEffect(() => {
+    // Joins the app gate's own first check rather than starting a second one.
+    const frame = requestAnimationFrame(() => {
+      if (isMounted()) void container.read(appConfigProvider.notifier).refresh();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container, isMounted]);
+
+  useOnAppResumed(() => {
+    void container.read(announcementsProvider.notifier).refreshOnResume();
+  });
+
+  const showNext = useCallback(async (): Promise<void> => {
+    if (showing.current || !isMounted()) return;
+    if (covers(container.read(appGateDecisionProvider))) return;
+    if (!configSettled(container.read(appConfigProvider))) return;
+    const next = container.read(pendingPopupsProvider)[0];
+    if (next === undefined) return;
+    // Set before the first wait: of several scheduled calls, only this one goes on.
+    showing.current = true;
+    try {
+      await container.read(announcementsProvider.notifier).markPopupShown(next.id);
+      if (!isMounted()) return;
+      await showAnnouncementDialog(container, next, { isMounted });
+    } finally {
+      showing.current = false;
+    }
+    if (isMounted()) void showNext();
+  }, [container, isMounted]);
+
+  useEffect(() => {
+    if (!hasPending || !settled || covered || showing.current) return undefined;
+    const frame = requestAnimationFrame(() => void showNext());
+    return () => cancelAnimationFrame(frame);
+  });
+
   return children;
 }

@@ -1,6 +1,6 @@
-import { Image, useImage } from 'expo-image';
-import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React from 'react';
+
+import { NetworkImage } from '../../../../core/widgets/network_image';
 
 /** Article covers are decoded at this width whatever their source size. */
 export const POST_COVER_DECODE_WIDTH = 900;
@@ -13,19 +13,12 @@ export interface PostCardImageProps {
 
 /** The article cover filling its box; nothing is drawn while it loads. */
 export function PostCardImage({ url, fallback }: PostCardImageProps) {
-  const [failed, setFailed] = useState(false);
-  const image = useImage(
-    { uri: url },
-    { maxWidth: POST_COVER_DECODE_WIDTH, onError: () => setFailed(true) },
-  );
-  if (failed) return fallback;
-  if (image === null || image === undefined) return null;
   return (
-    <Image
+    <NetworkImage
+      url={url}
+      decodeWidth={POST_COVER_DECODE_WIDTH}
       testID="post_card_image"
-      source={image}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
+      fallback={fallback}
     />
   );
 }

@@ -2,21 +2,20 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PostCardImageProps } from './post_card_image';
+import type { NetworkImageProps } from './network_image';
 
-export { POST_COVER_DECODE_WIDTH } from './post_card_image';
-export type { PostCardImageProps } from './post_card_image';
+export type { NetworkImageProps } from './network_image';
 
 /**
  * The browser decodes images itself (and `useImage` would fetch them, which cross-origin image
  * hosts refuse), so the address is drawn directly, hidden until it has loaded.
  */
-export function PostCardImage({ url, fallback }: PostCardImageProps) {
+export function NetworkImage({ url, testID, fallback }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return fallback;
+  if (state === 'failed') return fallback ?? null;
   return (
     <Image
-      testID="post_card_image"
+      testID={testID}
       source={{ uri: url }}
       contentFit="cover"
       onLoad={() => setState('loaded')}
