@@ -202,7 +202,7 @@ function AnnouncementCard({ announcement, isRead, onTap }: AnnouncementCardProps
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingEnd: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   barTitle: textStyle(800, 18),
   list: { padding: 16 },
   gap: { height: 10 },

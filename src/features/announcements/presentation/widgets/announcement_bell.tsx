@@ -38,15 +38,18 @@ export function AnnouncementBell() {
         backgroundColor={theme.cardColor}
       />
       {count > 0 ? (
-        <View
-          testID="home_bell_badge"
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          style={[styles.badge, { backgroundColor: AnnouncementPalette.alert }]}
-        >
-          <Text style={[styles.badgeText, { color: AnnouncementPalette.onAlert }]}>
-            {announcementBadgeText(count)}
-          </Text>
+        // A row laid over the button, 6 px wider each side: its end is the button's top end
+        // corner in either layout direction, without start/end offsets.
+        <View pointerEvents="none" style={styles.badgeRow}>
+          <View
+            testID="home_bell_badge"
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.badge, { backgroundColor: AnnouncementPalette.alert }]}
+          >
+            <Text style={[styles.badgeText, { color: AnnouncementPalette.onAlert }]}>
+              {announcementBadgeText(count)}
+            </Text>
+          </View>
         </View>
       ) : null}
     </View>
@@ -54,10 +57,15 @@ export function AnnouncementBell() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
+  badgeRow: {
     position: 'absolute',
     top: -6,
-    end: -6,
+    left: -6,
+    right: -6,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  badge: {
     minWidth: 20,
     height: 20,
     borderRadius: 10,

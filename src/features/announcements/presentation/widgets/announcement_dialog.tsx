@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { clipboardProvider } from '../../../../core/platform/clipboard';
@@ -128,17 +128,21 @@ export function AnnouncementDialog({ announcement, onClose }: AnnouncementDialog
               </Text>
             </View>
           </View>
-          <Button
+          <Pressable
             testID="announcement_coupon_copy"
-            mode="text"
-            textColor={theme.customColors.goldText}
+            accessibilityRole="button"
             onPress={() => void copyCoupon(coupon)}
-            icon={({ size, color }) => (
-              <MaterialIcons name={copied ? 'check' : 'content-copy'} size={size} color={color} />
-            )}
+            style={styles.copy}
           >
-            {copied ? AnnouncementTexts.copied : AnnouncementTexts.copy}
-          </Button>
+            <MaterialIcons
+              name={copied ? 'check' : 'content-copy'}
+              size={18}
+              color={theme.customColors.goldText}
+            />
+            <Text style={[styles.copyLabel, { color: theme.customColors.goldText }]}>
+              {copied ? AnnouncementTexts.copied : AnnouncementTexts.copy}
+            </Text>
+          </Pressable>
         </View>
       ) : null}
       <View style={styles.buttons}>
@@ -177,8 +181,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderRadius: 12,
-    paddingStart: 12,
-    paddingVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     gap: 8,
   },
   couponText: { flex: 1, alignItems: 'flex-start' },
@@ -186,6 +190,8 @@ const styles = StyleSheet.create({
   // The code keeps its own left-to-right order inside the right-to-left dialog.
   ltr: { direction: 'ltr' },
   couponCode: { ...textStyle(800, 16), textAlign: 'left', writingDirection: 'ltr' },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 8 },
+  copyLabel: textStyle(700, 14),
   buttons: { gap: 8, marginTop: 4 },
   buttonLabel: textStyle(700, 14),
 });

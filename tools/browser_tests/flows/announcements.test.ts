@@ -1,0 +1,190 @@
+/**
+ * Announcements against the dev store: the start-up pop-up, the bell's unread count, the page,
+ * opening an announcement (read at once, the badge drops), a book announcement's action, and
+ * no pop-up over the maintenance cover.
+ */
+import assert from 'node:assert/strict';
+import { afterEach, test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
+import { browserPerFile, screenshot } from '../lib/browser';
+import { apiGet, setSwitches, waitForRequest } from '../lib/store_client';
+
+const session = browserPerFile();
+
+afterEach(async () => {
+  await setSwitches({ reset: true });
+});
+
+interface StoreAnnouncement {
+  readonly id: string;
+  readonly title: string;
+  readonly buttonType?: string;
+  readonly buttonValue?: string;
+  readonly showOnOpen?: boolean;
+}
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+function persianCount(count: number): string {
+  return count < 10 ? (PERSIAN_DIGITS[count] ?? '') : '۹+';
+}
+
+/** What the store publishes now; skips the test when it publishes nothing to test with. */
+async function storeAnnouncements(t: TestContext): Promise<StoreAnnouncement[] | undefined> {
+  const reply = (await apiGet('announcements')) as { items?: unknown };
+  const items = Array.isArray(reply.items) ? (reply.items as StoreAnnouncement[]) : [];
+  const usable = items.some((item) => item.showOnOpen === true);
+  return skipUnless(t, usable, 'the dev store publishes no start-up announcement')
+    ? undefined
+    : items;
+}
+
+function dialogTitle(page: Page) {
+  return visibleTestId(page, 'announcement_dialog_title');
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await visibleTestId(page, 'announcement_close_button').click();
+  await eventually(async () => {
+    assert.equal(await visibleTestId(page, 'announcement_dialog').count(), 0, 'the dialog stays');
+  });
+}
+
+/** Opens the app at the home tab and closes the start-up pop-up, checking it is the store's. */
+async function openPastPopup(page: Page, popup: StoreAnnouncement): Promise<void> {
+  await openReadyApp(page, '/home');
+  assert.ok(await shows(dialogTitle(page), 12_000), 'no start-up pop-up');
+  assert.equal(await dialogTitle(page).innerText(), popup.title);
+  await closeDialog(page);
+}
+
+async function badgeText(page: Page): Promise<string | undefined> {
+  const badge = visibleTestId(page, 'home_bell_badge');
+  return (await badge.count()) === 0 ? undefined : (await badge.innerText()).trim();
+}
+
+test('the pop-up shows once at start; the bell counts the rest; the page lists them all', async (t) => {
+  const items = await storeAnnouncements(t);
+  if (items === undefined) return;
+  const popup = items.find((item) => item.showOnOpen === true)!;
+  const page = await session.newPage();
+  await openReadyApp(page, '/home');
+  assert.ok(await shows(dialogTitle(page), 12_000), 'no start-up pop-up');
+  await screenshot(page, 'announcements-01-popup');
+  assert.equal(await dialogTitle(page).innerText(), popup.title);
+  await closeDialog(page);
+
+  // The pop-up counts as read.
+  const popups = items.filter((item) => item.showOnOpen === true).length;
+  await eventually(async () => {
+    assert.equal(await badgeText(page), persianCount(items.length - popups));
+  });
+  await screenshot(page, 'announcements-02-bell');
+
+  await visibleTestId(page, 'home_bell_button').click();
+  assert.ok(await shows(visibleTestId(page, 'announcements_list')), 'no announcements page');
+  assert.equal(new URL(page.url()).pathname, '/announcements');
+  const rows = page.locator('[data-testid^="announcement_item_"]').filter({ visible: true });
+  await eventually(async () => {
+    const ids = await rows.evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('data-testid')),
+    );
+    assert.deepEqual(
+      ids,
+      items.map((item) => `announcement_item_${item.id}`),
+    );
+  });
+  assert.equal(
+    await visibleTestId(page, `announcement_unread_${popup.id}`).count(),
+    0,
+    'the pop-up still shows as unread',
+  );
+  await screenshot(page, 'announcements-03-page');
+
+  // Back on the home tab and after a return to the foreground, it does not pop up again.
+  await page.goBack();
+  await page.evaluate(`(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  })()`);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  assert.equal(await dialogTitle(page).count(), 0, 'the pop-up showed again');
+});
+
+test('opening an announcement reads it at once, and the badge drops', async (t) => {
+  const items = await storeAnnouncements(t);
+  if (items === undefined) return;
+  const plain = items.find((item) => item.showOnOpen !== true);
+  if (skipUnless(t, plain !== undefined, 'an announcement that does not pop up')) return;
+  const page = await session.newPage();
+  await openPastPopup(
+    page,
+    items.find((item) => item.showOnOpen === true)!,
+  );
+  const before = items.length - items.filter((item) => item.showOnOpen === true).length;
+  await eventually(async () => assert.equal(await badgeText(page), persianCount(before)));
+
+  await visibleTestId(page, 'home_bell_button').click();
+  await visibleTestId(page, `announcement_item_${plain!.id}`).click();
+  assert.ok(await shows(dialogTitle(page)), 'no dialog');
+  assert.equal(await dialogTitle(page).innerText(), plain!.title);
+  assert.equal(await visibleTestId(page, `announcement_unread_${plain!.id}`).count(), 0);
+  await screenshot(page, 'announcements-04-dialog');
+  await closeDialog(page);
+
+  await visibleTestId(page, 'announcements_back_button').click();
+  await eventually(async () => assert.equal(await badgeText(page), persianCount(before - 1)));
+});
+
+test('a book announcement’s action opens that book’s page', async (t) => {
+  const items = await storeAnnouncements(t);
+  if (items === undefined) return;
+  const book = items.find((item) => item.buttonType === 'book' && item.buttonValue !== undefined);
+  if (skipUnless(t, book !== undefined, 'a book announcement')) return;
+  const page = await session.newPage();
+  await openPastPopup(
+    page,
+    items.find((item) => item.showOnOpen === true)!,
+  );
+
+  await visibleTestId(page, 'home_bell_button').click();
+  await visibleTestId(page, `announcement_item_${book!.id}`).click();
+  await visibleTestId(page, 'announcement_action_button').click();
+  await eventually(async () => {
+    assert.equal(
+      new URL(page.url()).pathname,
+      `/books/${encodeURIComponent(book!.buttonValue!)}`,
+      'not on the book page',
+    );
+  });
+  assert.ok(await shows(visibleTestId(page, 'BookDetailScreen')), 'no book page');
+  await screenshot(page, 'announcements-05-book');
+
+  // Back returns to the announcements page beneath it.
+  await page.goBack();
+  assert.ok(await shows(visibleTestId(page, 'announcements_list')), 'the page beneath is gone');
+});
+
+test('with maintenance on, nothing pops up over the cover; it pops up once maintenance ends', async (t) => {
+  const items = await storeAnnouncements(t);
+  if (items === undefined) return;
+  const seq = await setSwitches({ reset: true, maintenance: true });
+  const page = await session.newPage();
+  await openReadyApp(page, '/home');
+  await waitForRequest(seq, (r) => r.path === 'announcements', 12_000);
+  assert.ok(await shows(visibleTestId(page, 'app_gate_maintenance_page'), 10_000), 'no cover');
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  assert.equal(await dialogTitle(page).count(), 0, 'a pop-up shows over the cover');
+  await screenshot(page, 'announcements-06-maintenance');
+
+  const retry = await setSwitches({ maintenance: false });
+  await visibleTestId(page, 'app_gate_retry_button').click();
+  await waitForRequest(retry, (r) => r.path === 'config');
+  assert.ok(await shows(dialogTitle(page), 10_000), 'no pop-up once the cover lifted');
+});
