@@ -24,9 +24,10 @@ import {
   appConfigRequestProvider,
   appVersionSourceProvider,
 } from '../../app_config/presentation/providers/app_config_providers';
+import { authRepositoryProvider } from '../../auth/presentation/providers/auth_providers';
+import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
 import { announcementsApiProvider } from '../presentation/providers/announcements_provider';
 import { FakeAnnouncementsApi } from './fake_announcements_api';
-import { testAudienceOverride } from './test_audience';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -99,7 +100,8 @@ export function announcementsHarness(options: AnnouncementsHarnessOptions = {}) 
         },
       ),
       analyticsProvider.overrideWithValue(analytics),
-      testAudienceOverride,
+      // A guest: no stored sign-in to restore.
+      authRepositoryProvider.overrideWithValue(new FakeAuthRepository()),
       ...(options.overrides ?? []),
     ],
   });

@@ -1,4 +1,5 @@
 import { provider } from '../../../../core/providers';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 
 /** Who the announcements are fetched for: the server's answer may differ between these. */
 export interface AnnouncementAudience {
@@ -10,9 +11,14 @@ export function sameAudience(a: AnnouncementAudience, b: AnnouncementAudience): 
   return a.signedIn === b.signedIn && a.vip === b.vip;
 }
 
-const GUEST: AnnouncementAudience = Object.freeze({ signedIn: false, vip: false });
-
-/** The reader's sign-in state as the announcements see it. */
-export const announcementAudienceProvider = provider<AnnouncementAudience>(() => GUEST, {
-  name: 'announcementAudienceProvider',
-});
+/**
+ * The reader's sign-in state as the announcements see it. The VIP check runs when the sign-in
+ * state changes, not when a subscription runs out on its own.
+ */
+export const announcementAudienceProvider = provider<AnnouncementAudience>(
+  (ref) => {
+    const auth = ref.watch(authProvider);
+    return { signedIn: auth.isSignedIn, vip: auth.isVip };
+  },
+  { name: 'announcementAudienceProvider' },
+);

@@ -12,8 +12,13 @@ import {
   appVersionSourceProvider,
 } from '../../../app_config/presentation/providers/app_config_providers';
 import { POPUP_SHOWN_IDS_KEY, READ_IDS_KEY } from '../../data/secure_announcement_state_storage';
+import {
+  authProvider,
+  authRepositoryProvider,
+} from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
+import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
 import { announcement, FakeAnnouncementsApi } from '../../testing/fake_announcements_api';
-import { testAudienceOverride, testAudienceProvider } from '../../testing/test_audience';
 import {
   announcementFeedProvider,
   announcementsApiProvider,
@@ -39,6 +44,7 @@ const offersUpdate = new AppConfigResponse('1.0.0', '2.0.0', false, false);
 
 function setUp(stored: Record<string, string> = {}) {
   const api = new FakeAnnouncementsApi();
+  const auth = new FakeAuthRepository();
   const store = new RecordingStore(stored);
   let now = new Date('2030-01-01T10:00:00Z').getTime();
   const config: { value?: AppConfigResponse } = {};
@@ -52,13 +58,14 @@ function setUp(stored: Record<string, string> = {}) {
         if (config.value === undefined) throw down;
         return config.value;
       }),
-      testAudienceOverride,
+      authRepositoryProvider.overrideWithValue(auth),
     ],
   });
   const states: AnnouncementsState[] = [];
   container.listen(announcementsProvider, (_previous, next) => states.push(next));
   return {
     api,
+    auth,
     store,
     states,
     container,
@@ -198,22 +205,30 @@ describe('refresh', () => {
 
   test('a change of (signed in, VIP) fetches again; a sign-in state that keeps both does not', async () => {
     const t = setUp();
+    const vip = userProfile({ vip: { isVip: true, expiresAt: '2030-01-01T12:00:00Z' } });
+    t.auth.restoreResults = [undefined, userProfile(), userProfile(), vip, undefined];
     t.state();
     await settle();
     t.api.answer([]);
     await settle();
-    const audience = t.container.read(testAudienceProvider.notifier);
+    const fetchesAfter = async (change: () => Promise<void>) => {
+      await change();
+      await settle();
+      t.api.calls[t.api.calls.length - 1]?.resolve([]);
+      await settle();
+      return t.api.calls.length;
+    };
+    const refreshProfile = () => t.container.read(authProvider.notifier).refreshProfile();
 
-    audience.set({ signedIn: false, vip: false });
-    await settle();
+    // The restore at start ended signed out, as the first fetch began: nothing more.
     expect(t.api.calls).toHaveLength(1);
-    audience.set({ signedIn: true, vip: false });
-    await settle();
-    expect(t.api.calls).toHaveLength(2);
-    t.api.answer([]);
-    audience.set({ signedIn: true, vip: true });
-    await settle();
-    expect(t.api.calls).toHaveLength(3);
+    expect(await fetchesAfter(refreshProfile)).toBe(2); // signed in
+    expect(await fetchesAfter(refreshProfile)).toBe(2); // a new profile, same pair
+    expect(await fetchesAfter(refreshProfile)).toBe(3); // VIP
+    // A subscription that runs out on its own changes no sign-in state.
+    t.advanceClock(24 * 60 * MINUTE);
+    expect(await fetchesAfter(async () => undefined)).toBe(3);
+    expect(await fetchesAfter(refreshProfile)).toBe(4); // signed out
   });
 });
 
