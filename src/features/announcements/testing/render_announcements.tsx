@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -67,6 +66,8 @@ export interface AnnouncementsHarnessOptions {
  */
 export function announcementsHarness(options: AnnouncementsHarnessOptions = {}) {
   const api = new FakeAnnouncementsApi();
+  // A guest unless the test gives restore results.
+  const auth = new FakeAuthRepository();
   const store = options.store ?? new InMemorySecureKeyValueStore(options.stored);
   const configRequests: PendingConfig[] = [];
   const opened: string[] = [];
@@ -100,14 +101,14 @@ export function announcementsHarness(options: AnnouncementsHarnessOptions = {}) 
         },
       ),
       analyticsProvider.overrideWithValue(analytics),
-      // A guest: no stored sign-in to restore.
-      authRepositoryProvider.overrideWithValue(new FakeAuthRepository()),
+      authRepositoryProvider.overrideWithValue(auth),
       ...(options.overrides ?? []),
     ],
   });
   return {
     container,
     api,
+    auth,
     store,
     configRequests,
     opened,
@@ -140,17 +141,4 @@ export async function elapse(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-}
-
-/** Tells the app's foreground listeners the app came back from the background. */
-export function sendResume(): void {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [
-    string,
-    (state: string) => void,
-  ][];
-  for (const [event, listener] of calls) {
-    if (event !== 'change') continue;
-    listener('background');
-    listener('active');
-  }
 }

@@ -1,27 +1,17 @@
 import { ApiException, ApiExceptionType } from '../../../../core/network/api_exceptions';
-import { ProviderContainer } from '../../../../core/providers';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
-import { secureKeyValueStoreProvider } from '../../../../core/storage/secure_key_value_store';
-import { FixedAppVersionSource } from '../../../app_config/data/app_version_source';
 import { AppConfigResponse } from '../../../app_config/data/models/app_config_response';
 import {
-  appClockProvider,
   appConfigProvider,
-  appConfigRequestProvider,
   appVersionProvider,
-  appVersionSourceProvider,
 } from '../../../app_config/presentation/providers/app_config_providers';
-import { POPUP_SHOWN_IDS_KEY, READ_IDS_KEY } from '../../data/secure_announcement_state_storage';
-import {
-  authProvider,
-  authRepositoryProvider,
-} from '../../../auth/presentation/providers/auth_providers';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { userProfile } from '../../../auth/testing/auth_fixtures';
-import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
-import { announcement, FakeAnnouncementsApi } from '../../testing/fake_announcements_api';
+import { POPUP_SHOWN_IDS_KEY, READ_IDS_KEY } from '../../data/secure_announcement_state_storage';
+import { announcement } from '../../testing/fake_announcements_api';
+import { announcementsHarness } from '../../testing/render_announcements';
 import {
   announcementFeedProvider,
-  announcementsApiProvider,
   announcementsProvider,
   AnnouncementsState,
   pendingPopupsProvider,
@@ -43,42 +33,23 @@ const down = new ApiException(ApiExceptionType.network, 'x');
 const offersUpdate = new AppConfigResponse('1.0.0', '2.0.0', false, false);
 
 function setUp(stored: Record<string, string> = {}) {
-  const api = new FakeAnnouncementsApi();
-  const auth = new FakeAuthRepository();
   const store = new RecordingStore(stored);
-  let now = new Date('2030-01-01T10:00:00Z').getTime();
-  const config: { value?: AppConfigResponse } = {};
-  const container = new ProviderContainer({
-    overrides: [
-      announcementsApiProvider.overrideWithValue(api),
-      secureKeyValueStoreProvider.overrideWithValue(store),
-      appClockProvider.overrideWithValue(() => new Date(now)),
-      appVersionSourceProvider.overrideWithValue(new FixedAppVersionSource('1.0.0')),
-      appConfigRequestProvider.overrideWithValue(async () => {
-        if (config.value === undefined) throw down;
-        return config.value;
-      }),
-      authRepositoryProvider.overrideWithValue(auth),
-    ],
-  });
+  const t = announcementsHarness({ store });
   const states: AnnouncementsState[] = [];
-  container.listen(announcementsProvider, (_previous, next) => states.push(next));
+  t.container.listen(announcementsProvider, (_previous, next) => states.push(next));
   return {
-    api,
-    auth,
+    ...t,
     store,
     states,
-    container,
-    notifier: () => container.read(announcementsProvider.notifier),
-    state: () => container.read(announcementsProvider),
-    advanceClock: (ms: number) => {
-      now += ms;
-    },
-    /** Lets the configuration name `value` (read by the next check). */
+    notifier: () => t.container.read(announcementsProvider.notifier),
+    state: () => t.container.read(announcementsProvider),
+    /** Runs a configuration check that gets `value`. */
     offer: async (value: AppConfigResponse) => {
-      config.value = value;
-      await container.readFuture(appVersionProvider);
-      await container.read(appConfigProvider.notifier).refresh();
+      await t.container.readFuture(appVersionProvider);
+      const check = t.container.read(appConfigProvider.notifier).refresh();
+      await settle();
+      t.configRequests[t.configRequests.length - 1]?.resolve(value);
+      await check;
       await settle();
     },
   };
@@ -118,7 +89,7 @@ describe('start-up', () => {
     ]);
     expect([...t.state().readIds]).toEqual(['old']);
     expect([...t.state().popupShownIds]).toEqual(['p']);
-    expect(t.state().lastFetchAt).toEqual(new Date('2030-01-01T10:00:00Z'));
+    expect(t.state().lastFetchAt).toEqual(new Date('2030-01-01T08:00:00Z'));
   });
 
   test('ids marked before the store answered come after the stored ones, and none is lost', async () => {

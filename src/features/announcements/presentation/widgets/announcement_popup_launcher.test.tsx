@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text } from 'react-native';
 
+import { sendResume } from '../../../../core/platform/testing/send_resume';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { AppConfigResponse } from '../../../app_config/data/models/app_config_response';
 import { appConfigProvider } from '../../../app_config/presentation/providers/app_config_providers';
@@ -10,7 +11,6 @@ import { announcement } from '../../testing/fake_announcements_api';
 import {
   announcementsHarness,
   elapse,
-  sendResume,
   type AnnouncementsHarness,
 } from '../../testing/render_announcements';
 import { AnnouncementPopupLauncher } from './announcement_popup_launcher';

@@ -11,6 +11,7 @@ import { Button, Dialog, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
+import { sendResume } from '../../../../core/platform/testing/send_resume';
 import { ApiException, ApiExceptionType } from '../../../../core/network/api_exceptions';
 import { ProviderContainer, ProviderScope } from '../../../../core/providers';
 import { AppTheme } from '../../../../core/theme';
@@ -38,19 +39,6 @@ async function flush(ms = 0) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-/** The app's foreground listener, as registered with the platform's AppState. */
-function sendResume() {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [
-    string,
-    (state: string) => void,
-  ][];
-  for (const [event, listener] of calls) {
-    if (event !== 'change') continue;
-    listener('background');
-    listener('active');
-  }
 }
 
 beforeEach(() => {
