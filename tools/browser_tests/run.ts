@@ -164,6 +164,9 @@ async function main(): Promise<number> {
     store = await startDevStore({
       port,
       webDir: WEB_DIR,
+      // A start-up pop-up would stand over whatever the other flows look at; the announcement
+      // flows switch it on for themselves (and "reset" switches it off again).
+      switches: { startupPopups: false },
       logRequests: true,
       log: (line) => appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`),
     });

@@ -4,12 +4,14 @@ const DAY_MS = 86_400_000;
 
 /**
  * GET announcements: the store's news for every reader, one of each button kind, a coupon, an
- * image and one that pops up at start. Which were read is kept on the device, not here.
+ * image and one that pops up at start (unless `startupPopups` is off). Which were read is kept on
+ * the device, not here.
  */
 export function announcementsReply(
   fixtures: Fixtures,
   origin: string,
   now: number,
+  startupPopups = true,
 ): Record<string, unknown> {
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY_MS).toISOString();
   const book = fixtures.books.find((candidate) => /[\u0600-\u06FF]/.test(candidate.slug));
@@ -23,7 +25,7 @@ export function announcementsReply(
       buttonText: 'مشاهده‌ی پلن‌ها',
       buttonType: 'vip',
       couponCode: 'NOWRUZ',
-      showOnOpen: true,
+      showOnOpen: startupPopups,
       startsAt: at(2),
       createdAt: at(2),
     },

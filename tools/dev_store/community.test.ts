@@ -258,6 +258,10 @@ describe('announcements, push and the account', () => {
     );
     expect(list.filter((item) => item.showOnOpen === true).length).toBe(1);
     expect(list.some((item) => typeof item.couponCode === 'string')).toBe(true);
+    await t.control({ startupPopups: false });
+    expect(items(await t.api('announcements')).some((item) => item.showOnOpen === true)).toBe(
+      false,
+    );
     for (const item of list) {
       expect(item).toEqual(
         expect.objectContaining({

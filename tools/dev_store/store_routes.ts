@@ -155,7 +155,12 @@ const ROUTES: readonly Route[] = [
     call.api.tickets.reply(call.reader(), param(call, 0), await call.body()),
   ),
   route('GET', 'announcements', (call) =>
-    announcementsReply(call.api.fixtures, call.api.origin, now(call)),
+    announcementsReply(
+      call.api.fixtures,
+      call.api.origin,
+      now(call),
+      call.api.switches().startupPopups,
+    ),
   ),
   route('POST', 'push/register', async (call) => {
     const body = await call.body();

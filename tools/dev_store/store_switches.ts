@@ -1,6 +1,7 @@
 /**
- * Switches of the store's reader features (downloads, the file host, account deletion), set like
- * the others through POST /__control, plus the one-off actions that change sample data.
+ * Switches of the store's reader features (downloads, the file host, account deletion, start-up
+ * announcements), set like the others through POST /__control, plus the one-off actions that
+ * change sample data.
  */
 import { MAX_SLOW_MS, parseSlowMs, SwitchError } from './switches';
 
@@ -19,6 +20,8 @@ export interface StoreSwitches {
   readonly filesForbidden: boolean;
   /** The file host answers every file with a redirect to the same file under another path. */
   readonly filesRedirect: boolean;
+  /** An announcement is marked to pop up at the app's start (off: none is). */
+  readonly startupPopups: boolean;
 }
 
 /** One-off changes to the sample data, run when a control request names them. */
@@ -36,6 +39,7 @@ export function defaultStoreSwitches(): StoreSwitches {
     filesTrickleMs: 0,
     filesForbidden: false,
     filesRedirect: false,
+    startupPopups: true,
   };
 }
 
@@ -45,6 +49,7 @@ const BOOLEAN_KEYS = [
   'filesCutShort',
   'filesForbidden',
   'filesRedirect',
+  'startupPopups',
 ] as const;
 const DELAY_KEYS = ['grantDelayMs', 'filesTrickleMs'] as const;
 const ACTION_KEYS = ['closeTicket'] as const;

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { apiGet, setSwitches, waitForRequest } from '../lib/store_client';
+import { apiGet, lastRequestSeq, setSwitches, waitForRequest } from '../lib/store_client';
 
 const session = browserPerFile();
 
@@ -32,8 +32,15 @@ function persianCount(count: number): string {
   return count < 10 ? (PERSIAN_DIGITS[count] ?? '') : '۹+';
 }
 
-/** What the store publishes now; skips the test when it publishes nothing to test with. */
-async function storeAnnouncements(t: TestContext): Promise<StoreAnnouncement[] | undefined> {
+/**
+ * Lets the store mark its start-up announcement (the runner starts it with none) and gives what
+ * it publishes; skips the test when that holds no start-up announcement.
+ */
+async function storeAnnouncements(
+  t: TestContext,
+  switches: Record<string, unknown> = {},
+): Promise<StoreAnnouncement[] | undefined> {
+  await setSwitches({ ...switches, startupPopups: true });
   const reply = (await apiGet('announcements')) as { items?: unknown };
   const items = Array.isArray(reply.items) ? (reply.items as StoreAnnouncement[]) : [];
   const usable = items.some((item) => item.showOnOpen === true);
@@ -172,9 +179,9 @@ test('a book announcement’s action opens that book’s page', async (t) => {
 });
 
 test('with maintenance on, nothing pops up over the cover; it pops up once maintenance ends', async (t) => {
-  const items = await storeAnnouncements(t);
+  const items = await storeAnnouncements(t, { maintenance: true });
   if (items === undefined) return;
-  const seq = await setSwitches({ reset: true, maintenance: true });
+  const seq = await lastRequestSeq();
   const page = await session.newPage();
   await openReadyApp(page, '/home');
   await waitForRequest(seq, (r) => r.path === 'announcements', 12_000);
