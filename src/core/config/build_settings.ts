@@ -26,9 +26,11 @@ export interface BuildSettings {
   readonly paymentGatewayDomain: string;
   /** The object-storage domains that serve book files. */
   readonly objectStorageDomains: readonly string[];
-  /** Support contacts shown on the about screen. */
+  /** Support phone number as shown: Persian digits, area code and number joined by "-". */
   readonly supportPhoneDisplay: string;
+  /** The same number in Latin digits only, as it is dialled and copied. */
   readonly supportPhoneDial: string;
+  /** Support Telegram user name (without "@"). */
   readonly supportTelegram: string;
   readonly supportEmail: string;
 }
@@ -71,7 +73,7 @@ function fromEnvironment(): BuildSettings {
       'storage-provider.example',
     ]),
     supportPhoneDisplay: env(process.env.EXPO_PUBLIC_SUPPORT_PHONE_DISPLAY, '۰۲۱-۰۰۰۰۰۰۰۰'),
-    supportPhoneDial: env(process.env.EXPO_PUBLIC_SUPPORT_PHONE_DIAL, '+982100000000'),
+    supportPhoneDial: env(process.env.EXPO_PUBLIC_SUPPORT_PHONE_DIAL, '02100000000'),
     supportTelegram: env(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM, 'kavro_support'),
     supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kavro.example'),
   };

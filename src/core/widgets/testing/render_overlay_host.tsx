@@ -6,6 +6,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope } from '../../providers';
 import { AppTheme } from '../../theme';
+import type { AppThemeData } from '../../theme';
 import { OverlayHostView } from '../overlay_host';
 
 const PHONE: Metrics = {
@@ -13,17 +14,36 @@ const PHONE: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Draws the overlay host alone, in the light theme, at phone size; gives its container. */
-export async function renderOverlayHost(metrics: Metrics = PHONE): Promise<ProviderContainer> {
-  const container = new ProviderContainer();
+export interface OverlayRenderOptions {
+  readonly container?: ProviderContainer;
+  readonly metrics?: Metrics;
+  /** The light theme when absent. */
+  readonly theme?: AppThemeData;
+}
+
+/**
+ * Draws `ui` with the overlay host above it (sheets, dialogs and snack bars), at phone size;
+ * gives the container.
+ */
+export async function renderWithOverlayHost(
+  ui: React.ReactNode,
+  options: OverlayRenderOptions = {},
+): Promise<ProviderContainer> {
+  const container = options.container ?? new ProviderContainer();
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
+    <SafeAreaProvider initialMetrics={options.metrics ?? PHONE}>
+      <PaperProvider theme={options.theme ?? AppTheme.light}>
         <ProviderScope container={container}>
+          {ui}
           <OverlayHostView />
         </ProviderScope>
       </PaperProvider>
     </SafeAreaProvider>,
   );
   return container;
+}
+
+/** Draws the overlay host alone, in the light theme, at phone size; gives its container. */
+export function renderOverlayHost(metrics: Metrics = PHONE): Promise<ProviderContainer> {
+  return renderWithOverlayHost(null, { metrics });
 }
