@@ -15,6 +15,8 @@ export class FakeAuthRepository implements AuthRepository {
   logoutFailure: Error | undefined;
   /** While set, `restoreSession` waits for it before answering. */
   restoreGate: Promise<void> | undefined;
+  /** While set, `logout` waits for it before answering. */
+  logoutGate: Promise<void> | undefined;
 
   async sendPhoneOtp(phoneNumber: string): Promise<void> {
     this.record(`sendPhoneOtp ${phoneNumber}`, this.sendFailure);
@@ -44,7 +46,9 @@ export class FakeAuthRepository implements AuthRepository {
   }
 
   async logout(): Promise<void> {
-    this.record('logout', this.logoutFailure);
+    this.calls.push('logout');
+    if (this.logoutGate !== undefined) await this.logoutGate;
+    if (this.logoutFailure !== undefined) throw this.logoutFailure;
   }
 
   private record(call: string, failure: Error | undefined): void {

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { appRouter } from '../../../../core/router/app_router';
+import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { IconBadge } from '../../../../core/widgets/icon_badge';
+import { accountCardStyle, AccountHeading, MenuCard, type MenuRowItem } from './account_menu';
+
+// The palette's navy with white, the same in both themes.
+const NAVY = argb(0xff0f2744);
+const ON_NAVY = argb(0xffffffff);
+
+const GUEST_ROWS: readonly MenuRowItem[] = [
+  {
+    key: 'guest_library_row',
+    icon: 'local-library',
+    title: 'کتابخانه من',
+    onPress: () => appRouter.push('/library'),
+  },
+  {
+    key: 'guest_support_row',
+    icon: 'support-agent',
+    title: 'تماس با پشتیبانی',
+    onPress: () => appRouter.push('/support'),
+  },
+  {
+    key: 'guest_about_row',
+    icon: 'info-outline',
+    title: 'اطلاعات بیشتر',
+    onPress: () => appRouter.push('/about'),
+  },
+];
+
+/** The account tab of a reader who is not signed in: a welcome, the sign-in and a short menu. */
+export function GuestView() {
+  const theme = useAppTheme();
+  return (
+    <ScrollView testID="guest_view" contentContainerStyle={styles.column}>
+      <AccountHeading />
+      <View style={[styles.welcome, accountCardStyle(theme)]}>
+        <IconBadge icon="menu-book" iconColor={ON_NAVY} background={NAVY} shape="tile" size={60} />
+        <Text style={[textStyle(800, 18), styles.centred, { color: theme.colors.onSurface }]}>
+          به نیلوسا خوش آمدید
+        </Text>
+        <Text
+          style={[textStyle(400, 14), styles.centred, { color: theme.colors.onSurfaceVariant }]}
+        >
+          برای خرید و دانلود کتاب وارد شوید.
+        </Text>
+        <Button
+          testID="guest_login_button"
+          mode="contained"
+          buttonColor={NAVY}
+          textColor={ON_NAVY}
+          icon={({ size, color }) => <MaterialIcons name="smartphone" size={size} color={color} />}
+          style={styles.login}
+          contentStyle={styles.loginContent}
+          labelStyle={textStyle(700, 15)}
+          onPress={() => appRouter.push('/login')}
+        >
+          ورود با شماره موبایل
+        </Button>
+      </View>
+      <MenuCard rows={GUEST_ROWS} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14 },
+  welcome: { alignItems: 'center', gap: 10, padding: 20 },
+  centred: { textAlign: 'center' },
+  login: { alignSelf: 'stretch', borderRadius: 14, marginTop: 6 },
+  loginContent: { height: 50 },
+});
