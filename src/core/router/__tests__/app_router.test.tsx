@@ -92,7 +92,7 @@ describe('launch', () => {
   test('an account page opened by a link, with nothing to pop, goes back to the account tab', async () => {
     await renderApp('/about');
     expect(appRouter.canPop()).toBe(false);
-    await fireEvent.press(screen.getByTestId('AboutScreen_back'));
+    await fireEvent.press(screen.getByTestId('about_back_button'));
     expect(screen.getByTestId('AccountScreen')).toBeVisible();
     expect(appRouter.location.path).toBe('/account');
   });
