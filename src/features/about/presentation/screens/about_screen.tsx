@@ -8,11 +8,18 @@ import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { AnalyticsToggleCard } from '../../../analytics/presentation/widgets/analytics_toggle_card';
 import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
 import { versionText } from '../../domain/app_info';
-import { AboutLinks, SupportContacts } from '../../domain/support_contacts';
+import { AboutLinks } from '../../domain/support_contacts';
 import { openContactUri } from '../open_contact_uri';
 import { appInfoProvider } from '../providers/app_info_provider';
 import { AboutTextCard, LinkRow, SectionTitle, VersionCard } from '../widgets/about_parts';
-import { ContactInfoCard } from '../widgets/contact_info_card';
+import { ContactCardList, type ContactCardEntry } from '../widgets/support_contacts_section';
+
+const ABOUT_CONTACTS: readonly ContactCardEntry[] = [
+  { kind: 'website', title: 'وب‌سایت' },
+  { kind: 'email', title: 'ایمیل' },
+  { kind: 'telegram', title: 'تلگرام' },
+  { kind: 'phone', title: 'شماره تماس' },
+];
 
 /**
  * About the library ("/about"): what it is, the installed version, the statistics switch, the
@@ -24,7 +31,6 @@ export function AboutScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
-  const contacts = SupportContacts.fromSettings();
   const links = AboutLinks.fromSettings();
   const versionLine = versionText(appInfo.value);
 
@@ -56,42 +62,7 @@ export function AboutScreen() {
           onTap={() => open(links.privacyUri)}
         />
         <SectionTitle title="ارتباط با ما" />
-        <ContactInfoCard
-          cardKey="about_website_card"
-          copyKey="about_website_copy"
-          icon="public"
-          title="وب‌سایت"
-          value={contacts.websiteHost}
-          copyValue={contacts.websiteHost}
-          onTap={() => open(contacts.websiteUri)}
-        />
-        <ContactInfoCard
-          cardKey="about_email_card"
-          copyKey="about_email_copy"
-          icon="mail-outline"
-          title="ایمیل"
-          value={contacts.email}
-          copyValue={contacts.email}
-          onTap={() => open(contacts.emailUri)}
-        />
-        <ContactInfoCard
-          cardKey="about_telegram_card"
-          copyKey="about_telegram_copy"
-          icon="send"
-          title="تلگرام"
-          value={contacts.telegramLabel}
-          copyValue={contacts.telegramLabel}
-          onTap={() => open(contacts.telegramUri)}
-        />
-        <ContactInfoCard
-          cardKey="about_phone_card"
-          copyKey="about_phone_copy"
-          icon="call"
-          title="شماره تماس"
-          value={contacts.phoneDisplay}
-          copyValue={contacts.phoneDial}
-          onTap={() => open(contacts.phoneUri)}
-        />
+        <ContactCardList prefix="about" entries={ABOUT_CONTACTS} />
       </ScrollView>
     </View>
   );

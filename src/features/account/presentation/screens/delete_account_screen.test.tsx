@@ -244,23 +244,15 @@ test('while deleting the field and "انصراف" are disabled and back still le
   await act(async () => release());
 });
 
-test('leaving mid-request: a success still signs out, shows the snack bar and the catalogue', async () => {
-  const release = heldReply({ body: { success: true } });
-  await draw();
-  await typeWord();
-  await fireEvent.press(confirmButton());
-  await waitFor(() => expect(deleteRequests()).toHaveLength(1));
-  await act(async () => showPage(false));
-
-  await act(async () => release());
-
-  await waitFor(() => expect(log).toEqual(['event account_deleted', 'go /books']));
-  expect(snackBar()?.message).toBe(ACCOUNT_DELETED_MESSAGE);
-  expect(container.read(authProvider).status).toBe(AuthStatus.unauthenticated);
-});
-
-test('leaving mid-request: a failure shows nothing', async () => {
-  const release = heldReply({ status: 500, body: { message: 'خطای سرور' } });
+test.each<[string, TestReply, boolean]>([
+  [
+    'a success still signs out, shows the snack bar and the catalogue',
+    { body: { success: true } },
+    true,
+  ],
+  ['a failure shows nothing', { status: 500, body: { message: 'خطای سرور' } }, false],
+])('leaving mid-request: %s', async (_label, reply, deleted) => {
+  const release = heldReply(reply);
   await draw();
   await typeWord();
   await fireEvent.press(confirmButton());
@@ -270,9 +262,15 @@ test('leaving mid-request: a failure shows nothing', async () => {
   await act(async () => release());
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
-  expect(snackBar()).toBeNull();
-  expect(log).toEqual([]);
-  expect(repository.calls).not.toContain('logout');
+  if (deleted) {
+    await waitFor(() => expect(log).toEqual(['event account_deleted', 'go /books']));
+    expect(snackBar()?.message).toBe(ACCOUNT_DELETED_MESSAGE);
+    expect(container.read(authProvider).status).toBe(AuthStatus.unauthenticated);
+  } else {
+    expect(snackBar()).toBeNull();
+    expect(log).toEqual([]);
+    expect(repository.calls).not.toContain('logout');
+  }
 });
 
 test('"sign in again" signs out, then opens the login page above this one', async () => {

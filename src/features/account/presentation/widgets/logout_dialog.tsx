@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
@@ -55,6 +55,7 @@ function LogoutDialogContent({
           mode="contained"
           buttonColor={theme.colors.error}
           textColor={theme.colors.onError}
+          contentStyle={styles.confirm}
           onPress={onConfirm}
         >
           خروج
@@ -63,3 +64,7 @@ function LogoutDialogContent({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  confirm: { paddingHorizontal: 12 },
+});
