@@ -123,14 +123,20 @@ export function isCataloguePage(request: SeenRequest): boolean {
   return request.path === 'books' && request.query.limit === '12';
 }
 
+/** The last sign-in code the store sent to a phone number or address; undefined before one. */
+export async function lastCodeFor(target: string): Promise<string | undefined> {
+  const codes = objectField(await fetchJson('GET', '/__control/codes'), 'codes');
+  const sent = Array.isArray(codes)
+    ? codes.filter((entry) => objectField(entry, 'target') === target)
+    : [];
+  const code = objectField(sent[sent.length - 1], 'code');
+  return typeof code === 'string' ? code : undefined;
+}
+
 /** A session token of a sample account, signed in by phone through the API as the app would. */
 export async function signInByPhone(phoneNumber: string): Promise<string> {
   await fetchJson('POST', '/api/auth/phone-number/send-otp', { phoneNumber });
-  const codes = objectField(await fetchJson('GET', '/__control/codes'), 'codes');
-  const sent = Array.isArray(codes)
-    ? codes.filter((entry) => objectField(entry, 'target') === phoneNumber)
-    : [];
-  const code = objectField(sent[sent.length - 1], 'code');
+  const code = await lastCodeFor(phoneNumber);
   const verified = await fetchJson('POST', '/api/auth/phone-number/verify', { phoneNumber, code });
   return String(objectField(verified, 'token'));
 }
