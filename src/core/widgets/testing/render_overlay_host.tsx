@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { Override } from '../../providers';
 import { ProviderContainer, ProviderScope } from '../../providers';
 import { AppTheme } from '../../theme';
-import type { AppThemeData } from '../../theme';
 import { OverlayHostView } from '../overlay_host';
 
 const PHONE: Metrics = {
@@ -14,36 +14,30 @@ const PHONE: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export interface OverlayRenderOptions {
-  readonly container?: ProviderContainer;
-  readonly metrics?: Metrics;
-  /** The light theme when absent. */
-  readonly theme?: AppThemeData;
+export interface OverlayHostSetup {
+  /** Views drawn beneath the host. */
+  readonly children?: React.ReactNode;
+  readonly overrides?: readonly Override[];
 }
 
 /**
- * Draws `ui` with the overlay host above it (sheets, dialogs and snack bars), at phone size;
- * gives the container.
+ * Draws the overlay host (above `children`, if any), in the light theme, at phone size; gives
+ * its container.
  */
-export async function renderWithOverlayHost(
-  ui: React.ReactNode,
-  options: OverlayRenderOptions = {},
+export async function renderOverlayHost(
+  metrics: Metrics = PHONE,
+  setup: OverlayHostSetup = {},
 ): Promise<ProviderContainer> {
-  const container = options.container ?? new ProviderContainer();
+  const container = new ProviderContainer({ overrides: setup.overrides ?? [] });
   await render(
-    <SafeAreaProvider initialMetrics={options.metrics ?? PHONE}>
-      <PaperProvider theme={options.theme ?? AppTheme.light}>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.light}>
         <ProviderScope container={container}>
-          {ui}
+          {setup.children}
           <OverlayHostView />
         </ProviderScope>
       </PaperProvider>
     </SafeAreaProvider>,
   );
   return container;
-}
-
-/** Draws the overlay host alone, in the light theme, at phone size; gives its container. */
-export function renderOverlayHost(metrics: Metrics = PHONE): Promise<ProviderContainer> {
-  return renderWithOverlayHost(null, { metrics });
 }

@@ -15,8 +15,6 @@ export class FakeAuthRepository implements AuthRepository {
   logoutFailure: Error | undefined;
   /** While set, `restoreSession` waits for it before answering. */
   restoreGate: Promise<void> | undefined;
-  /** While set, `logout` waits for it before answering. */
-  logoutGate: Promise<void> | undefined;
 
   async sendPhoneOtp(phoneNumber: string): Promise<void> {
     this.record(`sendPhoneOtp ${phoneNumber}`, this.sendFailure);
@@ -46,9 +44,7 @@ export class FakeAuthRepository implements AuthRepository {
   }
 
   async logout(): Promise<void> {
-    this.calls.push('logout');
-    if (this.logoutGate !== undefined) await this.logoutGate;
-    if (this.logoutFailure !== undefined) throw this.logoutFailure;
+    this.record('logout', this.logoutFailure);
   }
 
   private record(call: string, failure: Error | undefined): void {

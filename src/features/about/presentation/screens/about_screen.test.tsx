@@ -6,10 +6,10 @@ import { overrideBuildSettings, resetBuildSettings } from '../../../../core/conf
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { clipboardProvider, type Clipboard } from '../../../../core/platform/clipboard';
 import { urlOpenerProvider } from '../../../../core/platform/url_opener';
-import { ProviderContainer } from '../../../../core/providers';
+import type { ProviderContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
-import { renderWithOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
+import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { AppInfo } from '../../domain/app_info';
 import { CANNOT_OPEN_MESSAGE } from '../open_contact_uri';
 import { appInfoSourceProvider } from '../providers/app_info_provider';
@@ -53,7 +53,7 @@ afterEach(() => {
 
 /** The about page with the support page's section under it, as both use the same cards. */
 async function draw(): Promise<ProviderContainer> {
-  const container = new ProviderContainer({
+  return renderOverlayHost(undefined, {
     overrides: [
       urlOpenerProvider.overrideWithValue((uri) => {
         opened.push(uri);
@@ -62,15 +62,13 @@ async function draw(): Promise<ProviderContainer> {
       clipboardProvider.overrideWithValue(clipboard),
       appInfoSourceProvider.overrideWithValue({ read: () => readAppInfo() }),
     ],
+    children: (
+      <View style={{ flex: 1 }}>
+        <AboutScreen />
+        <SupportContactsSection />
+      </View>
+    ),
   });
-  await renderWithOverlayHost(
-    <View style={{ flex: 1 }}>
-      <AboutScreen />
-      <SupportContactsSection />
-    </View>,
-    { container },
-  );
-  return container;
 }
 
 const snackBar = (container: ProviderContainer) =>

@@ -3,10 +3,10 @@ import React from 'react';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
 import type { JsonObject } from '../../../../core/network/json';
-import { ProviderContainer } from '../../../../core/providers';
+import type { ProviderContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
-import { renderWithOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
+import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { appClockProvider } from '../../../app_config/presentation/providers/app_clock_provider';
 import {
   GoogleSignInFailure,
@@ -24,7 +24,7 @@ import {
   googleIdTokenSourceProvider,
 } from '../../../auth/presentation/providers/auth_providers';
 import { profileDocument, userProfile } from '../../../auth/testing/auth_fixtures';
-import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
+import { HeldLogoutRepository } from '../../testing/held_logout_repository';
 import {
   GOOGLE_LINK_FAILED_MESSAGE,
   GOOGLE_LINKED_MERGED_MESSAGE,
@@ -84,11 +84,11 @@ function fixedState(status: AuthStatus, profile?: UserProfile): AuthState {
   return AuthState.initial(() => NOW).copyWith({ status, profile });
 }
 
-let repository: FakeAuthRepository;
+let repository: HeldLogoutRepository;
 let google: FakeGoogleLink;
 
 beforeEach(() => {
-  repository = new FakeAuthRepository();
+  repository = new HeldLogoutRepository();
   google = new FakeGoogleLink(true);
   jest.spyOn(appRouter, 'push').mockImplementation(() => undefined);
   jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
@@ -98,7 +98,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Draws the tab over a fixed state, or over the real sign-in state started from `repository`. */
 async function draw(state?: AuthState): Promise<ProviderContainer> {
-  const container = new ProviderContainer({
+  const container = await renderOverlayHost(undefined, {
+    children: <AccountScreen />,
     overrides: [
       appClockProvider.overrideWithValue(() => NOW),
       authRepositoryProvider.overrideWithValue(repository),
@@ -109,7 +110,6 @@ async function draw(state?: AuthState): Promise<ProviderContainer> {
         : [authProvider.overrideWith(() => new FixedAuthNotifier(state))]),
     ],
   });
-  await renderWithOverlayHost(<AccountScreen />, { container });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

@@ -16,10 +16,10 @@ import type {
   HttpsTestServer,
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
-import { ProviderContainer } from '../../../../core/providers';
+import type { ProviderContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
-import { renderWithOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
+import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import type { AnalyticsService } from '../../../analytics/domain/analytics_service';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
 import { AuthStatus } from '../../../auth/presentation/auth_state';
@@ -28,7 +28,7 @@ import {
   authRepositoryProvider,
 } from '../../../auth/presentation/providers/auth_providers';
 import { userProfile } from '../../../auth/testing/auth_fixtures';
-import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
+import { HeldLogoutRepository } from '../../testing/held_logout_repository';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import {
   ACCOUNT_DELETED_MESSAGE,
@@ -47,14 +47,14 @@ httpsTestServerPerFile((started) => {
   server = started;
 });
 
-let repository: FakeAuthRepository;
+let repository: HeldLogoutRepository;
 let log: string[];
 let api: ApiClient;
 let container: ProviderContainer;
 let showPage: (shown: boolean) => void;
 
 beforeEach(() => {
-  repository = new FakeAuthRepository();
+  repository = new HeldLogoutRepository();
   repository.restoreResults = [userProfile()];
   log = [];
   api = signedInClient(server);
@@ -86,14 +86,14 @@ async function draw(): Promise<void> {
     pageView: () => undefined,
     event: (name) => void log.push(`event ${name}`),
   };
-  container = new ProviderContainer({
+  container = await renderOverlayHost(undefined, {
+    children: <Page />,
     overrides: [
       apiClientProvider.overrideWithValue(api),
       authRepositoryProvider.overrideWithValue(repository),
       analyticsProvider.overrideWithValue(analytics),
     ],
   });
-  await renderWithOverlayHost(<Page />, { container });
   await waitFor(() => expect(container.read(authProvider).status).toBe(AuthStatus.authenticated));
 }
 
