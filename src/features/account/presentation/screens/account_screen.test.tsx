@@ -181,25 +181,34 @@ test('the wallet shows the balance grouped in Persian digits, then Toman', async
   expect(within(screen.getByTestId('account_wallet_card')).getByText('تومان')).toBeVisible();
 });
 
-test.each([
-  ['an expired member the server still counts', 3, 10, '2020-01-01T00:00:00Z', 30, 'امروز ۳ از ۱۰'],
-  ['more downloads than the limit', 12, 10, undefined, 100, 'امروز ۱۲ از ۱۰'],
-  ['no daily limit', 2, 0, undefined, 0, 'امروز ۲ از ۰'],
-])('a VIP member: %s', async (_label, usedToday, dailyLimit, expiresAt, percent, line) => {
+test.each<[string, number, number, string | undefined, number, string, string | null]>([
+  [
+    'an expired member the server still counts',
+    3,
+    10,
+    '2020-01-01T00:00:00Z',
+    30,
+    'امروز ۳ از ۱۰',
+    'تا ۱۳۹۸/۱۰/۱۱',
+  ],
+  ['more downloads than the limit', 12, 10, undefined, 100, 'امروز ۱۲ از ۱۰', null],
+  ['no daily limit', 2, 0, undefined, 0, 'امروز ۲ از ۰', null],
+  ['an expiry that is no date', 1, 10, 'soon', 10, 'امروز ۱ از ۱۰', null],
+])('a VIP member: %s', async (_label, usedToday, dailyLimit, expiresAt, percent, line, until) => {
   const profile = profileWith({}, { isVip: true, usedToday, dailyLimit, expiresAt });
   const container = await draw(fixedState(AuthStatus.authenticated, profile));
 
   const card = screen.getByTestId('account_vip_card_tappable');
   expect(card).toHaveTextContent(/اشتراک VIP فعال است/);
-  if (expiresAt === undefined) expect(screen.queryByTestId('account_vip_expiry')).toBeNull();
-  else expect(screen.getByTestId('account_vip_expiry')).toHaveTextContent('تا ۱۳۹۸/۱۰/۱۱');
+  if (until === null) expect(screen.queryByTestId('account_vip_expiry')).toBeNull();
+  else expect(screen.getByTestId('account_vip_expiry')).toHaveTextContent(until);
   expect(screen.getByTestId('account_vip_quota_bar').props.accessibilityValue.now).toBe(percent);
   expect(screen.getByTestId('account_vip_quota_text')).toHaveTextContent(
     `${line} دانلود استفاده شده`,
   );
   expect(screen.queryByTestId('btn_buy_vip_subscription')).toBeNull();
-  // The app's own reckoning says the subscription is over; the card follows the server.
-  expect(container.read(authProvider).isVip).toBe(expiresAt === undefined);
+  // By the app's own clock a past expiry has ended; the card follows the server's flag.
+  expect(container.read(authProvider).isVip).toBe(until === null);
 
   await fireEvent.press(card);
   expect(appRouter.push).toHaveBeenCalledWith('/vip/status');
