@@ -1,9 +1,9 @@
 import type { ProviderContainer } from '../../../../core/providers';
 import { articlePage, bookPage } from '../../../../core/router/app_pages';
 import type { AppRouter } from '../../../../core/router/app_router';
+import { openContactUri } from '../../../about/presentation/open_contact_uri';
 import { parseSafeHttpsUri } from '../../../app_config/domain/update_link';
 import { AnnouncementButtonType, type ApiAnnouncement } from '../../data/models/api_announcement';
-import { openAnnouncementLink } from './open_announcement_link';
 
 /** What an announcement's action needs of the router. */
 export type AnnouncementRouter = Pick<AppRouter, 'push'>;
@@ -44,7 +44,7 @@ export async function runAnnouncementAction(
       return;
     case AnnouncementButtonType.url: {
       const link = parseSafeHttpsUri(value);
-      if (link !== undefined) await openAnnouncementLink(container, link.text);
+      if (link !== undefined) await openContactUri(container, link.text);
       return;
     }
   }

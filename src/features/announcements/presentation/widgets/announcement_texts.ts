@@ -10,7 +10,6 @@ export const AnnouncementTexts = {
   copied: 'کپی شد',
   close: 'بستن',
   unreadSuffix: ' مورد خوانده‌نشده',
-  linkFailed: 'امکان باز کردن این مسیر وجود ندارد. می‌توانید آن را کپی کنید.',
 } as const;
 
 /** The action button's label when the announcement names none. */
