@@ -27,6 +27,23 @@ export class OrderStatus {
     Object.freeze(this);
   }
 
+  /** Paid, and the server has granted what was bought. */
+  get isPaid(): boolean {
+    return this.status === 'paid' && this.accessGranted;
+  }
+
+  get isFailed(): boolean {
+    return this.status === 'failed' || this.status === 'canceled';
+  }
+
+  get isSubscription(): boolean {
+    return this.orderType === 'vip_subscription' || this.orderType === 'subscription';
+  }
+
+  get isUpgrade(): boolean {
+    return this.orderType === 'vip_upgrade';
+  }
+
   /**
    * True when the id, trimmed, is an acceptable order id. The id reaches a request path, so this
    * runs before any request for an order is built.
@@ -34,6 +51,16 @@ export class OrderStatus {
   static isValidOrderId(orderId: string): boolean {
     const trimmed = orderId.trim();
     return trimmed.length > 0 && OrderStatus.orderIdRegex.test(trimmed);
+  }
+
+  /**
+   * The id trimmed when it passes `isValidOrderId`, else undefined. An id from outside (a link,
+   * the store) goes through this once, and only the value it gives is used afterwards, so the id
+   * that was checked is the id that is sent.
+   */
+  static checkedOrderId(orderId: string | null | undefined): string | undefined {
+    if (typeof orderId !== 'string' || !OrderStatus.isValidOrderId(orderId)) return undefined;
+    return orderId.trim();
   }
 
   static fromJson(json: JsonObject): OrderStatus {
