@@ -12,3 +12,5 @@ export type { AppCustomColorName, AppCustomColorValues } from './custom_colors';
 export { buildAppFonts, fontFamilyFor, textStyle, vazirmatnFonts } from './typography';
 export type { FontWeightValue, TextStyleRest, VazirmatnFamily } from './typography';
 export { useAppTheme, useCustomColors } from './use_app_theme';
+export { useStatusColors } from './status_colors';
+export type { StatusColors } from './status_colors';

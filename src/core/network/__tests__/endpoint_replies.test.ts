@@ -110,7 +110,11 @@ describe('replies that parse', () => {
     [
       'a library page with its total as text',
       ApiLibraryResponse.fromJson,
-      { items: [{}], totalCount: ' 12 ', nextCursor: 7 },
+      {
+        items: [{ bookId: 1, slug: 's', title: 't', purchasedAt: '2024-01-01', orderId: 'o' }],
+        totalCount: ' 12 ',
+        nextCursor: 7,
+      },
       { totalCount: 12, nextCursor: '7' },
     ],
     [

@@ -1,13 +1,13 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
 import { isJsonObject, textForm, type JsonObject } from '../../../../core/network/reply_fields';
-
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+import { UserLibraryItem } from './user_library_item';
+import { wholeNumberOf } from './whole_number';
 
 /** One page of the reader's library (GET "me/library"). */
 export class ApiLibraryResponse {
   constructor(
-    /** The library item objects of the page, in reply order. */
-    readonly items: readonly JsonObject[],
+    /** The page's books, in reply order. */
+    readonly items: readonly UserLibraryItem[],
     /** The number of items in the whole library. */
     readonly totalCount: number,
     /** Absent on the last page. */
@@ -16,6 +16,7 @@ export class ApiLibraryResponse {
     Object.freeze(this);
   }
 
+  /** The first item that fails fails the whole page. */
   static fromJson(json: JsonObject): ApiLibraryResponse {
     const { items, totalCount, nextCursor } = json;
     if (items === undefined || items === null) {
@@ -25,24 +26,16 @@ export class ApiLibraryResponse {
       throw new ApiParseException('تعداد کل کتب الزامی است.');
     }
     if (!Array.isArray(items)) throw new ApiParseException('فهرست کتب باید آرایه باشد.');
-    const objects = (items as readonly unknown[]).map((item) => {
+    const books = (items as readonly unknown[]).map((item) => {
       if (!isJsonObject(item)) throw new TypeError('An item of LibraryResponse is not an object');
-      return item;
+      return UserLibraryItem.fromJson(item);
     });
+    const total = wholeNumberOf(totalCount);
+    if (total === undefined) throw new ApiParseException('تعداد کل کتب نامعتبر است.');
     return new ApiLibraryResponse(
-      Object.freeze(objects),
-      wholeNumber(totalCount),
+      Object.freeze(books),
+      total,
       nextCursor === undefined || nextCursor === null ? undefined : textForm(nextCursor),
     );
   }
-}
-
-/** An integer, or a text holding one; anything else is not a count. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const text = textForm(value);
-  if (!WHOLE_NUMBER.test(text)) throw new ApiParseException('تعداد کل کتب نامعتبر است.');
-  const parsed = Number.parseInt(text.trim(), 10);
-  if (!Number.isSafeInteger(parsed)) throw new ApiParseException('تعداد کل کتب نامعتبر است.');
-  return parsed;
 }
