@@ -98,7 +98,13 @@ describe('replies that parse', () => {
     [
       'an orders page without a total',
       ApiOrdersResponse.fromJson,
-      { items: [{ id: 1 }, 'x', { id: 2 }] },
+      {
+        items: [
+          { id: 1, orderType: 't', amountToman: 1, status: 'paid', createdAt: 'd' },
+          'x',
+          { id: 2, orderType: 't', amountToman: 1, status: 'paid', createdAt: 'd' },
+        ],
+      },
       { totalCount: 2 },
     ],
     [
