@@ -49,6 +49,20 @@ export function silenceErrorLog(use?: (spy: jest.SpyInstance) => void): void {
   });
 }
 
+/** Keeps every level of `AppLogger` quiet in every test: expected failures are logged too. */
+export function silenceLogs(): void {
+  silenceErrorLog();
+  let spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies = (['warning', 'info', 'debug'] as const).map((level) =>
+      jest.spyOn(AppLogger, level).mockImplementation(() => undefined),
+    );
+  });
+  afterEach(() => {
+    for (const spy of spies) spy.mockRestore();
+  });
+}
+
 /** The `ApiException` a call fails with; anything else, or no failure, fails the test. */
 export async function failure(promise: Promise<unknown>): Promise<ApiException> {
   try {

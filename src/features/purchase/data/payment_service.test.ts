@@ -5,7 +5,7 @@ import {
   API_BASE_PATH,
   httpsTestServerPerFile,
   signedInClient,
-  silenceErrorLog,
+  silenceLogs,
 } from '../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer, TestReply } from '../../../core/network/testing/https_test_server';
 import { RecordingInAppBrowser } from '../../../core/platform/in_app_browser';
@@ -21,12 +21,7 @@ let server: HttpsTestServer;
 httpsTestServerPerFile((started) => {
   server = started;
 });
-silenceErrorLog();
-beforeEach(() => {
-  jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+silenceLogs();
 
 describe('launchPaymentUrl', () => {
   test.each([

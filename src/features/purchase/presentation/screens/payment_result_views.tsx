@@ -81,18 +81,12 @@ export function PaidView({ order, goToLibrary, backToCatalog }: PaidViewProps) {
       <OutcomeMark icon="check" mark={status.successMark} surface={status.successSurface} />
       <OutcomeTexts title={title} line={line} />
       <ReceiptCard rows={rows} />
-      <View style={styles.spacer} />
-      <Button
-        testID="btn_go_to_library"
-        mode="contained"
-        onPress={goToLibrary}
-        contentStyle={styles.buttonContent}
-      >
-        رفتن به کتابخانه
-      </Button>
-      <Button testID="btn_back_to_catalog" mode="text" onPress={backToCatalog}>
-        بازگشت به کتاب‌ها
-      </Button>
+      <OutcomeButtons
+        mainID="btn_go_to_library"
+        mainLabel="رفتن به کتابخانه"
+        onMain={goToLibrary}
+        backToCatalog={backToCatalog}
+      />
     </ScrollView>
   );
 }
@@ -124,18 +118,12 @@ export function FailedView({ order, retryCheckout, backToCatalog }: FailedViewPr
       >
         سفارش شما ثبت نشده است و می‌توانید دوباره تلاش کنید.
       </Text>
-      <View style={styles.spacer} />
-      <Button
-        testID="btn_retry_checkout"
-        mode="contained"
-        onPress={retryCheckout}
-        contentStyle={styles.buttonContent}
-      >
-        تلاش دوباره
-      </Button>
-      <Button testID="btn_back_to_catalog" mode="text" onPress={backToCatalog}>
-        بازگشت به کتاب‌ها
-      </Button>
+      <OutcomeButtons
+        mainID="btn_retry_checkout"
+        mainLabel="تلاش دوباره"
+        onMain={retryCheckout}
+        backToCatalog={backToCatalog}
+      />
     </ScrollView>
   );
 }
@@ -179,6 +167,28 @@ export function InvalidView({ message, backToCatalog }: InvalidViewProps) {
         بازگشت به کتاب‌ها
       </Button>
     </View>
+  );
+}
+
+interface OutcomeButtonsProps {
+  readonly mainID: string;
+  readonly mainLabel: string;
+  readonly onMain: () => void;
+  readonly backToCatalog: () => void;
+}
+
+/** The main action and the way back to the catalogue, kept at the bottom of a short page. */
+function OutcomeButtons({ mainID, mainLabel, onMain, backToCatalog }: OutcomeButtonsProps) {
+  return (
+    <>
+      <View style={styles.spacer} />
+      <Button testID={mainID} mode="contained" onPress={onMain} contentStyle={styles.buttonContent}>
+        {mainLabel}
+      </Button>
+      <Button testID="btn_back_to_catalog" mode="text" onPress={backToCatalog}>
+        بازگشت به کتاب‌ها
+      </Button>
+    </>
   );
 }
 
