@@ -1,0 +1,16 @@
+import { provider } from '../../../../core/providers';
+import { authProvider } from './auth_providers';
+
+/**
+ * Signed in with a profile. A plain value, so watchers are rebuilt only when it flips, not on a
+ * profile refresh or a sign-in form's busy flag.
+ */
+export const signedInProvider = provider<boolean>((ref) => ref.watch(authProvider).isSignedIn, {
+  name: 'signedInProvider',
+});
+
+/** The stored sign-in is still being restored: no guest view and no protected action yet. */
+export const authResolvingProvider = provider<boolean>(
+  (ref) => ref.watch(authProvider).isRestoring,
+  { name: 'authResolvingProvider' },
+);

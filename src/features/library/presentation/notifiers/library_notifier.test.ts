@@ -1,0 +1,197 @@
+/** @jest-environment node */
+import {
+  API_BASE_PATH,
+  httpsTestServerPerFile,
+  silenceLogs,
+} from '../../../../core/network/testing/api_test_setup';
+import type {
+  HttpsTestServer,
+  RecordedRequest,
+  TestReply,
+} from '../../../../core/network/testing/https_test_server';
+import type { ProviderContainer } from '../../../../core/providers';
+import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
+import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { readerContainer } from '../../testing/reader_container';
+import { libraryProvider, LibraryStatus, type LibraryState } from './library_notifier';
+
+const LIBRARY_PATH = `${API_BASE_PATH}/me/library`;
+const STATUS_PATH = `${API_BASE_PATH}/orders/ord_9/status`;
+
+let server: HttpsTestServer;
+httpsTestServerPerFile((started) => {
+  server = started;
+});
+silenceLogs();
+
+function book(id: string) {
+  return {
+    bookId: id,
+    slug: `book-${id}`,
+    title: `کتاب ${id}`,
+    purchasedAt: '2024-03-20T10:00:00Z',
+    orderId: `ord_${id}`,
+  };
+}
+
+/** Two pages: b1 b2 then b2 b3 (b2 again), the second without a cursor. */
+function answerLibrary(request: RecordedRequest): TestReply {
+  if (request.headers.authorization === undefined) return { status: 401, body: {} };
+  return request.query.cursor === 'c2'
+    ? { body: { items: [book('b2'), book('b3')], totalCount: 3 } }
+    : { body: { items: [book('b1'), book('b2')], totalCount: 4, nextCursor: 'c2' } };
+}
+
+const libraryRequests = () => server.requests.filter((r) => r.path === LIBRARY_PATH);
+const ids = (state: LibraryState) => state.items.map((item) => item.bookId);
+
+/** Resolves with the first state of the library that passes `test`. */
+function libraryState(
+  container: ProviderContainer,
+  test: (state: LibraryState) => boolean,
+): Promise<LibraryState> {
+  return new Promise((resolve) => {
+    const stop = container.listen(
+      libraryProvider,
+      (_previous, next) => {
+        if (!test(next)) return;
+        stop();
+        resolve(next);
+      },
+      { fireImmediately: true },
+    );
+  });
+}
+
+const loaded = (container: ProviderContainer) =>
+  libraryState(container, (s) => s.status === LibraryStatus.loaded);
+
+test('loads the first page once signed in, appends only new books, and stops at the last page', async () => {
+  server.route('GET', LIBRARY_PATH, answerLibrary);
+  const { container } = readerContainer(server);
+
+  const first = await loaded(container);
+  expect(ids(first)).toEqual(['b1', 'b2']);
+  expect(first).toMatchObject({ totalCount: 4, hasMore: true, isEmpty: false });
+
+  const notifier = container.read(libraryProvider.notifier);
+  await Promise.all([notifier.loadMore(), notifier.loadMore()]);
+  const second = container.read(libraryProvider);
+  expect(ids(second)).toEqual(['b1', 'b2', 'b3']);
+  expect(second).toMatchObject({ totalCount: 3, hasMore: false, isLoadingMore: false });
+
+  await notifier.loadMore();
+  expect(libraryRequests().map((r) => r.query)).toEqual([
+    { limit: '20' },
+    { limit: '20', cursor: 'c2' },
+  ]);
+  container.dispose();
+});
+
+test.each([
+  ['no cursor', {}],
+  ['an empty cursor', { nextCursor: '' }],
+])('a page with %s is the last one', async (_label, cursor) => {
+  server.route('GET', LIBRARY_PATH, { body: { items: [book('b1')], totalCount: 1, ...cursor } });
+  const { container } = readerContainer(server);
+
+  expect((await loaded(container)).hasMore).toBe(false);
+  await container.read(libraryProvider.notifier).loadMore();
+
+  expect(libraryRequests()).toHaveLength(1);
+  container.dispose();
+});
+
+test('a reader who is not signed in sees the guest state, and nothing is asked', async () => {
+  server.route('GET', LIBRARY_PATH, answerLibrary);
+  const { container } = readerContainer(server, { signedIn: false });
+
+  await libraryState(container, (s) => s.status === LibraryStatus.guest);
+  await container.read(libraryProvider.notifier).fetchLibrary();
+
+  expect(container.read(libraryProvider).status).toBe(LibraryStatus.guest);
+  expect(libraryRequests()).toHaveLength(0);
+  container.dispose();
+});
+
+test('a refused session on the first page leaves the guest state, no token and a logout', async () => {
+  server.route('GET', LIBRARY_PATH, { status: 401, body: { code: 'AUTH_REQUIRED' } });
+  const { container, store, auth } = readerContainer(server);
+
+  await libraryState(container, (s) => s.status === LibraryStatus.guest);
+
+  expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
+  expect(auth.calls).toContain('logout');
+  container.dispose();
+});
+
+test('a failed refresh shows the error and keeps the books; a failed next page keeps its cursor', async () => {
+  let failing = false;
+  server.route('GET', LIBRARY_PATH, (request) =>
+    failing
+      ? { status: 503, body: { message: 'سرور موقتاً در دسترس نیست.' } }
+      : answerLibrary(request),
+  );
+  const { container } = readerContainer(server);
+  await loaded(container);
+  const notifier = container.read(libraryProvider.notifier);
+
+  failing = true;
+  await notifier.loadMore();
+  expect(container.read(libraryProvider)).toMatchObject({
+    status: LibraryStatus.loaded,
+    nextCursor: 'c2',
+    isLoadingMore: false,
+  });
+
+  await notifier.fetchLibrary();
+  const failed = container.read(libraryProvider);
+  expect(failed.status).toBe(LibraryStatus.error);
+  expect(failed.errorMessage).toBe('سرور موقتاً در دسترس نیست.');
+  expect(ids(failed)).toEqual(['b1', 'b2']);
+
+  failing = false;
+  await notifier.loadMore();
+  expect(ids(container.read(libraryProvider))).toEqual(['b1', 'b2']);
+  container.dispose();
+});
+
+describe('checkPendingOrder', () => {
+  function order(status: string, accessGranted: boolean): TestReply {
+    return {
+      body: { id: 'ord_9', orderType: 'single_book', amountToman: 1, status, accessGranted },
+    };
+  }
+
+  test.each([
+    ['pending', order('pending', false), 'ord_9', 1],
+    ['paid without access yet', order('paid', false), 'ord_9', 1],
+    ['paid', order('paid', true), null, 2],
+    ['failed', order('failed', false), null, 1],
+    ['canceled', order('canceled', false), null, 1],
+    ['not answered', { status: 500, body: {} }, 'ord_9', 1],
+  ])('an order that is %s', async (_label, reply, kept, libraryLoads) => {
+    server.route('GET', LIBRARY_PATH, answerLibrary);
+    server.route('GET', STATUS_PATH, reply);
+    const { container, store } = readerContainer(server);
+    await store.setItem(PENDING_ORDER_KEY, 'ord_9');
+    await loaded(container);
+
+    await container.read(libraryProvider.notifier).checkPendingOrder();
+
+    expect(await store.getItem(PENDING_ORDER_KEY)).toBe(kept);
+    expect(libraryRequests()).toHaveLength(libraryLoads);
+    container.dispose();
+  });
+
+  test('with nothing pending no order is asked about', async () => {
+    server.route('GET', LIBRARY_PATH, answerLibrary);
+    const { container } = readerContainer(server);
+    await loaded(container);
+
+    await container.read(libraryProvider.notifier).checkPendingOrder();
+
+    expect(server.requests.map((r) => r.path)).toEqual([LIBRARY_PATH]);
+    container.dispose();
+  });
+});

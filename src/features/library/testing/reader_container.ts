@@ -1,0 +1,98 @@
+/**
+ * A provider container for a reader of the local test server: a real API client and token
+ * storage over one in-memory secure store, and a sign-in that restores to the given profile.
+ */
+import { ApiClient } from '../../../core/network/api_client';
+import { API_BASE_PATH, SESSION_TOKEN } from '../../../core/network/testing/api_test_setup';
+import type { HttpsTestServer } from '../../../core/network/testing/https_test_server';
+import { ProviderContainer, type Override } from '../../../core/providers';
+import { renderApp } from '../../../core/router/testing/render_app';
+import {
+  InMemorySecureKeyValueStore,
+  secureKeyValueStoreProvider,
+} from '../../../core/storage/secure_key_value_store';
+import { AUTH_TOKEN_KEY, SecureTokenStorage } from '../../../core/storage/token_storage';
+import { authRepositoryProvider } from '../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../auth/testing/auth_fixtures';
+import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
+import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
+import { splashPlaybackProvider } from '../../splash/presentation/providers/splash_providers';
+
+export interface ReaderContainerOptions {
+  /** Whether the stored sign-in restores to a profile (true when absent). */
+  readonly signedIn?: boolean;
+  /** The store to share with another container, as after a restart. */
+  readonly store?: InMemorySecureKeyValueStore;
+  readonly overrides?: readonly Override[];
+}
+
+export interface ReaderSetup {
+  /** For a container of the test's own, or for the whole app. */
+  readonly overrides: readonly Override[];
+  readonly store: InMemorySecureKeyValueStore;
+  readonly auth: FakeAuthRepository;
+  readonly api: ApiClient;
+}
+
+export interface ReaderContainer extends ReaderSetup {
+  readonly container: ProviderContainer;
+}
+
+export function readerContainer(
+  server: HttpsTestServer,
+  options: ReaderContainerOptions = {},
+): ReaderContainer {
+  const setup = readerSetup(server, options);
+  return { ...setup, container: new ProviderContainer({ overrides: setup.overrides }) };
+}
+
+export function readerSetup(
+  server: HttpsTestServer,
+  options: ReaderContainerOptions = {},
+): ReaderSetup {
+  const signedIn = options.signedIn ?? true;
+  const store =
+    options.store ??
+    new InMemorySecureKeyValueStore(signedIn ? { [AUTH_TOKEN_KEY]: SESSION_TOKEN } : {});
+  const tokens = new SecureTokenStorage(store);
+  const auth = new FakeAuthRepository();
+  auth.restoreResults = [signedIn ? userProfile() : undefined];
+  const api = new ApiClient({
+    baseUrl: server.url(API_BASE_PATH),
+    httpsAgent: server.httpsAgent(),
+    tokenProvider: () => tokens.readToken(),
+  });
+  const overrides = [
+    secureKeyValueStoreProvider.overrideWithValue(store),
+    authRepositoryProvider.overrideWithValue(auth),
+    apiClientProvider.overrideWithValue(api),
+    ...(options.overrides ?? []),
+  ];
+  return { overrides, store, auth, api };
+}
+
+/**
+ * The whole app opened at `link` for such a reader, without the splash; the server answers the
+ * start-up configuration check with an open store.
+ */
+export async function renderReaderApp(
+  server: HttpsTestServer,
+  link: string,
+  options: ReaderContainerOptions = {},
+) {
+  server.route('GET', `${API_BASE_PATH}/config`, {
+    body: {
+      minAppVersion: '1.0.0',
+      latestAppVersion: '1.0.0',
+      forceUpdate: false,
+      maintenanceMode: false,
+      apkDownloadUrl: 'https://kavro.example/app.apk',
+    },
+  });
+  const setup = readerSetup(server, options);
+  const app = await renderApp(link, [
+    ...setup.overrides,
+    splashPlaybackProvider.overrideWithValue({ started: true }),
+  ]);
+  return { ...setup, ...app };
+}
