@@ -2,6 +2,8 @@
  * A provider container for a reader of the local test server: a real API client and token
  * storage over one in-memory secure store, and a sign-in that restores to the given profile.
  */
+import type { Agent } from 'https';
+
 import { ApiClient } from '../../../core/network/api_client';
 import { API_BASE_PATH, SESSION_TOKEN } from '../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer } from '../../../core/network/testing/https_test_server';
@@ -17,6 +19,19 @@ import { userProfile } from '../../auth/testing/auth_fixtures';
 import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
 import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
 import { splashPlaybackProvider } from '../../splash/presentation/providers/splash_providers';
+
+/** Where the reader's API client goes, and the session it starts with. */
+export interface ReaderEndpoint {
+  readonly baseUrl: string;
+  readonly httpsAgent: Agent;
+  /** The stored session token (`SESSION_TOKEN` when absent). */
+  readonly token?: string;
+}
+
+/** The application API of a local test server. */
+export function testServerEndpoint(server: HttpsTestServer): ReaderEndpoint {
+  return { baseUrl: server.url(API_BASE_PATH), httpsAgent: server.httpsAgent() };
+}
 
 export interface ReaderContainerOptions {
   /** Whether the stored sign-in restores to a profile (true when absent). */
@@ -39,7 +54,7 @@ export interface ReaderContainer extends ReaderSetup {
 }
 
 export function readerContainer(
-  server: HttpsTestServer,
+  server: HttpsTestServer | ReaderEndpoint,
   options: ReaderContainerOptions = {},
 ): ReaderContainer {
   const setup = readerSetup(server, options);
@@ -47,19 +62,22 @@ export function readerContainer(
 }
 
 export function readerSetup(
-  server: HttpsTestServer,
+  target: HttpsTestServer | ReaderEndpoint,
   options: ReaderContainerOptions = {},
 ): ReaderSetup {
+  const endpoint = 'baseUrl' in target ? target : testServerEndpoint(target);
   const signedIn = options.signedIn ?? true;
   const store =
     options.store ??
-    new InMemorySecureKeyValueStore(signedIn ? { [AUTH_TOKEN_KEY]: SESSION_TOKEN } : {});
+    new InMemorySecureKeyValueStore(
+      signedIn ? { [AUTH_TOKEN_KEY]: endpoint.token ?? SESSION_TOKEN } : {},
+    );
   const tokens = new SecureTokenStorage(store);
   const auth = new FakeAuthRepository();
   auth.restoreResults = [signedIn ? userProfile() : undefined];
   const api = new ApiClient({
-    baseUrl: server.url(API_BASE_PATH),
-    httpsAgent: server.httpsAgent(),
+    baseUrl: endpoint.baseUrl,
+    httpsAgent: endpoint.httpsAgent,
     tokenProvider: () => tokens.readToken(),
   });
   const overrides = [
