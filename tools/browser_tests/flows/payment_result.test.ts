@@ -7,6 +7,7 @@ import { afterEach, test } from 'node:test';
 
 import { openReadyApp, shows, skipUnless, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
+import { goInApp } from '../lib/in_app';
 import { lastRequestSeq, requestsAfter, setSwitches } from '../lib/store_client';
 
 const session = browserPerFile();
@@ -19,9 +20,11 @@ const orderRequests = async (seq: number) =>
   (await requestsAfter(seq)).filter((r) => r.path.startsWith('orders/'));
 
 test('a return link whose order id cannot be right shows the invalid view and asks nothing', async (t) => {
-  const seq = await lastRequestSeq();
   const page = await session.newPage();
-  await openReadyApp(page, '/payment-result?orderId=ord.1%2F..&status=success');
+  await openReadyApp(page, '/books');
+  const seq = await lastRequestSeq();
+  // The link reaches the running app, as the gateway's return does.
+  await goInApp(page, '/payment-result?orderId=ord.1%2F..&status=success');
   if (skipUnless(t, await shows(visibleTestId(page, 'PaymentResultScreen')), 'the result page'))
     return;
 

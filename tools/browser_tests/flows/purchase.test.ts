@@ -1,0 +1,240 @@
+/**
+ * Buying a book in the web build: the purchase sheet, the gateway stand-in on its own origin, the
+ * return to the payment result, the library, and the orders list. The app keeps its session in
+ * memory, so each flow signs in through the app's login page and never reloads; the gateway's
+ * return reaches the app's tab as a history change, as the return link does on a phone.
+ */
+import assert from 'node:assert/strict';
+import { afterEach, test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { shows, skipUnless, visibleTestId, visibleText } from '../lib/app';
+import { browserPerFile, screenshot } from '../lib/browser';
+import { goInApp, signInInApp } from '../lib/in_app';
+import { testSettings } from '../lib/settings';
+import {
+  apiGet,
+  apiPost,
+  lastRequestSeq,
+  objectField,
+  requestsAfter,
+  setSwitches,
+  signInByPhone,
+  waitForRequest,
+} from '../lib/store_client';
+
+const session = browserPerFile();
+
+afterEach(async () => {
+  await setSwitches({ reset: true });
+});
+
+/** Paid books of the sample store, a new one per flow (a bought book cannot be bought again). */
+const BOOKS = {
+  sheetPaid: { id: 'bk-012', slug: 'kitab-al-awfaq' },
+  sheetCancelled: { id: 'bk-030', slug: 'sovar-al-kavakeb' },
+  sheetFree: { id: 'bk-031', slug: 'bist-bab' },
+  sheetWaiting: { id: 'bk-034', slug: 'noqush-khavatim' },
+  returnPaid: { id: 'bk-036' },
+  returnCancelled: { id: 'bk-038' },
+  ordersPaid: { id: 'bk-039' },
+  ordersFailed: { id: 'bk-042' },
+  ordersPending: { id: 'bk-044' },
+  forgedOther: { id: 'bk-046' },
+} as const;
+
+/** A reader new to the store for each flow, so no earlier purchase is in the way. */
+let readers = 0;
+function newPhoneNumber(): string {
+  readers += 1;
+  return `0915${String(Date.now() % 1_000_000).padStart(6, '0')}${readers % 10}`;
+}
+
+/** A page signed in as a new reader, and the reader's own session for the test's API calls. */
+async function signedInPage(t: TestContext): Promise<{ page: Page; token: string } | undefined> {
+  const phone = newPhoneNumber();
+  const page = await session.newPage();
+  if (skipUnless(t, await signInInApp(page, phone), 'the login page')) return undefined;
+  return { page, token: await signInByPhone(phone) };
+}
+
+/** A checkout of one book placed from the web build's origin, as the app's page places it. */
+async function checkout(token: string, bookId: string, couponCode?: string) {
+  const reply = await apiPost(
+    'checkout',
+    {
+      orderType: 'single_book',
+      itemId: bookId,
+      ...(couponCode === undefined ? {} : { couponCode }),
+    },
+    { token, origin: testSettings().origin },
+  );
+  return {
+    orderId: String(objectField(reply, 'orderId')),
+    paymentUrl: String(objectField(reply, 'paymentUrl')),
+  };
+}
+
+/** Presses a gateway button in a page of its own; answers the order id it returned with. */
+async function onGateway(gateway: Page, button: 'pay' | 'cancel'): Promise<string> {
+  await gateway.locator(button === 'pay' ? '#gateway_pay' : '#gateway_cancel').click();
+  await gateway.waitForURL((url) => url.pathname === '/payment-result', { timeout: 15_000 });
+  const orderId = new URL(gateway.url()).searchParams.get('orderId') ?? '';
+  await gateway.close();
+  return orderId;
+}
+
+/** Opens the book page, presses buy, and answers the sheet if the page offers buying yet. */
+async function openPurchaseSheet(t: TestContext, page: Page, slug: string): Promise<boolean> {
+  await goInApp(page, `/books/${slug}`);
+  const buy = visibleTestId(page, 'btn_buy_download');
+  if (skipUnless(t, await shows(buy), "the book page's purchase bar")) return false;
+  await buy.click();
+  assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
+  return true;
+}
+
+async function continueToGateway(page: Page): Promise<Page> {
+  const opened = page.context().waitForEvent('page', { timeout: 15_000 });
+  await visibleTestId(page, 'btn_continue_payment').click();
+  const gateway = await opened;
+  await gateway.waitForLoadState('load');
+  return gateway;
+}
+
+async function libraryBookIds(token: string): Promise<string[]> {
+  const items = objectField(await apiGet('me/library', {}, token), 'items');
+  return Array.isArray(items) ? items.map((item) => String(objectField(item, 'bookId'))) : [];
+}
+
+test('a book bought through the sheet is paid on the gateway, shown paid and in the library', async (t) => {
+  const reader = await signedInPage(t);
+  if (reader === undefined) return;
+  const { page, token } = reader;
+  if (!(await openPurchaseSheet(t, page, BOOKS.sheetPaid.slug))) return;
+  await visibleTestId(page, 'coupon_field').fill('KAVRO20');
+  await visibleTestId(page, 'btn_apply_coupon').click();
+  assert.ok(await shows(visibleTestId(page, 'coupon_applied_note')), 'the coupon was not applied');
+  await screenshot(page, 'purchase-01-sheet-with-coupon');
+
+  const gateway = await continueToGateway(page);
+  assert.equal(await gateway.locator('#gateway_amount').textContent(), '۵۷٬۶۰۰ تومان');
+  const orderId = await onGateway(gateway, 'pay');
+  const seq = await lastRequestSeq();
+  await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
+
+  assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
+  assert.ok(await shows(visibleText(page, 'پرداخت با موفقیت انجام شد')), 'no paid title');
+  await screenshot(page, 'purchase-02-paid');
+  // The library the page watches is asked again, and holds the book.
+  assert.ok(
+    await waitForRequest(seq, (r) => r.path === 'me/library' && r.status === 200),
+    'the library was not loaded again after the payment',
+  );
+  assert.ok((await libraryBookIds(token)).includes(BOOKS.sheetPaid.id), 'not in the library');
+});
+
+test('cancelling on the gateway shows the failed view', async (t) => {
+  const reader = await signedInPage(t);
+  if (reader === undefined) return;
+  const { page } = reader;
+  if (!(await openPurchaseSheet(t, page, BOOKS.sheetCancelled.slug))) return;
+
+  const orderId = await onGateway(await continueToGateway(page), 'cancel');
+  await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
+
+  assert.ok(await shows(visibleTestId(page, 'payment_failed'), 15_000), 'no failed view');
+  assert.ok(await shows(visibleText(page, orderId)), 'the order id is not shown');
+  await screenshot(page, 'purchase-03-failed');
+});
+
+test('a book made free by its coupon goes straight to the paid view', async (t) => {
+  const reader = await signedInPage(t);
+  if (reader === undefined) return;
+  const { page, token } = reader;
+  if (!(await openPurchaseSheet(t, page, BOOKS.sheetFree.slug))) return;
+  await visibleTestId(page, 'coupon_field').fill('HEDIYE');
+  await visibleTestId(page, 'btn_continue_payment').click();
+  assert.ok(await shows(visibleText(page, 'دریافت رایگان')), 'the sheet does not offer it free');
+  await screenshot(page, 'purchase-04-sheet-free');
+
+  await visibleTestId(page, 'btn_continue_payment').click();
+  assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
+  assert.equal(page.context().pages().length, 1, 'a payment page was opened for a free order');
+  assert.ok((await libraryBookIds(token)).includes(BOOKS.sheetFree.id), 'not in the library');
+});
+
+test('a forged return link naming another order leaves the waiting order pending', async (t) => {
+  const reader = await signedInPage(t);
+  if (reader === undefined) return;
+  const { page, token } = reader;
+  if (!(await openPurchaseSheet(t, page, BOOKS.sheetWaiting.slug))) return;
+  // The app stores the order as pending, then opens the gateway; the reader leaves it unpaid.
+  const gateway = await continueToGateway(page);
+  await gateway.close();
+  const other = await checkout(token, BOOKS.forgedOther.id, 'HEDIYE');
+
+  await goInApp(page, `/payment-result?orderId=${other.orderId}&status=success`);
+  assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
+
+  // Opening the library settles the pending order: it must still be the unpaid one.
+  const seq = await lastRequestSeq();
+  await goInApp(page, '/library');
+  if (skipUnless(t, await shows(visibleTestId(page, 'library_back_button')), 'the library page'))
+    return;
+  const asked = await waitForRequest(seq, (r) => /^orders\/[^/]+\/status$/.test(r.path));
+  assert.ok(asked !== undefined, 'the library did not ask about the pending order');
+  assert.notEqual(asked.path, `orders/${other.orderId}/status`, 'the pending order was replaced');
+});
+
+test('an order paid or cancelled on the gateway comes back to its result page', async (t) => {
+  const reader = await signedInPage(t);
+  if (reader === undefined) return;
+  const { page, token } = reader;
+  for (const [book, button, view] of [
+    [BOOKS.returnPaid, 'pay', 'payment_paid'],
+    [BOOKS.returnCancelled, 'cancel', 'payment_failed'],
+  ] as const) {
+    const order = await checkout(token, book.id);
+    const gateway = await session.newPage();
+    await gateway.goto(order.paymentUrl, { waitUntil: 'load' });
+    await onGateway(gateway, button);
+
+    await goInApp(page, `/payment-result?orderId=${order.orderId}&status=failed`);
+    assert.ok(await shows(visibleTestId(page, view), 15_000), `no ${view} view`);
+    await screenshot(page, `purchase-05-return-${button}`);
+  }
+});
+
+test('the orders page lists paid, failed and pending orders with their chips', async (t) => {
+  const reader = await signedInPage(t);
+  if (reader === undefined) return;
+  const { page, token } = reader;
+  const paid = await checkout(token, BOOKS.ordersPaid.id, 'HEDIYE');
+  const failed = await checkout(token, BOOKS.ordersFailed.id);
+  const gateway = await session.newPage();
+  await gateway.goto(failed.paymentUrl, { waitUntil: 'load' });
+  await onGateway(gateway, 'cancel');
+  const pending = await checkout(token, BOOKS.ordersPending.id);
+  const seq = await lastRequestSeq();
+
+  await goInApp(page, '/orders');
+
+  assert.ok(await shows(visibleTestId(page, 'orders_list'), 15_000), 'no orders list');
+  for (const [order, label] of [
+    [paid, 'پرداخت‌شده'],
+    [failed, 'ناموفق'],
+    [pending, 'در انتظار پرداخت'],
+  ] as const) {
+    const chip = visibleTestId(page, `order_status_${order.orderId}`);
+    assert.ok(await shows(chip), `no card for ${order.orderId}`);
+    assert.equal((await chip.innerText()).trim(), label);
+  }
+  await screenshot(page, 'purchase-06-orders');
+  const pages = (await requestsAfter(seq)).filter((r) => r.path === 'me/orders');
+  assert.deepEqual(
+    pages.map((r) => r.query.limit),
+    ['15'],
+  );
+});
