@@ -18,6 +18,7 @@ import { authRepositoryProvider } from '../../auth/presentation/providers/auth_p
 import { userProfile } from '../../auth/testing/auth_fixtures';
 import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
 import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
+import { libraryProvider, type LibraryState } from '../presentation/notifiers/library_notifier';
 import { splashPlaybackProvider } from '../../splash/presentation/providers/splash_providers';
 
 /** Where the reader's API client goes, and the session it starts with. */
@@ -113,4 +114,22 @@ export async function renderReaderApp(
     splashPlaybackProvider.overrideWithValue({ started: true }),
   ]);
   return { ...setup, ...app };
+}
+
+/** Resolves with the first state of the library, now or later, that passes `test`. */
+export function libraryStateWhere(
+  container: ProviderContainer,
+  test: (state: LibraryState) => boolean,
+): Promise<LibraryState> {
+  return new Promise((resolve) => {
+    const stop = container.listen(
+      libraryProvider,
+      (_previous, next) => {
+        if (!test(next)) return;
+        stop();
+        resolve(next);
+      },
+      { fireImmediately: true },
+    );
+  });
 }

@@ -12,7 +12,7 @@ import type {
 import type { ProviderContainer } from '../../../../core/providers';
 import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
-import { readerContainer } from '../../testing/reader_container';
+import { libraryStateWhere, readerContainer } from '../../testing/reader_container';
 import { libraryProvider, LibraryStatus, type LibraryState } from './library_notifier';
 
 const LIBRARY_PATH = `${API_BASE_PATH}/me/library`;
@@ -45,26 +45,8 @@ function answerLibrary(request: RecordedRequest): TestReply {
 const libraryRequests = () => server.requests.filter((r) => r.path === LIBRARY_PATH);
 const ids = (state: LibraryState) => state.items.map((item) => item.bookId);
 
-/** Resolves with the first state of the library that passes `test`. */
-function libraryState(
-  container: ProviderContainer,
-  test: (state: LibraryState) => boolean,
-): Promise<LibraryState> {
-  return new Promise((resolve) => {
-    const stop = container.listen(
-      libraryProvider,
-      (_previous, next) => {
-        if (!test(next)) return;
-        stop();
-        resolve(next);
-      },
-      { fireImmediately: true },
-    );
-  });
-}
-
 const loaded = (container: ProviderContainer) =>
-  libraryState(container, (s) => s.status === LibraryStatus.loaded);
+  libraryStateWhere(container, (s) => s.status === LibraryStatus.loaded);
 
 test('loads the first page once signed in, appends only new books, and stops at the last page', async () => {
   server.route('GET', LIBRARY_PATH, answerLibrary);
@@ -106,7 +88,7 @@ test('a reader who is not signed in sees the guest state, and nothing is asked',
   server.route('GET', LIBRARY_PATH, answerLibrary);
   const { container } = readerContainer(server, { signedIn: false });
 
-  await libraryState(container, (s) => s.status === LibraryStatus.guest);
+  await libraryStateWhere(container, (s) => s.status === LibraryStatus.guest);
   await container.read(libraryProvider.notifier).fetchLibrary();
 
   expect(container.read(libraryProvider).status).toBe(LibraryStatus.guest);
@@ -118,7 +100,7 @@ test('a refused session on the first page leaves the guest state, no token and a
   server.route('GET', LIBRARY_PATH, { status: 401, body: { code: 'AUTH_REQUIRED' } });
   const { container, store, auth } = readerContainer(server);
 
-  await libraryState(container, (s) => s.status === LibraryStatus.guest);
+  await libraryStateWhere(container, (s) => s.status === LibraryStatus.guest);
 
   expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
   expect(auth.calls).toContain('logout');

@@ -1,8 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   API_BASE_PATH,
@@ -15,9 +12,8 @@ import type {
   RecordedRequest,
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
-import { ProviderContainer, ProviderScope } from '../../../../core/providers';
-import { AppTheme } from '../../../../core/theme';
-import { overlayHostProvider, OverlayHostView } from '../../../../core/widgets/overlay_host';
+import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { showSinglePurchaseSheet, type SinglePurchaseChoice } from './single_purchase_sheet';
 
 const COUPON_PATH = `${API_BASE_PATH}/coupons/validate`;
@@ -62,21 +58,7 @@ function answerCoupon(request: RecordedRequest): TestReply {
 async function openSheet() {
   server.route('POST', COUPON_PATH, answerCoupon);
   const api = signedInClient(server);
-  const container = new ProviderContainer();
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.light}>
-        <ProviderScope container={container}>
-          <OverlayHostView />
-        </ProviderScope>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const container = await renderOverlayHost();
   let result: Promise<SinglePurchaseChoice | undefined> = Promise.resolve(undefined);
   await act(async () => {
     result = showSinglePurchaseSheet(

@@ -12,8 +12,12 @@ import { silenceLogs } from '../../../../../core/network/testing/api_test_setup'
 import type { ProviderContainer } from '../../../../../core/providers';
 import { AUTH_TOKEN_KEY } from '../../../../../core/storage/token_storage';
 import { PENDING_ORDER_KEY } from '../../../../purchase/data/pending_order_storage';
-import { readerContainer, type ReaderContainer } from '../../../testing/reader_container';
-import { libraryProvider, LibraryStatus, type LibraryState } from '../library_notifier';
+import {
+  libraryStateWhere,
+  readerContainer,
+  type ReaderContainer,
+} from '../../../testing/reader_container';
+import { libraryProvider, LibraryStatus } from '../library_notifier';
 
 const t = storePerFile();
 silenceLogs();
@@ -77,25 +81,8 @@ async function onGateway(paymentUrl: unknown, button: 'pay' | 'cancel') {
   if (reply.status !== 303) throw new Error(`the gateway answered ${reply.status}`);
 }
 
-function libraryState(
-  container: ProviderContainer,
-  test: (state: LibraryState) => boolean,
-): Promise<LibraryState> {
-  return new Promise((resolve) => {
-    const stop = container.listen(
-      libraryProvider,
-      (_previous, next) => {
-        if (!test(next)) return;
-        stop();
-        resolve(next);
-      },
-      { fireImmediately: true },
-    );
-  });
-}
-
 const loaded = (container: ProviderContainer) =>
-  libraryState(container, (s) => s.status === LibraryStatus.loaded);
+  libraryStateWhere(container, (s) => s.status === LibraryStatus.loaded);
 
 async function lastRequestSeq(): Promise<number> {
   return Number(field((await t.call('GET', '/__control')).json, 'requestSeq'));
@@ -129,7 +116,7 @@ test('a session the store no longer knows leaves the guest state, no token and a
   const { container, store, auth } = await newReader();
   await t.call('POST', '/__control/revoke-sessions', { body: {} });
 
-  await libraryState(container, (s) => s.status === LibraryStatus.guest);
+  await libraryStateWhere(container, (s) => s.status === LibraryStatus.guest);
 
   expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
   expect(auth.calls).toContain('logout');
