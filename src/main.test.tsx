@@ -7,7 +7,7 @@ import { ProviderContainer, useRead } from './core/providers';
 import { runApp } from './main';
 import { FirebasePushGateway } from './features/push/data/firebase_push_gateway';
 import { DisabledPushGateway } from './features/push/domain/push_gateway';
-import { pushGatewayProvider } from './features/push/presentation/push_gateway_provider';
+import { pushGatewayProvider } from './features/push/presentation/providers/push_provider';
 
 interface ErrorUtilsGlobal {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;

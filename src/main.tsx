@@ -5,6 +5,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { AppLogger } from './core/logging/app_logger';
 import { ErrorReporter } from './core/logging/error_reporter';
 import { installGlobalErrorHandlers } from './core/logging/global_error_handlers';
 import { forceJsAnimationDriver } from './core/platform/animation_driver';
@@ -19,8 +20,11 @@ import { AnalyticsLauncher } from './features/analytics/presentation/widgets/ana
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
 import { BrandSplashOverlay } from './features/splash/presentation/brand_splash_overlay';
 import { useAnimatedAppTheme } from './features/navigation/presentation/use_animated_app_theme';
-import { FirebasePushGateway } from './features/push/data/firebase_push_gateway';
-import { pushGatewayProvider } from './features/push/presentation/push_gateway_provider';
+import {
+  FirebasePushGateway,
+  registerPushBackgroundHandler,
+} from './features/push/data/firebase_push_gateway';
+import { pushGatewayProvider } from './features/push/presentation/providers/push_provider';
 
 /** The app's display title (also the browser tab's title). */
 export const APP_TITLE = 'کتابخانه ورتان';
@@ -107,6 +111,20 @@ function createRootSlot() {
 }
 
 /**
+ * Push messages that arrive while the app is closed need a handler registered as the bundle
+ * loads. A build without push set up still starts: push then reports itself unavailable.
+ */
+function startPushBackgroundHandler(): void {
+  try {
+    registerPushBackgroundHandler();
+  } catch (error) {
+    AppLogger.debug(
+      `Push background handler not registered: ${error instanceof Error ? error.message : 'unknown error'}`,
+    );
+  }
+}
+
+/**
  * Starts the app; runs synchronously when the bundle loads (a root registered after an await
  * never mounts). `view` replaces the root view in tests.
  */
@@ -114,6 +132,7 @@ export function runApp(view: React.ComponentType = KavroApp): void {
   installGlobalErrorHandlers();
   applyRightToLeft();
   forceJsAnimationDriver();
+  startPushBackgroundHandler();
   const slot = createRootSlot();
   registerRootComponent(slot.RegisteredRoot);
   ErrorReporter.init(() => slot.show(<AppRoot view={view} />)).catch((error: unknown) => {

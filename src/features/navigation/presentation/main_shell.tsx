@@ -3,7 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { AnnouncementPopupLauncher } from '../../announcements/presentation/widgets/announcement_popup_launcher';
-import { PushLauncher } from '../../push/presentation/push_launcher';
+import { PushLauncher } from '../../push/presentation/widgets/push_launcher';
 import { VipExpiryLauncher } from '../../vip/presentation/widgets/vip_expiry_launcher';
 import { KavroBottomNav } from './widgets/kavro_bottom_nav';
 import { OfflineAwareBody } from './widgets/offline_aware_body';

@@ -1,51 +1,107 @@
-/** One received push message: its kind ("announcement", "ticket") and the id it points at. */
-export interface PushMessage {
-  readonly type: string | undefined;
-  readonly id: string | undefined;
-  /** Every data value of the message, as sent. */
-  readonly data: Readonly<Record<string, string>>;
+/** Whether the reader lets the app show notifications. */
+export enum PushPermission {
+  granted = 'granted',
+  denied = 'denied',
 }
 
+/** A value as text, or undefined for a missing or null one ("42" for the number 42). */
+function textForm(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** One received push message as the app reads it from the message's data. */
+export class PushMessage {
+  constructor(
+    /** The kind of message; the empty text when the data named none. */
+    readonly type: string,
+    /** The id of what the message points at, when the data carried one. */
+    readonly id?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get isAnnouncement(): boolean {
+    return this.type === 'announcement';
+  }
+
+  get isTicket(): boolean {
+    return this.type === 'ticket';
+  }
+
+  /**
+   * Reads a message's data map; never fails. A ticket message takes its id from "ticketId"
+   * only, every other message from "id" only.
+   */
+  static fromData(data: unknown): PushMessage {
+    const values: Readonly<Record<string, unknown>> =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const type = textForm(values.type) ?? '';
+    return new PushMessage(type, textForm(type === 'ticket' ? values.ticketId : values.id));
+  }
+}
+
+const TICKET_ID = /^[1-9][0-9]{0,15}$/;
+
 /**
- * The app's door to the push messaging service. Start-up relies on `isAvailable` alone: when it
- * is false, push counts as unavailable and nothing else here is called.
+ * The ticket id of a ticket message that may open a page: digits only, no leading zero, within
+ * the safe integer range. Anything else (a path, a query, "new", a number too large to keep
+ * exactly) opens nothing, as a ticket message without an id does.
+ */
+export function openableTicketId(message: PushMessage): string | undefined {
+  const id = message.id;
+  if (!message.isTicket || id === undefined || !TICKET_ID.test(id)) return undefined;
+  return Number(id) <= Number.MAX_SAFE_INTEGER ? id : undefined;
+}
+
+/** A sequence of events; `listen` returns the cancel of that subscription. */
+export interface PushStream<T> {
+  listen(onEvent: (event: T) => void): () => void;
+}
+
+/** The stream that ends at once without an event. */
+export const EMPTY_PUSH_STREAM: PushStream<never> = Object.freeze({
+  listen: () => () => undefined,
+});
+
+/**
+ * The app's door to the push messaging service, its operations in the order start-up uses
+ * them. When `isAvailable` is false nothing else is called.
  */
 export interface PushGateway {
   readonly isAvailable: boolean;
-  /** Asks the reader for permission to show notifications; true when granted. */
-  requestPermission(): Promise<boolean>;
-  /** The device's push token, or null when there is none. */
-  getToken(): Promise<string | null>;
-  /** Calls `listener` with each new token; returns the unsubscribe. */
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  /** The message whose notification launched the app, if any. */
-  getInitialMessage(): Promise<PushMessage | null>;
-  /** Calls `listener` when the reader taps a notification while the app runs in the background. */
-  onMessageOpened(listener: (message: PushMessage) => void): () => void;
-  /** Calls `listener` for each message that arrives while the app is in the foreground. */
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Prepares the push service. */
+  initialize(): Promise<void>;
+  /** The notification permission now, without asking. */
+  currentPermission(): Promise<PushPermission>;
+  /** Shows the system's permission prompt and gives its outcome. */
+  requestPermission(): Promise<PushPermission>;
+  /** The device's push token, or undefined when there is none. */
+  getToken(): Promise<string | undefined>;
+  /** Each new token the service issues. */
+  readonly onTokenRefresh: PushStream<string>;
+  /** A notification the reader tapped while the app ran in the background. */
+  readonly onMessageOpened: PushStream<PushMessage>;
+  /** A message that arrived while the app was in the foreground. */
+  readonly onForegroundMessage: PushStream<PushMessage>;
+  /** The message whose notification launched the app, or undefined. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
-/** Reads a message's data map (values other than texts are dropped). */
-export function pushMessageFromData(data: unknown): PushMessage {
-  const values: Record<string, string> = {};
-  if (typeof data === 'object' && data !== null) {
-    for (const [key, value] of Object.entries(data)) {
-      if (typeof value === 'string') values[key] = value;
-    }
-  }
-  return { type: values.type, id: values.id, data: values };
-}
-
-const unsubscribed = () => undefined;
-
-/** The gateway that does nothing: push is reported unavailable. */
+/** The gateway of a build without push: unavailable, denied, nothing to give. */
 export const DisabledPushGateway: PushGateway = Object.freeze({
   isAvailable: false,
-  requestPermission: () => Promise.resolve(false),
-  getToken: () => Promise.resolve(null),
-  onTokenRefresh: () => unsubscribed,
-  getInitialMessage: () => Promise.resolve(null),
-  onMessageOpened: () => unsubscribed,
-  onForegroundMessage: () => unsubscribed,
+  initialize: () => Promise.resolve(),
+  currentPermission: () => Promise.resolve(PushPermission.denied),
+  requestPermission: () => Promise.resolve(PushPermission.denied),
+  getToken: () => Promise.resolve(undefined),
+  onTokenRefresh: EMPTY_PUSH_STREAM,
+  onMessageOpened: EMPTY_PUSH_STREAM,
+  onForegroundMessage: EMPTY_PUSH_STREAM,
+  getInitialMessage: () => Promise.resolve(undefined),
 });
+
+/** Remembers whether the reader was ever asked for notification permission. Never fails. */
+export interface PushPrefsStorage {
+  wasPermissionAsked(): Promise<boolean>;
+  markPermissionAsked(): Promise<void>;
+}
