@@ -280,6 +280,17 @@ describe('announcements, push and the account', () => {
       200,
     );
     expectError(await post('push/register', { token: ' ' }), 400, 'VALIDATION_ERROR');
+    const recorded = await t.call('GET', '/__control/push-registrations');
+    expect(recorded.json).toEqual({
+      registrations: [
+        { token: 'device-1', userId: null, appVersion: '1.0.0' },
+        { token: 'device-1', userId: expect.stringMatching(/^usr-/), appVersion: null },
+      ],
+    });
+    await t.control({ reset: true });
+    expect((await t.call('GET', '/__control/push-registrations')).json).toEqual({
+      registrations: [],
+    });
   });
 
   test('deleting the account: confirmation, the reauthentication switch, then the account is gone', async () => {

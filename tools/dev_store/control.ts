@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readJsonObject, sendJson, StoreError } from './http_helpers';
 import type { OriginLog } from './origin_log';
+import type { PushRegistration } from './push_registrations';
 import type { RequestLog } from './request_log';
 import type { SentCode } from './sign_in';
 import { SwitchError } from './switches';
@@ -18,6 +19,8 @@ export interface ControlDeps {
   /** The request logs of the store's other origins, by name. */
   readonly originLogs: Readonly<Record<string, OriginLog>>;
   codes(): readonly SentCode[];
+  /** The push registrations taken since the start or the last reset. */
+  pushRegistrations(): readonly PushRegistration[];
   /** Ends the sessions of one user, or every session; gives how many ended. */
   revokeSessions(userId: string | undefined): number;
 }
@@ -30,6 +33,7 @@ export interface ControlDeps {
  *   GET  /__control/requests?origin=NAME&after=N  requests to another origin ("gateway",
  *                                   "files"), with their headers
  *   GET  /__control/codes           the sign-in codes sent recently
+ *   GET  /__control/push-registrations  the push registrations taken, oldest first
  *   POST /__control/revoke-sessions  {"userId"?}  the server forgets sessions (their tokens get 401)
  * Only loopback peers may use it. POST needs a JSON content type, which a foreign web page
  * cannot send here without a CORS preflight that this store never grants.
@@ -75,6 +79,9 @@ export class ControlEndpoint {
       }
       if (sub === '/codes' && req.method === 'GET') {
         return sendJson(res, 200, { codes: this.deps.codes() });
+      }
+      if (sub === '/push-registrations' && req.method === 'GET') {
+        return sendJson(res, 200, { registrations: this.deps.pushRegistrations() });
       }
       if (sub === '/revoke-sessions' && req.method === 'POST') {
         const { userId } = await readJsonPost(req);

@@ -114,6 +114,7 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     requests,
     originLogs: { gateway: gatewayLog, files: filesLog },
     codes: () => signIn.recentCodes(),
+    pushRegistrations: () => holder.features?.api.pushRegistrations.all() ?? [],
     revokeSessions: (userId) => signIn.revokeSessions(userId),
   });
 

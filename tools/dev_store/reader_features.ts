@@ -16,6 +16,7 @@ import type { SignIn } from './sign_in';
 import { applyStoreSwitchPatch, defaultStoreSwitches, type StoreSwitches } from './store_switches';
 import type { StoreApi } from './store_routes';
 import { SwitchError } from './switches';
+import { PushRegistrations } from './push_registrations';
 import { Tickets } from './tickets';
 
 /** Where the parts of the store answer. */
@@ -87,6 +88,7 @@ export class ReaderFeatures {
       reviews: new Reviews(fixtures, now),
       comments: new Comments(fixtures, now),
       tickets: new Tickets(accounts),
+      pushRegistrations: new PushRegistrations(),
       switches: () => this.current,
     };
   }
@@ -109,6 +111,7 @@ export class ReaderFeatures {
       this.api.accounts.reset();
       this.api.reviews.reset();
       this.api.comments.reset();
+      this.api.pushRegistrations.reset();
     }
     this.current = switches;
     if (actions.closeTicket !== undefined && !this.api.tickets.close(actions.closeTicket)) {

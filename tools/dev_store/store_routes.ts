@@ -8,6 +8,7 @@ import type { Fixtures } from './fixtures';
 import { delay, readJsonObject, sendJson, StoreError } from './http_helpers';
 import { libraryPage } from './library';
 import type { Purchases } from './purchases';
+import type { PushRegistrations } from './push_registrations';
 import type { Reviews } from './reviews';
 import type { SavedItems } from './saved_items';
 import type { SignIn } from './sign_in';
@@ -28,6 +29,7 @@ export interface StoreApi {
   readonly reviews: Reviews;
   readonly comments: Comments;
   readonly tickets: Tickets;
+  readonly pushRegistrations: PushRegistrations;
   switches(): StoreSwitches;
 }
 
@@ -171,6 +173,11 @@ const ROUTES: readonly Route[] = [
     if (body.appVersion !== undefined && typeof body.appVersion !== 'string') {
       throw new StoreError(400, 'VALIDATION_ERROR', 'نسخه‌ی برنامه نامعتبر است.');
     }
+    call.api.pushRegistrations.add({
+      token,
+      userId: call.optionalReader()?.id ?? null,
+      appVersion: typeof body.appVersion === 'string' ? body.appVersion : null,
+    });
     return { success: true };
   }),
 ];

@@ -36,6 +36,8 @@ export interface PushHarnessOptions {
   readonly gateway?: FakePushGateway;
   readonly stored?: Readonly<Record<string, string>>;
   readonly appVersion?: string | null;
+  /** Where registrations go; a `RecordingPushApi` (the harness's `api`) by default. */
+  readonly registrationApi?: PushRegistrationApi;
   readonly overrides?: readonly Override[];
 }
 
@@ -51,7 +53,7 @@ export function pushHarness(options: PushHarnessOptions = {}) {
   const container = new ProviderContainer({
     overrides: [
       pushGatewayProvider.overrideWithValue(gateway),
-      pushRegistrationApiProvider.overrideWithValue(api),
+      pushRegistrationApiProvider.overrideWithValue(options.registrationApi ?? api),
       secureKeyValueStoreProvider.overrideWithValue(store),
       appVersionSourceProvider.overrideWithValue(
         new FixedAppVersionSource(options.appVersion === undefined ? '1.0.0' : options.appVersion),
