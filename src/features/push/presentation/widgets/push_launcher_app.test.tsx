@@ -1,0 +1,44 @@
+import { act } from '@testing-library/react-native';
+
+import { appRouter } from '../../../../core/router/app_router';
+import { renderApp, rootRouteNames } from '../../../../core/router/testing/render_app';
+import { PushMessage } from '../../domain/push_gateway';
+import { FakePushGateway } from '../../testing/fake_push_gateway';
+import { RecordingPushApi } from '../../testing/push_harness';
+import { pushGatewayProvider, pushRegistrationApiProvider } from '../providers/push_provider';
+
+async function launchApp(gateway: FakePushGateway) {
+  await renderApp(null, [
+    pushGatewayProvider.overrideWithValue(gateway),
+    pushRegistrationApiProvider.overrideWithValue(new RecordingPushApi()),
+  ]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+beforeEach(() => {
+  // The rest of the app asks the build's default API address, which is not there.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the message that launched the app opens its ticket above the shell, the id as a route value', async () => {
+  const gateway = new FakePushGateway();
+  gateway.initialMessage = PushMessage.fromData({ type: 'ticket', ticketId: '12' });
+  await launchApp(gateway);
+  expect(appRouter.location.href).toBe('/support/tickets/12');
+  expect(rootRouteNames()).toEqual(['Shell', 'TicketDetail']);
+});
+
+test('a tapped announcement opens the announcements above the page the reader was on', async () => {
+  const gateway = new FakePushGateway();
+  await launchApp(gateway);
+  await act(async () => appRouter.go('/books'));
+  await act(async () => {
+    gateway.onMessageOpened.emit(PushMessage.fromData({ type: 'announcement', id: 'a1' }));
+  });
+  expect(appRouter.location.href).toBe('/announcements');
+  await act(async () => appRouter.pop());
+  expect(appRouter.location.href).toBe('/books');
+});
