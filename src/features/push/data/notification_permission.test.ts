@@ -20,22 +20,16 @@ const android = (version: number) =>
   new AndroidNotificationPermission(PermissionsAndroid, { OS: 'android', Version: version });
 
 test.each([
-  [GRANTED, PushPermission.granted],
-  [DENIED, PushPermission.denied],
-  [NEVER_ASK_AGAIN, PushPermission.denied],
-])('on Android 13 the prompt answering %s gives %s', async (result, expected) => {
-  request.mockResolvedValue(result);
-  await expect(android(33).request()).resolves.toBe(expected);
-  expect(request).toHaveBeenCalledWith(POST_NOTIFICATIONS);
-});
-
-test.each([
-  [true, PushPermission.granted],
-  [false, PushPermission.denied],
-])('on Android 14 a check answering %s gives %s', async (granted, expected) => {
-  check.mockResolvedValue(granted);
-  await expect(android(34).check()).resolves.toBe(expected);
-  expect(check).toHaveBeenCalledWith(POST_NOTIFICATIONS);
+  ['request', GRANTED, PushPermission.granted],
+  ['request', DENIED, PushPermission.denied],
+  ['request', NEVER_ASK_AGAIN, PushPermission.denied],
+  ['check', true, PushPermission.granted],
+  ['check', false, PushPermission.denied],
+] as const)('on Android 13 a %s answering %s gives %s', async (operation, answer, expected) => {
+  const spy = operation === 'request' ? request : check;
+  spy.mockResolvedValue(answer);
+  await expect(android(33)[operation]()).resolves.toBe(expected);
+  expect(spy).toHaveBeenCalledWith(POST_NOTIFICATIONS);
 });
 
 test.each([
