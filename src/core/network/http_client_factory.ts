@@ -6,7 +6,7 @@
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { HttpFailureKind } from './api_error_mapping';
-import { failureKind, isHttpLibraryError, type ClientOnlyKind } from './axios_failure';
+import { failureKind, isHttpLibraryError, replyUrl, type ClientOnlyKind } from './axios_failure';
 import type { CancelToken } from './cancel_token';
 import { buildQueryString, type Query } from './query';
 import { decodeErrorBody } from './reply_body';
@@ -20,6 +20,8 @@ export interface HttpReply<T> {
   readonly data: T;
   /** A reply header by name (any case), or undefined. */
   header(name: string): string | undefined;
+  /** Where the reply finally came from after redirects, when the platform tells. */
+  readonly finalUrl?: string;
 }
 
 /**
@@ -101,6 +103,7 @@ export function createHttpClient(settings: HttpClientSettings = {}): HttpClient 
       status: response.status,
       data: decode(response.data),
       header: (name) => headers[name.toLowerCase()],
+      finalUrl: replyUrl(response),
     };
   }
 

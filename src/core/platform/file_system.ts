@@ -28,4 +28,6 @@ export interface FileSystem {
   list(path: string): Promise<FileEntry[]>;
   /** Last modification time in milliseconds since the epoch. */
   modifiedTime(path: string): Promise<number>;
+  /** The size of a file in bytes; fails when it does not exist. */
+  size(path: string): Promise<number>;
 }

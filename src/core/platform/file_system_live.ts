@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { moveAsync } from 'expo-file-system/legacy';
 
 import type { FileEntry, FileSystem } from './file_system';
 
@@ -9,7 +10,9 @@ class ExpoFileSystem implements FileSystem {
   }
 
   join(base: string, ...names: string[]): string {
-    return [base.replace(/\/+$/, ''), ...names].join('/');
+    // Escapes each name for the URI ("%", spaces, "?", "#" and non-Latin letters), so a file's
+    // name reaches the disk as written rather than read back as an escape.
+    return Paths.join(base, ...names).replace(/\/+$/, '');
   }
 
   async exists(path: string): Promise<boolean> {
@@ -32,7 +35,9 @@ class ExpoFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await new File(from).move(new File(to), { overwrite: true });
+    // The legacy move is one `rename(2)`, which replaces `to` in a single step. The newer
+    // `File.move` deletes `to` first, so a crash between the two would lose both copies.
+    await moveAsync({ from, to });
   }
 
   async delete(path: string): Promise<void> {
@@ -52,6 +57,12 @@ class ExpoFileSystem implements FileSystem {
 
   async modifiedTime(path: string): Promise<number> {
     return new File(path).modificationTime ?? 0;
+  }
+
+  async size(path: string): Promise<number> {
+    const file = new File(path);
+    if (!file.exists) throw new Error('No such file');
+    return file.size;
   }
 }
 

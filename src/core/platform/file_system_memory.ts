@@ -1,13 +1,17 @@
+import { utf8Bytes } from '../cache/fnv1a64';
+import { utf8Length } from '../utils/utf8_length';
 import type { FileEntry, FileSystem } from './file_system';
 
 interface MemoryFile {
-  text: string;
+  /** A text file's content, or the bytes of one written as bytes. */
+  content: string | Uint8Array;
   modified: number;
 }
 
 /**
  * Files kept in memory: the web build (nothing survives a reload there) and tests that need no
- * real disk. Paths are "/"-separated texts below "/".
+ * real disk. Paths are "/"-separated texts below "/". Besides the shared interface it keeps raw
+ * bytes, which the web build's book downloads and its PDF stand-in use.
  */
 export class MemoryFileSystem implements FileSystem {
   readonly documentDirectory = '/document';
@@ -36,17 +40,37 @@ export class MemoryFileSystem implements FileSystem {
   async readText(path: string): Promise<string> {
     const file = this.files.get(path);
     if (file === undefined) throw new Error(`No such file: ${path}`);
-    return file.text;
+    return typeof file.content === 'string' ? file.content : new TextDecoder().decode(file.content);
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    this.put(path, text);
+  }
+
+  /** Creates or replaces the file with these bytes; its directory must exist. */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.put(path, bytes.slice());
+  }
+
+  /** The file's bytes; fails when it does not exist. */
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = this.files.get(path);
+    if (file === undefined) throw new Error(`No such file: ${path}`);
+    return typeof file.content === 'string'
+      ? Uint8Array.from(utf8Bytes(file.content))
+      : file.content.slice();
+  }
+
+  private put(path: string, content: string | Uint8Array): void {
     if (!this.directories.has(parentOf(path))) throw new Error(`No such directory: ${path}`);
-    this.files.set(path, { text, modified: this.clock() });
+    if (this.directories.has(path)) throw new Error(`Is a directory: ${path}`);
+    this.files.set(path, { content, modified: this.clock() });
   }
 
   async rename(from: string, to: string): Promise<void> {
     const file = this.files.get(from);
     if (file === undefined) throw new Error(`No such file: ${from}`);
+    if (!this.directories.has(parentOf(to))) throw new Error(`No such directory: ${to}`);
     this.files.delete(from);
     this.files.set(to, file);
   }
@@ -80,6 +104,12 @@ export class MemoryFileSystem implements FileSystem {
     const file = this.files.get(path);
     if (file === undefined) throw new Error(`No such file: ${path}`);
     return file.modified;
+  }
+
+  async size(path: string): Promise<number> {
+    const file = this.files.get(path);
+    if (file === undefined) throw new Error(`No such file: ${path}`);
+    return typeof file.content === 'string' ? utf8Length(file.content) : file.content.length;
   }
 }
 

@@ -58,4 +58,8 @@ export class NodeFileSystem implements FileSystem {
   async modifiedTime(path: string): Promise<number> {
     return (await fs.stat(path)).mtimeMs;
   }
+
+  async size(path: string): Promise<number> {
+    return (await fs.stat(path)).size;
+  }
 }

@@ -26,6 +26,20 @@ export class DownloadGrant {
     Object.freeze(this);
   }
 
+  /** The reply's keys in their order; "sizeBytes" and "quota" only when set. */
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      downloadUrl: this.downloadUrl,
+      expiresAt: this.expiresAt.toISOString(),
+      filename: this.filename,
+      format: this.format,
+    };
+    if (this.sizeBytes !== undefined) json.sizeBytes = this.sizeBytes;
+    json.accessType = this.accessType;
+    if (this.quota !== undefined) json.quota = this.quota.toJson();
+    return json;
+  }
+
   static fromJson(json: JsonObject): DownloadGrant {
     const downloadUrl = requiredText(json, 'downloadUrl');
     if (json.expiresAt === undefined || json.expiresAt === null) throw missing('expiresAt');

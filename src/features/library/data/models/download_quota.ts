@@ -9,6 +9,15 @@ export class DownloadQuota {
     readonly remainingToday: number,
   ) {}
 
+  toJson(): { isVip: boolean; dailyLimit: number; usedToday: number; remainingToday: number } {
+    return {
+      isVip: this.isVip,
+      dailyLimit: this.dailyLimit,
+      usedToday: this.usedToday,
+      remainingToday: this.remainingToday,
+    };
+  }
+
   static fromJson(json: Record<string, unknown>): DownloadQuota {
     const count = (key: string): number => {
       if (!(key in json)) throw missing(key);

@@ -1,0 +1,50 @@
+import { fnv1a64Hex } from '../../../core/cache/fnv1a64';
+import { BookDownloadService } from './book_download_service';
+import { safeSlug, sanitizeFilename } from './book_file_names';
+
+describe('sanitizeFilename', () => {
+  test.each([
+    ['spaces around, a query and a fragment are cut', '  کتاب نفیس.pdf?sig=1#p2 ', 'کتاب نفیس.pdf'],
+    ['".." inside a name is removed', ' a..b.pdf?x#y', 'ab.pdf'],
+    ['a Windows path keeps its last component', '..\\..\\Windows\\system32\\b.pdf', 'b.pdf'],
+    ['a path with a trailing "/" keeps its last name', 'dir/sub/c.pdf/', 'c.pdf'],
+    ['control characters go before "..": no ".." is left', 'a.\u0001.b\u007f.pdf', 'ab.pdf'],
+    ['dots and spaces inside stay', 'vol 1. part 2.pdf', 'vol 1. part 2.pdf'],
+    ['an empty name falls back to slug and format', '', 'book-1.pdf'],
+    ['"." falls back', '.', 'book-1.pdf'],
+    ['only slashes fall back', '///', 'book-1.pdf'],
+    ['a name still ending in ".part" falls back', 'b.pdf.part', 'book-1.pdf'],
+  ])('%s', (_label, name, expected) => {
+    expect(sanitizeFilename(name, 'book-1', 'pdf')).toBe(expected);
+    expect(BookDownloadService.sanitizeFilename(name, 'book-1', 'pdf')).toBe(expected);
+  });
+
+  test('the fallback uses the safe slug and the format reduced to letters and digits', () => {
+    expect(sanitizeFilename('..', 'کتاب', 'p.d-f!')).toBe(`____-${fnv1a64Hex('کتاب')}.pdf`);
+  });
+
+  test('cleaning a cleaned name changes nothing', () => {
+    for (const name of ['a.\u0001.b.pdf', ' x..y?.pdf', '.\u0002.', 'م..ن.pdf']) {
+      const once = sanitizeFilename(name, 's', 'pdf');
+      expect(sanitizeFilename(once, 's', 'pdf')).toBe(once);
+    }
+  });
+});
+
+describe('safeSlug', () => {
+  test.each([
+    ['a safe slug is its own folder', 'book-1_A', 'book-1_A'],
+    ['a space and a "/" become "_", with the hash', 'a b/c', `a_b_c-${fnv1a64Hex('a b/c')}`],
+    ['one "_" per Persian letter, "-" kept', 'کنز-الحروف', `___-______-${fnv1a64Hex('کنز-الحروف')}`],
+    ['an empty slug still names a folder', '', `-${fnv1a64Hex('')}`],
+  ])('%s', (_label, slug, expected) => {
+    expect(safeSlug(slug)).toBe(expected);
+  });
+
+  test('slugs that the replacement alone would merge keep folders of their own', () => {
+    // Both are four Persian letters, so both would be "____" without the hash.
+    expect(safeSlug('ابجد')).not.toBe(safeSlug('هوزح'));
+    expect(safeSlug('a b')).not.toBe(safeSlug('a/b'));
+    expect(safeSlug('a_b')).not.toBe(safeSlug('a b'));
+  });
+});
