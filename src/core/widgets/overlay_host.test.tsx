@@ -186,6 +186,18 @@ describe('snack bars', () => {
     expect(screen.queryByText('saved')).toBeNull();
   });
 
+  test('the error tone is red with white text and action; the default is not', async () => {
+    const { host } = await renderHost();
+    await act(async () => host.showSnackBar('failed', { tone: 'error', actionLabel: 'buy' }));
+    expect(screen.getByTestId('overlay_snack_bar')).toHaveStyle({ backgroundColor: '#B3261E' });
+    expect(screen.getByText('failed')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByText('buy')).toHaveStyle({ color: '#FFFFFF' });
+    await act(async () => host.showSnackBar('plain'));
+    expect(screen.getByTestId('overlay_snack_bar')).not.toHaveStyle({
+      backgroundColor: '#B3261E',
+    });
+  });
+
   test('hideSnackBar hides the one showing', async () => {
     const { host } = await renderHost();
     await act(async () => host.showSnackBar('note', { durationMs: 60_000 }));

@@ -13,6 +13,16 @@ export interface SheetOptions {
   readonly background?: 'surface' | 'page';
 }
 
+export interface SnackBarOptions {
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+  readonly durationMs?: number;
+  /** "error": the error red with white text and action (failures of the reader's actions). */
+  readonly tone?: SnackBarTone;
+}
+
+export type SnackBarTone = 'neutral' | 'error';
+
 /**
  * The app's sheets, dialogs and snack bars over every page. Each `render` gets a `close`
  * function; the promise settles after the sheet or dialog has finished closing, with the value
@@ -32,10 +42,7 @@ export interface OverlayHost {
    * Hides the snack bar showing, then shows this one: 4 s by default; one with an action stays
    * until it is dismissed, unless `durationMs` is given.
    */
-  showSnackBar(
-    message: string,
-    options?: { actionLabel?: string; onAction?: () => void; durationMs?: number },
-  ): void;
+  showSnackBar(message: string, options?: SnackBarOptions): void;
   hideSnackBar(): void;
 }
 

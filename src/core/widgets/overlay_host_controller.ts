@@ -2,7 +2,13 @@ import type React from 'react';
 
 import { AppLogger } from '../logging/app_logger';
 import { provider, useRead } from '../providers';
-import type { DialogOptions, OverlayHost, SheetOptions } from './overlay_host';
+import type {
+  DialogOptions,
+  OverlayHost,
+  SheetOptions,
+  SnackBarOptions,
+  SnackBarTone,
+} from './overlay_host';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -26,6 +32,7 @@ export interface SnackBarEntry {
   readonly onAction: (() => void) | undefined;
   /** Infinity for a snack bar that stays until dismissed. */
   readonly durationMs: number;
+  readonly tone: SnackBarTone;
 }
 
 export interface OverlaySnapshot {
@@ -60,10 +67,7 @@ export class OverlayController implements OverlayHost {
     return this.open<T>('dialog', render, options?.dismissable ?? true, { style: options?.style });
   }
 
-  showSnackBar(
-    message: string,
-    options?: { actionLabel?: string; onAction?: () => void; durationMs?: number },
-  ): void {
+  showSnackBar(message: string, options?: SnackBarOptions): void {
     const hasAction = options?.actionLabel !== undefined;
     this.update({
       ...this.snapshot,
@@ -74,6 +78,7 @@ export class OverlayController implements OverlayHost {
         onAction: options?.onAction,
         durationMs:
           options?.durationMs ?? (hasAction ? Number.POSITIVE_INFINITY : DEFAULT_SNACK_BAR_MS),
+        tone: options?.tone ?? 'neutral',
       },
     });
   }

@@ -2,7 +2,17 @@ import React, { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { argb } from '../theme';
 import type { OverlayController } from './overlay_host_controller';
+
+// The error red of failed actions, the same in both themes, with white text and action.
+const ERROR_TONE = {
+  colors: {
+    inverseSurface: argb(0xffb3261e),
+    inverseOnSurface: argb(0xffffffff),
+    inversePrimary: argb(0xffffffff),
+  },
+} as const;
 
 export interface SnackBarFrameProps {
   readonly controller: OverlayController;
@@ -26,6 +36,7 @@ export function SnackBarFrame({ controller, testID }: SnackBarFrameProps) {
       duration={snackBar.durationMs}
       onDismiss={dismiss}
       wrapperStyle={{ bottom: insets.bottom }}
+      theme={snackBar.tone === 'error' ? ERROR_TONE : undefined}
       action={
         snackBar.actionLabel === undefined
           ? undefined
