@@ -10,10 +10,16 @@ export type AppPage =
   | { readonly name: 'TicketDetail'; readonly params: RouteParamsMap['TicketDetail'] }
   | { readonly name: 'PaymentResult'; readonly params: RouteParamsMap['PaymentResult'] }
   | { readonly name: 'OtpVerification'; readonly params: RouteParamsMap['OtpVerification'] }
+  | { readonly name: 'PdfReader'; readonly params: RouteParamsMap['PdfReader'] }
   | {
       readonly name: Exclude<
         RootPageRouteName | PathlessRouteName,
-        'BookDetail' | 'ArticleDetail' | 'TicketDetail' | 'PaymentResult' | 'OtpVerification'
+        | 'BookDetail'
+        | 'ArticleDetail'
+        | 'TicketDetail'
+        | 'PaymentResult'
+        | 'OtpVerification'
+        | 'PdfReader'
       >;
       readonly params?: undefined;
     };
@@ -44,4 +50,12 @@ export function paymentResultPage(orderId?: string, status?: string): AppPage {
 /** The one-time-code screen (no path: it never shows in a link or the address bar). */
 export function otpVerificationPage(target: string, isEmail: boolean): AppPage {
   return { name: 'OtpVerification', params: { target, isEmail } };
+}
+
+/**
+ * The reader of a downloaded book file (no path: no link or address opens it, and a file path
+ * never shows in the address bar).
+ */
+export function pdfReaderPage(filePath: string, title: string, format: string): AppPage {
+  return { name: 'PdfReader', params: { filePath, title, format } };
 }

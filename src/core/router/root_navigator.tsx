@@ -27,6 +27,7 @@ import {
   LoginRoute,
   OtpVerificationRoute,
   PaymentResultRoute,
+  PdfReaderRoute,
   TicketDetailRoute,
 } from './route_screens';
 
@@ -67,8 +68,8 @@ const ShellTabs = createBottomTabNavigator({
 
 /**
  * The root navigator: the tab shell at the bottom and every page above it (they cover the
- * bottom bar). Paths are listed one by one; pages without a path (the code screen) get none, and
- * "*" catches what matches nothing.
+ * bottom bar). Paths are listed one by one; pages without a path (the code screen, the book
+ * reader) get none, and "*" catches what matches nothing.
  */
 export const RootStack = createNativeStackNavigator({
   screenOptions: noHeader,
@@ -89,6 +90,7 @@ export const RootStack = createNativeStackNavigator({
     Library: { screen: LibraryScreen, linking: linkingPath('Library') },
     ArticleDetail: { screen: ArticleDetailRoute, linking: linkingPath('ArticleDetail') },
     OtpVerification: { screen: OtpVerificationRoute },
+    PdfReader: { screen: PdfReaderRoute },
     [NOT_FOUND_ROUTE]: { screen: NotFoundScreen, linking: '*' },
   },
 });

@@ -6,6 +6,7 @@ import { BookDetailScreen } from '../../features/books/presentation/screens/book
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
 import { OtpVerificationScreen } from '../../features/auth/presentation/screens/otp_verification_screen';
 import { PaymentResultScreen } from '../../features/purchase/presentation/screens/payment_result_screen';
+import { PdfReaderScreen } from '../../features/library/presentation/screens/pdf_reader_screen';
 import { TicketDetailScreen } from '../../features/support/presentation/screens/ticket_detail_screen';
 
 /**
@@ -51,6 +52,17 @@ export function OtpVerificationRoute() {
     params !== null &&
     (params as { isEmail?: unknown }).isEmail === true;
   return <OtpVerificationScreen target={textParam(params, 'target') ?? ''} isEmail={isEmail} />;
+}
+
+export function PdfReaderRoute() {
+  const params = useParams();
+  return (
+    <PdfReaderScreen
+      filePath={textParam(params, 'filePath') ?? ''}
+      title={textParam(params, 'title') ?? ''}
+      format={textParam(params, 'format') ?? ''}
+    />
+  );
 }
 
 /** The location a not-found page was asked for. */

@@ -22,7 +22,7 @@ export type RootPageRouteName =
   | 'ArticleDetail';
 
 /** Pages of the root navigator that have no path: they are only pushed from code. */
-export type PathlessRouteName = 'OtpVerification';
+export type PathlessRouteName = 'OtpVerification' | 'PdfReader';
 
 /** The five tabs of the shell, in tab order. */
 export type TabRouteName = 'HomeTab' | 'BooksTab' | 'SearchTab' | 'PostsTab' | 'AccountTab';
@@ -37,6 +37,7 @@ export interface RouteParamsMap {
   TicketDetail: { id: string };
   ArticleDetail: { slug: string };
   OtpVerification: { target: string; isEmail: boolean };
+  PdfReader: { filePath: string; title: string; format: string };
   NotFound: { location: string };
 }
 
