@@ -35,7 +35,11 @@ describe('safeSlug', () => {
   test.each([
     ['a safe slug is its own folder', 'book-1_A', 'book-1_A'],
     ['a space and a "/" become "_", with the hash', 'a b/c', `a_b_c-${fnv1a64Hex('a b/c')}`],
-    ['one "_" per Persian letter, "-" kept', 'کنز-الحروف', `___-______-${fnv1a64Hex('کنز-الحروف')}`],
+    [
+      'one "_" per Persian letter, "-" kept',
+      'کنز-الحروف',
+      `___-______-${fnv1a64Hex('کنز-الحروف')}`,
+    ],
     ['an empty slug still names a folder', '', `-${fnv1a64Hex('')}`],
   ])('%s', (_label, slug, expected) => {
     expect(safeSlug(slug)).toBe(expected);
