@@ -103,7 +103,10 @@ function start(setup: Setup, slug: string, options: BookDownloadOptions = {}) {
 describe('downloadBook', () => {
   test('a book of three volumes asks which one; the second is volume 1', async () => {
     const setup = await setUp();
-    const { events, result } = start(setup, 'awfaq-mosallas', { volumesCount: 3 });
+    // The picker opens at once, as the call starts.
+    const { events, result } = await act(async () =>
+      start(setup, 'awfaq-mosallas', { volumesCount: 3 }),
+    );
 
     await screen.findByTestId('volume_selection_sheet');
     expect(screen.getByText('انتخاب جلد کتاب')).toBeVisible();
@@ -123,7 +126,10 @@ describe('downloadBook', () => {
 
   test('dismissing the picker ends quietly: no request, no callback', async () => {
     const setup = await setUp();
-    const { events, result } = start(setup, 'awfaq-mosallas', { volumesCount: 3 });
+    // The picker opens at once, as the call starts.
+    const { events, result } = await act(async () =>
+      start(setup, 'awfaq-mosallas', { volumesCount: 3 }),
+    );
 
     await screen.findByTestId('volume_selection_sheet');
     await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));

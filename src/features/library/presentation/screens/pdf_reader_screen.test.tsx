@@ -133,6 +133,7 @@ describe('a PDF file', () => {
   });
 
   test('links open only as plain https, through the app’s link opener', async () => {
+    const refused = jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
     await open();
     for (const url of [
       'intent://scan/#Intent;scheme=zxing;end',
@@ -145,6 +146,8 @@ describe('a PDF file', () => {
     }
     await view.link('https://example.com/منبع');
     expect(opened).toEqual(['https://example.com/منبع']);
+    expect(refused).toHaveBeenCalledTimes(5);
+    refused.mockRestore();
   });
 });
 
