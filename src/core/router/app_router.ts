@@ -29,6 +29,13 @@ type Resolved =
 
 type AnyRoute = NavigationState['routes'][number];
 
+/**
+ * Pages only the app itself opens, with values no link may carry (a book file's path). The
+ * browser keeps a copy of every page in its history; a copy of one of these that comes back
+ * from there (the forward button) is closed at once instead of shown.
+ */
+const CODE_ONLY_PAGES: ReadonlySet<string> = new Set(['PdfReader']);
+
 interface PendingResult {
   readonly resolve: (value: unknown) => void;
   value: unknown;
@@ -78,6 +85,8 @@ export class AppRouter {
   private readonly locationListeners = new Set<(location: AppLocation) => void>();
   private readonly pendingResults = new Map<string, PendingResult>();
   private readonly waitingLinks: string[] = [];
+  // Keys of the code-only pages this router pushed that are still open.
+  private readonly openCodeOnlyPages = new Set<string>();
   private currentLocation: AppLocation = locationFromState(undefined);
   private ready = false;
 
@@ -206,6 +215,7 @@ export class AppRouter {
     if (!this.navigationRef.isReady()) return;
     const state = this.navigationRef.getRootState();
     if (state === undefined) return;
+    if (this.closeRestoredPages(state)) return;
     this.settleResults(state);
     const next = locationFromState(state);
     const previous = this.currentLocation;
@@ -257,7 +267,31 @@ export class AppRouter {
     nav.dispatch({ ...StackActions.push(page.name, page.params), target: before.key });
     const after = nav.getRootState();
     const top = after?.routes[after.index];
-    return top !== undefined && !before.routes.some((r) => r.key === top.key) ? top.key : undefined;
+    const key =
+      top !== undefined && !before.routes.some((r) => r.key === top.key) ? top.key : undefined;
+    if (key !== undefined && CODE_ONLY_PAGES.has(page.name)) this.openCodeOnlyPages.add(key);
+    return key;
+  }
+
+  /**
+   * Forgets code-only pages that have left, and closes those this router did not open (copies
+   * from the browser's history); true when it closed any, the state change then still to come.
+   */
+  private closeRestoredPages(state: NavigationState): boolean {
+    const present = routeKeys(state, new Set<string>());
+    for (const key of [...this.openCodeOnlyPages]) {
+      if (!present.has(key)) this.openCodeOnlyPages.delete(key);
+    }
+    const restored = (route: AnyRoute) =>
+      CODE_ONLY_PAGES.has(route.name) && !this.openCodeOnlyPages.has(route.key);
+    if (!state.routes.some(restored)) return false;
+    const routes = state.routes.filter((route) => !restored(route));
+    this.navigationRef.dispatch(
+      routes.length > 0
+        ? CommonActions.reset({ ...state, routes, index: routes.length - 1 })
+        : CommonActions.reset({ index: 0, routes: [freshShellRoute(0)] }),
+    );
+    return true;
   }
 
   private showTab(tab: TabDefinition): void {

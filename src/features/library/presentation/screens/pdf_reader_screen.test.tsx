@@ -15,7 +15,12 @@ import { ProviderContainer, ProviderScope } from '../../../../core/providers';
 import { pdfReaderPage } from '../../../../core/router/app_pages';
 import { appRouter } from '../../../../core/router/app_router';
 import { stateForLocation } from '../../../../core/router/navigation_state';
-import { navigate, renderApp, rootRouteNames } from '../../../../core/router/testing/render_app';
+import {
+  navigate,
+  renderApp,
+  rootRouteNames,
+  rootState,
+} from '../../../../core/router/testing/render_app';
 import { AppTheme } from '../../../../core/theme';
 import { AppConfigResponse } from '../../../app_config/data/models/app_config_response';
 import { appConfigRequestProvider } from '../../../app_config/presentation/providers/app_config_providers';
@@ -206,6 +211,27 @@ describe('as a page of the app', () => {
     await fireEvent.press(screen.getByTestId('pdf_reader_back'));
     expect(rootRouteNames()).toEqual(['Library']);
     expect(secure.calls).toEqual([true, false]);
+  });
+
+  test('a copy brought back from the browser’s history is closed, not shown', async () => {
+    await renderApp('/library', [
+      ...overrides(),
+      splashPlaybackProvider.overrideWithValue({ started: true }),
+      appConfigRequestProvider.overrideWithValue(
+        async () => new AppConfigResponse('1.0', '1.0', false, false),
+      ),
+    ]);
+    await navigate(() => appRouter.push(pdfReaderPage(BOOK, 'مفتاح الجفر', 'pdf')));
+    const withReader = rootState();
+    await fireEvent.press(screen.getByTestId('pdf_reader_back'));
+
+    // What the browser's forward button does: the navigator is reset to the saved state.
+    await navigate(() => appRouter.navigationRef.resetRoot(withReader));
+
+    expect(rootRouteNames()).toEqual(['Library']);
+    expect(screen.queryByTestId('PdfReaderScreen')).toBeNull();
+    await navigate(() => appRouter.push(pdfReaderPage(BOOK, 'مفتاح الجفر', 'pdf')));
+    expect(screen.getByTestId('PdfReaderScreen')).toBeVisible();
   });
 
   test.each(['/PdfReader', '/pdf-reader', `/PdfReader?filePath=${encodeURIComponent(BOOK)}`])(
