@@ -71,8 +71,8 @@ describe('replies the app parses', () => {
     expect(await api.getBookmarkState('jadval-jafr')).toBe(false);
     expect(await api.saveBookmark('jadval-jafr')).toBe(true);
     expect(await api.savePostBookmark('moarefi-raml-danial')).toBe(true);
-    expect((await api.getBookmarks()).items[0]?.slug).toBe('jadval-jafr');
-    expect((await api.getBookmarkedPosts()).items[0]?.slug).toBe('moarefi-raml-danial');
+    expect((await api.getBookmarks()).items[0]?.book.slug).toBe('jadval-jafr');
+    expect((await api.getBookmarkedPosts()).items[0]?.post.slug).toBe('moarefi-raml-danial');
     expect(await api.removeBookmark('jadval-jafr')).toBe(false);
     expect(await api.removePostBookmark('moarefi-raml-danial')).toBe(false);
 

@@ -1,6 +1,7 @@
 import { AnnouncementsResponse } from '../../../features/announcements/data/models/api_announcement';
 import { ApiBookmarksResponse } from '../../../features/bookmarks/data/models/api_bookmarks_response';
 import { parseBookmarkState } from '../../../features/bookmarks/data/models/bookmark_state_reply';
+import { savedBookJson } from '../../../features/bookmarks/testing/saved_fixtures';
 import { ApiCreateReviewResponse } from '../../../features/books/data/models/api_create_review_response';
 import { ApiHelpfulResponse } from '../../../features/books/data/models/api_helpful_response';
 import { ApiReviewsResponse } from '../../../features/books/data/models/api_reviews_response';
@@ -126,7 +127,7 @@ describe('replies that parse', () => {
     [
       'a saved-books page',
       ApiBookmarksResponse.fromJson,
-      { items: [{}, 1], totalCount: 9.8 },
+      { items: [savedBookJson(1), 1], totalCount: 9.8 },
       { totalCount: 9, nextCursor: undefined },
     ],
     [
