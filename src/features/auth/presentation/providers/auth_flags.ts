@@ -1,0 +1,15 @@
+import { provider } from '../../../../core/providers';
+import { authProvider } from './auth_providers';
+
+/**
+ * Signed in with a profile. A feature that watches this flag instead of the whole sign-in state
+ * is rebuilt only when the flag turns, not at every change of the profile or the busy flag.
+ */
+export const signedInProvider = provider((ref) => ref.watch(authProvider).isSignedIn, {
+  name: 'signedInProvider',
+});
+
+/** The stored sign-in is still being restored: guest views wait, protected buttons stay off. */
+export const authResolvingProvider = provider((ref) => ref.watch(authProvider).isRestoring, {
+  name: 'authResolvingProvider',
+});

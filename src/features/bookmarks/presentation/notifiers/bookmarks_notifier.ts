@@ -1,0 +1,187 @@
+import { AppLogger } from '../../../../core/logging/app_logger';
+import type { ApiClient } from '../../../../core/network/api_client';
+import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
+import { Notifier } from '../../../../core/providers';
+import { signedInProvider } from '../../../auth/presentation/providers/auth_flags';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
+import { BookmarkOutcome, BookmarksState } from './bookmarks_state';
+
+export interface SetBookmarkedOptions {
+  /** Whether a success asks the saved lists to load again; true unless said otherwise. */
+  readonly refreshSavedList?: boolean;
+}
+
+function withEntry(
+  known: ReadonlyMap<string, boolean>,
+  slug: string,
+  value: boolean,
+): ReadonlyMap<string, boolean> {
+  return new Map(known).set(slug, value);
+}
+
+function withoutEntry(
+  known: ReadonlyMap<string, boolean>,
+  slug: string,
+): ReadonlyMap<string, boolean> {
+  const next = new Map(known);
+  next.delete(slug);
+  return next;
+}
+
+function withMember(set: ReadonlySet<string>, slug: string): ReadonlySet<string> {
+  return new Set(set).add(slug);
+}
+
+function withoutMember(set: ReadonlySet<string>, slug: string): ReadonlySet<string> {
+  const next = new Set(set);
+  next.delete(slug);
+  return next;
+}
+
+/**
+ * The one in-memory record of which items of one kind the reader saved, and the only road by
+ * which a save or a removal reaches the server. Built anew, empty, whenever the reader signs in
+ * or out, so one reader's items never show for another. After every await it works on the
+ * state as it is then, so requests for other slugs that ended meanwhile are kept.
+ */
+export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
+  protected abstract fetchRemote(api: ApiClient, slug: string): Promise<boolean>;
+  protected abstract saveRemote(api: ApiClient, slug: string): Promise<boolean>;
+  protected abstract removeRemote(api: ApiClient, slug: string): Promise<boolean>;
+
+  build(): BookmarksState {
+    this.ref.watch(signedInProvider);
+    return BookmarksState.empty;
+  }
+
+  /** Fetches one slug's state unless it is known or on its way; never fails. */
+  async loadState(slug: string): Promise<void> {
+    if (!this._isAuthenticated()) return;
+    const current = this.state;
+    if (current.known.has(slug) || current.loading.has(slug)) return;
+    this.state = current.copyWith({ loading: withMember(current.loading, slug) });
+    try {
+      const saved = await this.fetchRemote(this.api(), slug);
+      if (this._isAuthenticated()) {
+        this.state = this.state.copyWith({ known: withEntry(this.state.known, slug, saved) });
+      }
+    } catch (error) {
+      // The slug stays unknown, so the next look at it asks again.
+      if (error instanceof ApiException) this._handleAuthLoss(error);
+      else AppLogger.warning('Bookmark state not loaded', error);
+    } finally {
+      this.state = this.state.copyWith({ loading: withoutMember(this.state.loading, slug) });
+    }
+  }
+
+  /**
+   * Saves (true) or removes (false) at once on screen, then asks the server, whose answer
+   * decides both the outcome and the flag kept; a failure puts back this slug's flag only.
+   */
+  async setBookmarked(
+    slug: string,
+    value: boolean,
+    { refreshSavedList = true }: SetBookmarkedOptions = {},
+  ): Promise<BookmarkOutcome> {
+    if (!this._isAuthenticated()) return BookmarkOutcome.needsLogin;
+    const before = this.state;
+    if (before.busy.has(slug)) return BookmarkOutcome.busy;
+    const wasKnown = before.known.has(slug);
+    const previous = before.known.get(slug) === true;
+    this.state = before.copyWith({
+      known: withEntry(before.known, slug, value),
+      busy: withMember(before.busy, slug),
+    });
+    try {
+      const api = this.api();
+      const answer = value ? await this.saveRemote(api, slug) : await this.removeRemote(api, slug);
+      if (this._isAuthenticated()) {
+        const current = this.state;
+        this.state = current.copyWith({
+          known: withEntry(current.known, slug, answer),
+          listRevision: refreshSavedList ? current.listRevision + 1 : undefined,
+        });
+      }
+      return BookmarkOutcome.answered(answer);
+    } catch (error) {
+      const current = this.state;
+      this.state = current.copyWith({
+        known: wasKnown
+          ? withEntry(current.known, slug, previous)
+          : withoutEntry(current.known, slug),
+      });
+      if (error instanceof ApiException) {
+        this._handleAuthLoss(error);
+        return BookmarkOutcome.failed(error.userMessage);
+      }
+      return BookmarkOutcome.failed(extractUserErrorMessage(error));
+    } finally {
+      this.state = this.state.copyWith({ busy: withoutMember(this.state.busy, slug) });
+    }
+  }
+
+  /** Saves a slug not known to be saved (also one never fetched), removes a saved one. */
+  toggle(slug: string): Promise<BookmarkOutcome> {
+    return this.setBookmarked(slug, this.state.isSaved(slug) !== true);
+  }
+
+  /** Marks listed slugs as saved (a saved list's page needs no request per item). */
+  recordSaved(slugs: Iterable<string>): void {
+    const current = this.state;
+    let known: Map<string, boolean> | undefined;
+    for (const slug of slugs) {
+      if (current.known.get(slug) === true) continue;
+      known ??= new Map(current.known);
+      known.set(slug, true);
+    }
+    if (known !== undefined) this.state = current.copyWith({ known });
+  }
+
+  protected _isAuthenticated(): boolean {
+    return this.ref.read(authProvider).isSignedIn;
+  }
+
+  /** A refused session signs the reader out; the sign-in change then empties this record. */
+  protected _handleAuthLoss(error: ApiException): void {
+    if (!error.isAuthRequired) return;
+    this.ref
+      .read(authProvider.notifier)
+      .logout()
+      .catch((failure: unknown) => AppLogger.warning('Logout after a refused session', failure));
+  }
+
+  private api(): ApiClient {
+    return this.ref.read(apiClientProvider);
+  }
+}
+
+/** Saved books: "books/" + slug + "/bookmark". */
+export class BookmarksNotifier extends BaseBookmarksNotifier {
+  protected fetchRemote(api: ApiClient, slug: string): Promise<boolean> {
+    return api.getBookmarkState(slug);
+  }
+
+  protected saveRemote(api: ApiClient, slug: string): Promise<boolean> {
+    return api.saveBookmark(slug);
+  }
+
+  protected removeRemote(api: ApiClient, slug: string): Promise<boolean> {
+    return api.removeBookmark(slug);
+  }
+}
+
+/** Saved articles: "posts/" + slug + "/bookmark". */
+export class ArticleBookmarksNotifier extends BaseBookmarksNotifier {
+  protected fetchRemote(api: ApiClient, slug: string): Promise<boolean> {
+    return api.getPostBookmarkState(slug);
+  }
+
+  protected saveRemote(api: ApiClient, slug: string): Promise<boolean> {
+    return api.savePostBookmark(slug);
+  }
+
+  protected removeRemote(api: ApiClient, slug: string): Promise<boolean> {
+    return api.removePostBookmark(slug);
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * A provider container signed in as a sample reader (through the fake sign-in repository) whose
+ * API client talks to the HTTPS test server with the bookmark endpoints on it.
+ */
+import { signedInClient } from '../../../core/network/testing/api_test_setup';
+import type { HttpsTestServer } from '../../../core/network/testing/https_test_server';
+import { ProviderContainer, type Override } from '../../../core/providers';
+import {
+  authProvider,
+  authRepositoryProvider,
+} from '../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../auth/testing/auth_fixtures';
+import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
+import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
+
+/** Lets every pending promise step and the server's replies run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Waits (on real time) until `check` holds; fails after two seconds. */
+export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise<void>((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+export interface SignedInSetup {
+  readonly container: ProviderContainer;
+  readonly auth: FakeAuthRepository;
+}
+
+/** The container, its stored sign-in restored (or none when `signedIn` is false). */
+export async function signedInContainer(
+  server: HttpsTestServer,
+  { signedIn = true, overrides = [] }: { signedIn?: boolean; overrides?: readonly Override[] } = {},
+): Promise<SignedInSetup> {
+  const auth = new FakeAuthRepository();
+  auth.restoreResults = [signedIn ? userProfile() : undefined];
+  const container = new ProviderContainer({
+    overrides: [
+      apiClientProvider.overrideWithValue(signedInClient(server)),
+      authRepositoryProvider.overrideWithValue(auth),
+      ...overrides,
+    ],
+  });
+  container.read(authProvider);
+  await until(() => !container.read(authProvider).isRestoring, 'the sign-in to be restored');
+  return { container, auth };
+}
+
+/** Signs the reader in again, as the code page does after a correct code. */
+export async function signInAgain({ container, auth }: SignedInSetup): Promise<void> {
+  auth.restoreResults = [userProfile()];
+  await container.read(authProvider.notifier).verifyPhoneOtp('09120000000', '12345');
+}
