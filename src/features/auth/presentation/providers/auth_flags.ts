@@ -1,4 +1,5 @@
-import { provider } from '../../../../core/providers';
+import { AppLogger } from '../../../../core/logging/app_logger';
+import { provider, type Ref } from '../../../../core/providers';
 import { authProvider } from './auth_providers';
 
 /**
@@ -13,3 +14,16 @@ export const signedInProvider = provider((ref) => ref.watch(authProvider).isSign
 export const authResolvingProvider = provider((ref) => ref.watch(authProvider).isRestoring, {
   name: 'authResolvingProvider',
 });
+
+/**
+ * Starts the logout after the server refused the session, without waiting for it; the sign-in
+ * change then rebuilds whatever watches the flags. `what` names the caller in the log.
+ */
+export function startLogoutAfterRefusal(ref: Pick<Ref, 'read'>, what: string): void {
+  ref
+    .read(authProvider.notifier)
+    .logout()
+    .catch((error: unknown) =>
+      AppLogger.warning(`Logout after ${what} refused the session`, error),
+    );
+}

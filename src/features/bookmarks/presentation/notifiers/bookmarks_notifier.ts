@@ -2,7 +2,10 @@ import { AppLogger } from '../../../../core/logging/app_logger';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { Notifier } from '../../../../core/providers';
-import { signedInProvider } from '../../../auth/presentation/providers/auth_flags';
+import {
+  signedInProvider,
+  startLogoutAfterRefusal,
+} from '../../../auth/presentation/providers/auth_flags';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { BookmarkOutcome, BookmarksState } from './bookmarks_state';
@@ -144,11 +147,7 @@ export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
 
   /** A refused session signs the reader out; the sign-in change then empties this record. */
   protected _handleAuthLoss(error: ApiException): void {
-    if (!error.isAuthRequired) return;
-    this.ref
-      .read(authProvider.notifier)
-      .logout()
-      .catch((failure: unknown) => AppLogger.warning('Logout after a refused session', failure));
+    if (error.isAuthRequired) startLogoutAfterRefusal(this.ref, 'a bookmark request');
   }
 
   private api(): ApiClient {
