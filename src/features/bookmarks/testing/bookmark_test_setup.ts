@@ -30,13 +30,22 @@ export interface SignedInSetup {
   readonly auth: FakeAuthRepository;
 }
 
+export interface SignedInOptions {
+  /** False: the stored sign-in is restored as none. */
+  readonly signedIn?: boolean;
+  /** While set, the restore waits for it, and the container is handed over still restoring. */
+  readonly restoreGate?: Promise<void>;
+  readonly overrides?: readonly Override[];
+}
+
 /** The container, its stored sign-in restored (or none when `signedIn` is false). */
 export async function signedInContainer(
   server: HttpsTestServer,
-  { signedIn = true, overrides = [] }: { signedIn?: boolean; overrides?: readonly Override[] } = {},
+  { signedIn = true, restoreGate, overrides = [] }: SignedInOptions = {},
 ): Promise<SignedInSetup> {
   const auth = new FakeAuthRepository();
   auth.restoreResults = [signedIn ? userProfile() : undefined];
+  auth.restoreGate = restoreGate;
   const container = new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWithValue(signedInClient(server)),
@@ -45,6 +54,7 @@ export async function signedInContainer(
     ],
   });
   container.read(authProvider);
+  if (restoreGate !== undefined) return { container, auth };
   await until(() => !container.read(authProvider).isRestoring, 'the sign-in to be restored');
   return { container, auth };
 }
