@@ -2,6 +2,7 @@ import { AppLogger } from '../../../../core/logging/app_logger';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { Notifier, type ProviderBase } from '../../../../core/providers';
+import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import {
   authResolvingProvider,
   signedInProvider,
@@ -31,16 +32,6 @@ export interface SavedPage<T> {
 export interface RemovedItem<T> {
   readonly item: T;
   readonly position: number;
-}
-
-/** The first item of each id, in order. */
-function dedupe<T extends SavedListItem>(items: readonly T[]): T[] {
-  const seen = new Set<string>();
-  return items.filter((item) => {
-    if (seen.has(item.id)) return false;
-    seen.add(item.id);
-    return true;
-  });
 }
 
 /**
@@ -85,7 +76,7 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
     this.state = this.state.copyWith({ status: SavedListStatus.loading, clearError: true });
     try {
       const page = await this.fetchPage(this.api(), undefined);
-      const items = dedupe(page.items);
+      const items = uniqueById(page.items);
       if (this.mounted) this.bookmarks().recordSaved(items.map((item) => item.slug));
       this.state = this.state.copyWith({
         status: SavedListStatus.loaded,
@@ -123,11 +114,13 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
         this.state = this.state.copyWith({ isLoadingMore: false });
         return;
       }
-      const listed = new Set(this.state.items.map((item) => item.id));
-      const added = dedupe(page.items).filter((item) => !listed.has(item.id));
-      if (this.mounted) this.bookmarks().recordSaved(added.map((item) => item.slug));
+      const listed = this.state.items;
+      const items = appendNewById(listed, page.items);
+      if (this.mounted) {
+        this.bookmarks().recordSaved(items.slice(listed.length).map((item) => item.slug));
+      }
       this.state = this.state.copyWith({
-        items: [...this.state.items, ...added],
+        items,
         totalCount: page.totalCount,
         nextCursor: page.nextCursor,
         clearNextCursor: !hasText(page.nextCursor),

@@ -1,3 +1,4 @@
+import type { Identified } from '../../../../core/utils/paged_list';
 import type { BookSummary } from '../../../books/domain/book_summary';
 import type { PostSummary } from '../../../posts/data/models/post_summary';
 
@@ -13,8 +14,7 @@ export enum SavedListStatus {
 }
 
 /** What a saved list holds: its id keeps it once in the list, its slug is its bookmark. */
-export interface SavedListItem {
-  readonly id: string;
+export interface SavedListItem extends Identified {
   readonly slug: string;
 }
 
