@@ -26,6 +26,10 @@ export interface BookGridRowProps extends BookGridRowData {
   readonly testID?: string;
   /** Each card's key is this followed by its book's slug; without it the cards carry none. */
   readonly cardTestIDPrefix?: string;
+  /** Keys the cards by the book's id instead of its slug. */
+  readonly cardTestIDById?: boolean;
+  /** Drawn over each card's cover corner; keep it stable like `onOpenBook`. */
+  readonly renderCorner?: (book: BookSummary) => React.ReactNode;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -40,17 +44,18 @@ export const BookGridRow = memo(function BookGridRow({
   onOpenBook,
   testID,
   cardTestIDPrefix,
+  cardTestIDById = false,
+  renderCorner,
   style,
 }: BookGridRowProps) {
+  const tile = { onOpenBook, testIDPrefix: cardTestIDPrefix, byId: cardTestIDById, renderCorner };
   return (
     <View testID={testID} style={[styles.row, style]}>
       <View style={styles.half}>
-        <BookGridTile book={start} onOpenBook={onOpenBook} testIDPrefix={cardTestIDPrefix} />
+        <BookGridTile book={start} {...tile} />
       </View>
       <View style={styles.half}>
-        {end !== undefined ? (
-          <BookGridTile book={end} onOpenBook={onOpenBook} testIDPrefix={cardTestIDPrefix} />
-        ) : null}
+        {end !== undefined ? <BookGridTile book={end} {...tile} /> : null}
       </View>
     </View>
   );
@@ -60,14 +65,19 @@ const BookGridTile = memo(function BookGridTile({
   book,
   onOpenBook,
   testIDPrefix,
+  byId,
+  renderCorner,
 }: {
   readonly book: BookSummary;
   readonly onOpenBook: (slug: string) => void;
   readonly testIDPrefix: string | undefined;
+  readonly byId: boolean;
+  readonly renderCorner: ((book: BookSummary) => React.ReactNode) | undefined;
 }) {
   const open = useCallback(() => onOpenBook(book.slug), [book.slug, onOpenBook]);
-  const testID = testIDPrefix === undefined ? undefined : `${testIDPrefix}${book.slug}`;
-  return <BookCard testID={testID} book={book} onPress={open} />;
+  const testID =
+    testIDPrefix === undefined ? undefined : `${testIDPrefix}${byId ? book.id : book.slug}`;
+  return <BookCard testID={testID} book={book} onPress={open} corner={renderCorner?.(book)} />;
 });
 
 const styles = StyleSheet.create({
