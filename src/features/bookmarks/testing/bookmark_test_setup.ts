@@ -1,8 +1,13 @@
 /**
- * A provider container signed in as a sample reader (through the fake sign-in repository) whose
+ * Test set-up of the saved items: a provider container signed in as a sample reader (through the fake sign-in repository) whose
  * API client talks to the HTTPS test server with the bookmark endpoints on it.
  */
-import { signedInClient } from '../../../core/network/testing/api_test_setup';
+import { AppLogger } from '../../../core/logging/app_logger';
+import {
+  httpsTestServerPerFile,
+  signedInClient,
+  silenceErrorLog,
+} from '../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer } from '../../../core/network/testing/https_test_server';
 import { ProviderContainer, type Override } from '../../../core/providers';
 import {
@@ -12,6 +17,7 @@ import {
 import { userProfile } from '../../auth/testing/auth_fixtures';
 import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
 import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
+import { SavedItemsTestStore } from './saved_items_test_store';
 
 /** Lets every pending promise step and the server's replies run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -63,4 +69,54 @@ export async function signedInContainer(
 export async function signInAgain({ container, auth }: SignedInSetup): Promise<void> {
   auth.restoreResults = [userProfile()];
   await container.read(authProvider.notifier).verifyPhoneOtp('09120000000', '12345');
+}
+
+/** What the tests of one file share: the server with the bookmark endpoints and the sign-in. */
+export interface SavedItemsTestBed {
+  readonly server: HttpsTestServer;
+  /** A fresh store for each test, its routes on the server. */
+  readonly store: SavedItemsTestStore;
+  /** The container of the last `signIn`; disposed after each test. */
+  readonly setup: SignedInSetup;
+  signIn(options?: SignedInOptions): Promise<SignedInSetup>;
+}
+
+/** Call at the top level of a test file: one server for the file, a store and a sign-in a test. */
+export function savedItemsTestBed(): SavedItemsTestBed {
+  let server: HttpsTestServer | undefined;
+  let store: SavedItemsTestStore | undefined;
+  let setup: SignedInSetup | undefined;
+  const present = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not there yet`);
+    return value;
+  };
+  httpsTestServerPerFile((started) => {
+    server = started;
+  });
+  silenceErrorLog();
+  beforeEach(() => {
+    jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
+    store = new SavedItemsTestStore(present(server, 'the server'));
+    store.install();
+  });
+  afterEach(() => {
+    setup?.container.dispose();
+    setup = undefined;
+    jest.restoreAllMocks();
+  });
+  return {
+    get server() {
+      return present(server, 'the server');
+    },
+    get store() {
+      return present(store, 'the store');
+    },
+    get setup() {
+      return present(setup, 'a signed-in container');
+    },
+    async signIn(options) {
+      setup = await signedInContainer(present(server, 'the server'), options);
+      return setup;
+    },
+  };
 }

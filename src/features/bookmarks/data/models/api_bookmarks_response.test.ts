@@ -10,15 +10,6 @@ const PAGES: [string, Parse, (n: number, changes?: JsonObject) => JsonObject][] 
   ['articles', ApiBookmarkedPostsResponse.fromJson, savedPostJson],
 ];
 
-function thrownBy(parse: () => unknown): unknown {
-  try {
-    parse();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('nothing thrown');
-}
-
 describe('saved pages', () => {
   test('a saved book keeps its book summary; a saved article its article summary', () => {
     const books = ApiBookmarksResponse.fromJson({
@@ -90,8 +81,7 @@ describe('saved pages', () => {
       'Missing required field: title in BookSummary',
     ],
   ])('%s fails the page', (_label, parse, json, message) => {
-    const error = thrownBy(() => parse(json));
-    expect(error).toBeInstanceOf(ApiParseException);
-    expect((error as Error).message).toBe(message);
+    expect(() => parse(json)).toThrow(ApiParseException);
+    expect(() => parse(json)).toThrow(message);
   });
 });

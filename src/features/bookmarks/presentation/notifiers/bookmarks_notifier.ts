@@ -10,6 +10,13 @@ import { authProvider } from '../../../auth/presentation/providers/auth_provider
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { BookmarkOutcome, BookmarksState } from './bookmarks_state';
 
+/** One kind's requests; each answers the saved flag after it. */
+export interface BookmarkRequests {
+  fetch(api: ApiClient, slug: string): Promise<boolean>;
+  save(api: ApiClient, slug: string): Promise<boolean>;
+  remove(api: ApiClient, slug: string): Promise<boolean>;
+}
+
 export interface SetBookmarkedOptions {
   /** Whether a success asks the saved lists to load again; true unless said otherwise. */
   readonly refreshSavedList?: boolean;
@@ -49,9 +56,8 @@ function withoutMember(set: ReadonlySet<string>, slug: string): ReadonlySet<stri
  * state as it is then, so requests for other slugs that ended meanwhile are kept.
  */
 export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
-  protected abstract fetchRemote(api: ApiClient, slug: string): Promise<boolean>;
-  protected abstract saveRemote(api: ApiClient, slug: string): Promise<boolean>;
-  protected abstract removeRemote(api: ApiClient, slug: string): Promise<boolean>;
+  /** The kind's three requests. */
+  protected abstract readonly requests: BookmarkRequests;
 
   build(): BookmarksState {
     this.ref.watch(signedInProvider);
@@ -65,7 +71,7 @@ export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
     if (current.known.has(slug) || current.loading.has(slug)) return;
     this.state = current.copyWith({ loading: withMember(current.loading, slug) });
     try {
-      const saved = await this.fetchRemote(this.api(), slug);
+      const saved = await this.fetchRemote(slug);
       if (this._isAuthenticated()) {
         this.state = this.state.copyWith({ known: withEntry(this.state.known, slug, saved) });
       }
@@ -97,8 +103,7 @@ export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
       busy: withMember(before.busy, slug),
     });
     try {
-      const api = this.api();
-      const answer = value ? await this.saveRemote(api, slug) : await this.removeRemote(api, slug);
+      const answer = value ? await this.saveRemote(slug) : await this.removeRemote(slug);
       if (this._isAuthenticated()) {
         const current = this.state;
         this.state = current.copyWith({
@@ -150,37 +155,36 @@ export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
     if (error.isAuthRequired) startLogoutAfterRefusal(this.ref, 'a bookmark request');
   }
 
-  private api(): ApiClient {
-    return this.ref.read(apiClientProvider);
+  /** Whether the slug is saved, as the server says; the API client is read at each request. */
+  protected fetchRemote(slug: string): Promise<boolean> {
+    return this.requests.fetch(this.ref.read(apiClientProvider), slug);
+  }
+
+  /** Saves the slug; the saved flag after the request. */
+  protected saveRemote(slug: string): Promise<boolean> {
+    return this.requests.save(this.ref.read(apiClientProvider), slug);
+  }
+
+  /** Removes the slug; the saved flag after the request. */
+  protected removeRemote(slug: string): Promise<boolean> {
+    return this.requests.remove(this.ref.read(apiClientProvider), slug);
   }
 }
 
 /** Saved books: "books/" + slug + "/bookmark". */
 export class BookmarksNotifier extends BaseBookmarksNotifier {
-  protected fetchRemote(api: ApiClient, slug: string): Promise<boolean> {
-    return api.getBookmarkState(slug);
-  }
-
-  protected saveRemote(api: ApiClient, slug: string): Promise<boolean> {
-    return api.saveBookmark(slug);
-  }
-
-  protected removeRemote(api: ApiClient, slug: string): Promise<boolean> {
-    return api.removeBookmark(slug);
-  }
+  protected readonly requests: BookmarkRequests = {
+    fetch: (api, slug) => api.getBookmarkState(slug),
+    save: (api, slug) => api.saveBookmark(slug),
+    remove: (api, slug) => api.removeBookmark(slug),
+  };
 }
 
 /** Saved articles: "posts/" + slug + "/bookmark". */
 export class ArticleBookmarksNotifier extends BaseBookmarksNotifier {
-  protected fetchRemote(api: ApiClient, slug: string): Promise<boolean> {
-    return api.getPostBookmarkState(slug);
-  }
-
-  protected saveRemote(api: ApiClient, slug: string): Promise<boolean> {
-    return api.savePostBookmark(slug);
-  }
-
-  protected removeRemote(api: ApiClient, slug: string): Promise<boolean> {
-    return api.removePostBookmark(slug);
-  }
+  protected readonly requests: BookmarkRequests = {
+    fetch: (api, slug) => api.getPostBookmarkState(slug),
+    save: (api, slug) => api.savePostBookmark(slug),
+    remove: (api, slug) => api.removePostBookmark(slug),
+  };
 }

@@ -1,61 +1,31 @@
 /** @jest-environment node */
-import { AppLogger } from '../../../../core/logging/app_logger';
 import { GENERIC_USER_MESSAGE } from '../../../../core/network/api_exceptions';
-import {
-  API_BASE_PATH,
-  httpsTestServerPerFile,
-  silenceErrorLog,
-} from '../../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import { API_BASE_PATH } from '../../../../core/network/testing/api_test_setup';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
-import {
-  signedInContainer,
-  signInAgain,
-  until,
-  type SignedInSetup,
-} from '../../testing/bookmark_test_setup';
+import { signInAgain, until, savedItemsTestBed } from '../../testing/bookmark_test_setup';
 import { savedBookJson } from '../../testing/saved_fixtures';
-import { SavedItemsTestStore } from '../../testing/saved_items_test_store';
 import { articleBookmarksProvider, bookmarksProvider } from '../providers/bookmark_providers';
 import { savedArticlesProvider, savedBooksProvider } from '../providers/saved_list_providers';
 import { SavedListStatus, type SavedListItem, type SavedListState } from './saved_list_state';
 
-let server: HttpsTestServer;
-let store: SavedItemsTestStore;
-let setup: SignedInSetup;
-
-httpsTestServerPerFile((started) => {
-  server = started;
-});
-silenceErrorLog();
-
-beforeEach(() => {
-  jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
-  store = new SavedItemsTestStore(server);
-  store.install();
-});
-
-afterEach(() => {
-  setup.container.dispose();
-  jest.restoreAllMocks();
-});
+const bed = savedItemsTestBed();
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const books = () => setup.container.read(savedBooksProvider);
-const booksList = () => setup.container.read(savedBooksProvider.notifier);
+const books = () => bed.setup.container.read(savedBooksProvider);
+const booksList = () => bed.setup.container.read(savedBooksProvider.notifier);
 const ids = (state: SavedListState<SavedListItem>) => state.items.map((item) => item.id);
 
 /** Signs in and waits for the saved books' first page to settle. */
 async function openBooks(): Promise<void> {
-  setup = await signedInContainer(server);
+  await bed.signIn();
   expect(books().status).toBe(SavedListStatus.loading);
   await until(() => books().status !== SavedListStatus.loading, 'the first page');
 }
 
 describe('the first page', () => {
   test('lists each id once, marks every listed book saved, and keeps the cursor', async () => {
-    store.seedRaw('books', [
+    bed.store.seedRaw('books', [
       savedBookJson(1),
       savedBookJson(2),
       savedBookJson(1, { title: 'تکرار' }),
@@ -66,7 +36,7 @@ describe('the first page', () => {
     expect(books()).toMatchObject({ status: SavedListStatus.loaded, totalCount: 14 });
     expect(ids(books())).toEqual(range(1, 11).map((n) => `b${n}`));
     expect(books().hasMore).toBe(true);
-    const marks = setup.container.read(bookmarksProvider);
+    const marks = bed.setup.container.read(bookmarksProvider);
     expect(['book-1', 'book-11', 'book-12'].map((slug) => marks.isSaved(slug))).toEqual([
       true,
       true,
@@ -86,32 +56,32 @@ describe('the first page', () => {
       GENERIC_USER_MESSAGE,
     ],
   ])('%s shows the error with its Persian message', async (_label, reply, message) => {
-    server.route('GET', `${API_BASE_PATH}/me/bookmarks`, reply);
+    bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, reply);
     await openBooks();
     expect(books()).toMatchObject({ status: SavedListStatus.error, errorMessage: message });
-    store.seed('books', [1]);
-    server.reset();
-    store.install();
+    bed.store.seed('books', [1]);
+    bed.server.reset();
+    bed.store.install();
     await booksList().fetch();
     expect(books()).toMatchObject({ status: SavedListStatus.loaded, errorMessage: undefined });
   });
 
   test('a refused session signs the reader out and shows the guest state', async () => {
-    server.route('GET', `${API_BASE_PATH}/me/bookmarks`, { status: 401 });
+    bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, { status: 401 });
     await openBooks();
     expect(books().status).toBe(SavedListStatus.guest);
-    expect(setup.auth.calls).toContain('logout');
-    await until(() => !setup.container.read(authProvider).isSignedIn, 'the logout');
+    expect(bed.setup.auth.calls).toContain('logout');
+    await until(() => !bed.setup.container.read(authProvider).isSignedIn, 'the logout');
     expect(books().status).toBe(SavedListStatus.guest);
   });
 
   test('a signed-out reader gets the guest state and sends nothing; signing in loads', async () => {
-    store.seed('books', [1, 2]);
-    setup = await signedInContainer(server, { signedIn: false });
+    bed.store.seed('books', [1, 2]);
+    await bed.signIn({ signedIn: false });
     expect(books().status).toBe(SavedListStatus.guest);
     await booksList().fetch();
-    expect(store.pageCalls('books')).toEqual([]);
-    await signInAgain(setup);
+    expect(bed.store.pageCalls('books')).toEqual([]);
+    await signInAgain(bed.setup);
     await until(() => books().status === SavedListStatus.loaded, 'the list after sign-in');
     expect(ids(books())).toEqual(['b1', 'b2']);
   });
@@ -119,13 +89,13 @@ describe('the first page', () => {
 
 describe('further pages', () => {
   test('append only new ids and record only those; the last page ends paging', async () => {
-    store.seed('books', range(1, 20));
+    bed.store.seed('books', range(1, 20));
     await openBooks();
     // Removed on its page while the list stays: a later page listing it again does not mark it.
-    await setup.container.read(bookmarksProvider.notifier).setBookmarked('book-5', false, {
+    await bed.setup.container.read(bookmarksProvider.notifier).setBookmarked('book-5', false, {
       refreshSavedList: false,
     });
-    server.route('GET', `${API_BASE_PATH}/me/bookmarks`, (request) => ({
+    bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, (request) => ({
       body:
         request.query.cursor === '12'
           ? {
@@ -141,36 +111,36 @@ describe('further pages', () => {
     await loading;
     expect(ids(books())).toEqual([...range(1, 12), 13].map((n) => `b${n}`));
     expect(books()).toMatchObject({ totalCount: 19, isLoadingMore: false, hasMore: false });
-    expect(store.pageCalls('books')).toEqual(['', '12']);
-    const marks = setup.container.read(bookmarksProvider);
+    expect(bed.store.pageCalls('books')).toEqual(['', '12']);
+    const marks = bed.setup.container.read(bookmarksProvider);
     expect([marks.isSaved('book-13'), marks.isSaved('book-5')]).toEqual([true, false]);
   });
 
   test('a failed page is silent and keeps its cursor, so the next scroll asks again', async () => {
-    store.seed('books', range(1, 14));
+    bed.store.seed('books', range(1, 14));
     await openBooks();
-    server.route('GET', `${API_BASE_PATH}/me/bookmarks`, { status: 401 });
+    bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, { status: 401 });
     await booksList().loadMore();
     expect(books()).toMatchObject({ status: SavedListStatus.loaded, isLoadingMore: false });
     expect(books().nextCursor).toBe('12');
-    expect(setup.auth.calls).not.toContain('logout');
-    server.reset();
-    store.install();
+    expect(bed.setup.auth.calls).not.toContain('logout');
+    bed.server.reset();
+    bed.store.install();
     await booksList().loadMore();
     expect(ids(books())).toHaveLength(14);
   });
 
   test('a page asked for before a reload is not added to the new list', async () => {
-    store.seed('books', range(1, 14));
+    bed.store.seed('books', range(1, 14));
     await openBooks();
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    server.route('GET', `${API_BASE_PATH}/me/bookmarks`, async (request) => {
+    bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, async (request) => {
       if (request.query.cursor === '12') await held;
       return { body: { items: request.query.cursor === '12' ? [savedBookJson(30)] : [] } };
     });
     const more = booksList().loadMore();
-    await until(() => store.pageCalls('books').length === 2, 'the next page request');
+    await until(() => bed.store.pageCalls('books').length === 2, 'the next page request');
     await booksList().fetch();
     answer();
     await more;
@@ -185,7 +155,7 @@ describe('removeLocal and insertLocal', () => {
     ['past the end: appended', 1, 9, ['b1', 'b3', 'b2'], 3],
     ['before the start: first', 1, -2, ['b2', 'b1', 'b3'], 3],
   ])('%s', async (_label, removeAt, insertAt, order, total) => {
-    store.seed('books', [1, 2, 3]);
+    bed.store.seed('books', [1, 2, 3]);
     await openBooks();
     const removed = booksList().removeLocal(`book-${removeAt + 1}`);
     expect(removed?.position).toBe(removeAt);
@@ -196,7 +166,7 @@ describe('removeLocal and insertLocal', () => {
   });
 
   test('an item already listed is not inserted again; an unlisted slug removes nothing', async () => {
-    store.seed('books', [1]);
+    bed.store.seed('books', [1]);
     await openBooks();
     const first = books().items[0]!;
     booksList().insertLocal(first, 0);
@@ -205,7 +175,7 @@ describe('removeLocal and insertLocal', () => {
   });
 
   test('the total never drops below 0', async () => {
-    server.route('GET', `${API_BASE_PATH}/me/bookmarks`, {
+    bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, {
       body: { items: [savedBookJson(1)], totalCount: 0 },
     });
     await openBooks();
@@ -215,26 +185,26 @@ describe('removeLocal and insertLocal', () => {
 });
 
 test("a toggle on an item's page reloads only its own kind's list from the first page", async () => {
-  store.seed('books', [1]);
-  store.seed('posts', [1]);
+  bed.store.seed('books', [1]);
+  bed.store.seed('posts', [1]);
   await openBooks();
-  setup.container.read(savedArticlesProvider);
-  await until(() => store.pageCalls('posts').length === 1, 'the articles page');
-  await setup.container.read(bookmarksProvider.notifier).toggle('book-2');
+  bed.setup.container.read(savedArticlesProvider);
+  await until(() => bed.store.pageCalls('posts').length === 1, 'the articles page');
+  await bed.setup.container.read(bookmarksProvider.notifier).toggle('book-2');
   expect(books().status).toBe(SavedListStatus.loading);
   await until(() => books().status === SavedListStatus.loaded, 'the reload');
   expect(ids(books())).toEqual(['b2', 'b1']);
-  expect(store.pageCalls('books')).toEqual(['', '']);
-  expect(store.pageCalls('posts')).toEqual(['']);
-  await setup.container.read(articleBookmarksProvider.notifier).toggle('post-1');
-  await until(() => store.pageCalls('posts').length === 2, 'the articles reload');
-  await until(() => setup.container.read(savedArticlesProvider).isEmpty, 'an empty list');
-  expect(store.pageCalls('books')).toEqual(['', '']);
+  expect(bed.store.pageCalls('books')).toEqual(['', '']);
+  expect(bed.store.pageCalls('posts')).toEqual(['']);
+  await bed.setup.container.read(articleBookmarksProvider.notifier).toggle('post-1');
+  await until(() => bed.store.pageCalls('posts').length === 2, 'the articles reload');
+  await until(() => bed.setup.container.read(savedArticlesProvider).isEmpty, 'an empty list');
+  expect(bed.store.pageCalls('books')).toEqual(['', '']);
 });
 
 test('signing out shows the guest state at once', async () => {
-  store.seed('books', [1]);
+  bed.store.seed('books', [1]);
   await openBooks();
-  await setup.container.read(authProvider.notifier).logout();
+  await bed.setup.container.read(authProvider.notifier).logout();
   expect(books().status).toBe(SavedListStatus.guest);
 });

@@ -1,7 +1,7 @@
 import { AppLogger } from '../../../../core/logging/app_logger';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
-import { Notifier, type ProviderBase } from '../../../../core/providers';
+import { Notifier, type NotifierProvider, type ProviderBase } from '../../../../core/providers';
 import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import {
   authResolvingProvider,
@@ -19,6 +19,7 @@ import {
   bookmarksProvider,
 } from '../providers/bookmark_providers';
 import type { BaseBookmarksNotifier } from './bookmarks_notifier';
+import type { BookmarksState } from './bookmarks_state';
 import { SavedListState, SavedListStatus, type SavedListItem } from './saved_list_state';
 
 /** One page of a saved list as the notifier uses it. */
@@ -26,6 +27,17 @@ export interface SavedPage<T> {
   readonly items: readonly T[];
   readonly totalCount: number;
   readonly nextCursor: string | undefined;
+}
+
+/** Where one kind's list comes from and which bookmark record it keeps in step. */
+export interface SavedListSource<T> {
+  /** The kind's list revision: the list loads again whenever it moves. */
+  readonly revision: ProviderBase<number>;
+  /** The record in which every listed item is marked saved. */
+  readonly bookmarks: NotifierProvider<BaseBookmarksNotifier, BookmarksState>;
+  /** The list's name in log lines. */
+  readonly logName: string;
+  fetchPage(api: ApiClient, cursor: string | undefined): Promise<SavedPage<T>>;
 }
 
 /** An item taken out of the list, and where it was. */
@@ -46,16 +58,12 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
   // that is gone and is not appended to the new one.
   private generation = 0;
 
-  protected abstract readonly revisionProvider: ProviderBase<number>;
-  protected abstract bookmarks(): BaseBookmarksNotifier;
-  protected abstract fetchPage(api: ApiClient, cursor: string | undefined): Promise<SavedPage<T>>;
-  /** The list's name in log lines. */
-  protected abstract readonly logName: string;
+  protected abstract readonly source: SavedListSource<T>;
 
   build(): SavedListState<T> {
     const signedIn = this.ref.watch(signedInProvider);
     const resolving = this.ref.watch(authResolvingProvider);
-    this.ref.watch(this.revisionProvider);
+    this.ref.watch(this.source.revision);
     if (signedIn) {
       // A resolved promise rather than queueMicrotask, which fake timers would hold back.
       void Promise.resolve().then(() => {
@@ -75,9 +83,10 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
     this.generation++;
     this.state = this.state.copyWith({ status: SavedListStatus.loading, clearError: true });
     try {
-      const page = await this.fetchPage(this.api(), undefined);
+      const page = await this.source.fetchPage(this.api(), undefined);
       const items = uniqueById(page.items);
-      if (this.mounted) this.bookmarks().recordSaved(items.map((item) => item.slug));
+      if (this.mounted)
+        this.ref.read(this.source.bookmarks.notifier).recordSaved(items.map((item) => item.slug));
       this.state = this.state.copyWith({
         status: SavedListStatus.loaded,
         items,
@@ -88,11 +97,11 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
       });
     } catch (error) {
       if (error instanceof ApiException && error.isAuthRequired) {
-        if (this.mounted) startLogoutAfterRefusal(this.ref, this.logName);
+        if (this.mounted) startLogoutAfterRefusal(this.ref, this.source.logName);
         this.state = SavedListState.of(SavedListStatus.guest);
         return;
       }
-      AppLogger.warning(`${this.logName} first page failed`, error);
+      AppLogger.warning(`${this.source.logName} first page failed`, error);
       this.state = this.state.copyWith({
         status: SavedListStatus.error,
         errorMessage: extractUserErrorMessage(error),
@@ -109,7 +118,7 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
     const generation = this.generation;
     this.state = current.copyWith({ isLoadingMore: true });
     try {
-      const page = await this.fetchPage(this.api(), current.nextCursor);
+      const page = await this.source.fetchPage(this.api(), current.nextCursor);
       if (generation !== this.generation) {
         this.state = this.state.copyWith({ isLoadingMore: false });
         return;
@@ -117,7 +126,9 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
       const listed = this.state.items;
       const items = appendNewById(listed, page.items);
       if (this.mounted) {
-        this.bookmarks().recordSaved(items.slice(listed.length).map((item) => item.slug));
+        this.ref
+          .read(this.source.bookmarks.notifier)
+          .recordSaved(items.slice(listed.length).map((item) => item.slug));
       }
       this.state = this.state.copyWith({
         items,
@@ -128,7 +139,7 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
       });
     } catch (error) {
       // Silent: the cursor stays, so the next scroll to the end tries again.
-      AppLogger.warning(`${this.logName} next page failed`, error);
+      AppLogger.warning(`${this.source.logName} next page failed`, error);
       this.state = this.state.copyWith({ isLoadingMore: false });
     }
   }
@@ -168,36 +179,26 @@ function hasText(text: string | undefined): boolean {
 
 /** The reader's saved books ("me/bookmarks"). */
 export class SavedBooksNotifier extends SavedListNotifier<BookSummary> {
-  protected readonly revisionProvider = bookmarksListRevisionProvider;
-  protected readonly logName = 'Saved books';
-
-  protected bookmarks(): BaseBookmarksNotifier {
-    return this.ref.read(bookmarksProvider.notifier);
-  }
-
-  protected async fetchPage(
-    api: ApiClient,
-    cursor: string | undefined,
-  ): Promise<SavedPage<BookSummary>> {
-    const { items, totalCount, nextCursor } = await api.getBookmarks({ cursor });
-    return { items: items.map((saved) => saved.book.toDomain()), totalCount, nextCursor };
-  }
+  protected readonly source: SavedListSource<BookSummary> = {
+    revision: bookmarksListRevisionProvider,
+    bookmarks: bookmarksProvider,
+    logName: 'Saved books',
+    fetchPage: async (api, cursor) => {
+      const { items, totalCount, nextCursor } = await api.getBookmarks({ cursor });
+      return { items: items.map((saved) => saved.book.toDomain()), totalCount, nextCursor };
+    },
+  };
 }
 
 /** The reader's saved articles ("me/bookmarks/posts"). */
 export class SavedArticlesNotifier extends SavedListNotifier<PostSummary> {
-  protected readonly revisionProvider = articleBookmarksListRevisionProvider;
-  protected readonly logName = 'Saved articles';
-
-  protected bookmarks(): BaseBookmarksNotifier {
-    return this.ref.read(articleBookmarksProvider.notifier);
-  }
-
-  protected async fetchPage(
-    api: ApiClient,
-    cursor: string | undefined,
-  ): Promise<SavedPage<PostSummary>> {
-    const { items, totalCount, nextCursor } = await api.getBookmarkedPosts({ cursor });
-    return { items: items.map((saved) => saved.post), totalCount, nextCursor };
-  }
+  protected readonly source: SavedListSource<PostSummary> = {
+    revision: articleBookmarksListRevisionProvider,
+    bookmarks: articleBookmarksProvider,
+    logName: 'Saved articles',
+    fetchPage: async (api, cursor) => {
+      const { items, totalCount, nextCursor } = await api.getBookmarkedPosts({ cursor });
+      return { items: items.map((saved) => saved.post), totalCount, nextCursor };
+    },
+  };
 }

@@ -4,44 +4,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppLogger } from '../../../../core/logging/app_logger';
-import {
-  httpsTestServerPerFile,
-  silenceErrorLog,
-} from '../../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { AppTheme } from '../../../../core/theme';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import {
-  signedInContainer,
   signInAgain,
   type SignedInOptions,
-  type SignedInSetup,
+  savedItemsTestBed,
 } from '../../testing/bookmark_test_setup';
 import { renderWithContainer } from '../../testing/render_with_container';
-import { SavedItemsTestStore } from '../../testing/saved_items_test_store';
 import { ArticleBookmarkButton, BookBookmarkButton } from './bookmark_buttons';
 
-let server: HttpsTestServer;
-let store: SavedItemsTestStore;
-let setup: SignedInSetup;
-
-httpsTestServerPerFile((started) => {
-  server = started;
-});
-silenceErrorLog();
-
-beforeEach(() => {
-  jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
-  store = new SavedItemsTestStore(server);
-  store.install();
-});
-
-afterEach(() => {
-  setup.container.dispose();
-  jest.restoreAllMocks();
-});
+const bed = savedItemsTestBed();
 
 const KINDS = [
   {
@@ -64,8 +38,8 @@ const KINDS = [
 type Kind = (typeof KINDS)[number];
 
 async function show(kind: Kind, options: SignedInOptions = {}) {
-  setup = await signedInContainer(server, options);
-  await renderWithContainer(setup.container, kind.button(kind.slug));
+  await bed.signIn(options);
+  await renderWithContainer(bed.setup.container, kind.button(kind.slug));
 }
 
 const FILLED = String.fromCodePoint(Number(MaterialIcons.glyphMap.bookmark));
@@ -88,7 +62,7 @@ function look(key: string) {
 const animationsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
 
 function snackBar() {
-  return setup.container.read(overlayControllerProvider).getSnapshot().snackBar;
+  return bed.setup.container.read(overlayControllerProvider).getSnapshot().snackBar;
 }
 
 const GOLD = AppTheme.light.customColors.goldText;
@@ -96,8 +70,8 @@ const ON_SURFACE = AppTheme.light.colors.onSurface;
 
 describe.each(KINDS)('the $name button', (kind) => {
   test('waits for the saved state, then shows it filled in gold; a tap removes it', async () => {
-    store.seed(kind.kind, [1]);
-    const release = store.holdNext('GET', kind.kind, kind.slug);
+    bed.store.seed(kind.kind, [1]);
+    const release = bed.store.holdNext('GET', kind.kind, kind.slug);
     await show(kind);
     expect(look(kind.key)).toMatchObject({ enabled: false, icon: 'outlined', faded: true });
     await act(async () => release());
@@ -113,20 +87,20 @@ describe.each(KINDS)('the $name button', (kind) => {
     await waitFor(() => expect(snackBar()?.message).toBe('از ذخیره‌شده‌ها حذف شد'));
     expect(snackBar()).toMatchObject({ durationMs: 2000, tone: 'neutral' });
     expect(look(kind.key)).toMatchObject({ label: 'ذخیره', icon: 'outlined', color: ON_SURFACE });
-    expect(store.savedSlugs(kind.kind)).toEqual([]);
+    expect(bed.store.savedSlugs(kind.kind)).toEqual([]);
   });
 
   test('a guest taps an enabled button, meets the login gate, and after signing in sees the item saved', async () => {
-    store.seed(kind.kind, [1]);
+    bed.store.seed(kind.kind, [1]);
     await show(kind, { signedIn: false });
     expect(look(kind.key)).toMatchObject({ label: 'ذخیره', enabled: true, icon: 'outlined' });
     await fireEvent.press(screen.getByTestId(kind.key));
     expect(await screen.findByText(kind.gate)).toBeOnTheScreen();
     await animationsEnd();
-    expect(server.requests).toEqual([]);
-    await act(() => signInAgain(setup));
+    expect(bed.server.requests).toEqual([]);
+    await act(() => signInAgain(bed.setup));
     await waitFor(() => expect(look(kind.key).icon).toBe('filled'));
-    expect(store.itemCalls()).toEqual([`GET ${kind.slug}`]);
+    expect(bed.store.itemCalls()).toEqual([`GET ${kind.slug}`]);
   });
 });
 
@@ -142,7 +116,7 @@ describe('the book button', () => {
   });
 
   test('after a failed fetch it is enabled and not saved, and a tap saves', async () => {
-    store.answerNext('GET', 'books', 'book-1', { status: 500 });
+    bed.store.answerNext('GET', 'books', 'book-1', { status: 500 });
     await show(book);
     await waitFor(() => expect(look(book.key).enabled).toBe(true));
     expect(look(book.key).icon).toBe('outlined');
@@ -152,7 +126,7 @@ describe('the book button', () => {
   });
 
   test('a save the server answers with not saved tells the reader it was removed', async () => {
-    store.answerNext('PUT', 'books', 'book-1', { body: { bookmarked: false } });
+    bed.store.answerNext('PUT', 'books', 'book-1', { body: { bookmarked: false } });
     await show(book);
     await waitFor(() => expect(look(book.key).enabled).toBe(true));
     await fireEvent.press(screen.getByTestId(book.key));
@@ -161,7 +135,7 @@ describe('the book button', () => {
   });
 
   test('a failed save names the failure in red and the icon goes back', async () => {
-    store.answerNext('PUT', 'books', 'book-1', {
+    bed.store.answerNext('PUT', 'books', 'book-1', {
       status: 503,
       body: { error: { message: 'سرور موقتاً در دسترس نیست.' } },
     });
@@ -176,17 +150,17 @@ describe('the book button', () => {
   test('while a save is on its way the button is faded and a second tap sends nothing', async () => {
     await show(book);
     await waitFor(() => expect(look(book.key).enabled).toBe(true));
-    const release = store.holdNext('PUT', 'books', 'book-1');
+    const release = bed.store.holdNext('PUT', 'books', 'book-1');
     await fireEvent.press(screen.getByTestId(book.key));
     expect(look(book.key)).toMatchObject({ icon: 'filled', enabled: false, faded: true });
     await fireEvent.press(screen.getByTestId(book.key));
     await act(async () => release());
     await waitFor(() => expect(look(book.key).enabled).toBe(true));
-    expect(store.itemCalls()).toEqual(['GET book-1', 'PUT book-1']);
+    expect(bed.store.itemCalls()).toEqual(['GET book-1', 'PUT book-1']);
   });
 
   test('a refused session shows the signed-out look with the message', async () => {
-    store.answerNext('PUT', 'books', 'book-1', {
+    bed.store.answerNext('PUT', 'books', 'book-1', {
       status: 401,
       body: { error: { code: 'AUTH_REQUIRED', message: 'دوباره وارد شوید.' } },
     });
@@ -194,7 +168,7 @@ describe('the book button', () => {
     await waitFor(() => expect(look(book.key).enabled).toBe(true));
     await fireEvent.press(screen.getByTestId(book.key));
     await waitFor(() => expect(snackBar()?.message).toBe('دوباره وارد شوید.'));
-    await waitFor(() => expect(setup.container.read(authProvider).isSignedIn).toBe(false));
+    await waitFor(() => expect(bed.setup.container.read(authProvider).isSignedIn).toBe(false));
     expect(look(book.key)).toMatchObject({ label: 'ذخیره', enabled: true, icon: 'outlined' });
   });
 });

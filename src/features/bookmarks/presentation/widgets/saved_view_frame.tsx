@@ -16,6 +16,7 @@ import {
 import { useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme, type AppThemeData } from '../../../../core/theme';
+import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { LibrarySkeleton } from '../../../library/presentation/widgets/library_skeleton';
 import type { SavedListNotifier } from '../notifiers/saved_list_notifier';
 import {
@@ -156,17 +157,7 @@ function SavedErrorView({
       <Text style={[textStyle(500, 14.5), styles.centredText, { color: theme.colors.onSurface }]}>
         {message}
       </Text>
-      <Pressable
-        testID={retryTestID}
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.button, { backgroundColor: accentOf(theme) }]}
-      >
-        <MaterialIcons name="refresh" size={18} color={theme.customColors.onAccent} />
-        <Text style={[textStyle(700, 14), { color: theme.customColors.onAccent }]}>
-          تلاش دوباره
-        </Text>
-      </Pressable>
+      <AccentRetryButton testID={retryTestID} onPress={onRetry} />
     </View>
   );
 }

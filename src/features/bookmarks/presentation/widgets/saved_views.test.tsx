@@ -3,51 +3,26 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppLogger } from '../../../../core/logging/app_logger';
-import {
-  httpsTestServerPerFile,
-  silenceErrorLog,
-} from '../../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
 import { AppTheme } from '../../../../core/theme';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
-import { signedInContainer, type SignedInSetup } from '../../testing/bookmark_test_setup';
+import { savedItemsTestBed } from '../../testing/bookmark_test_setup';
 import { renderWithContainer } from '../../testing/render_with_container';
 import { savedPostJson } from '../../testing/saved_fixtures';
-import { SavedItemsTestStore } from '../../testing/saved_items_test_store';
 import { savedArticlesProvider, savedBooksProvider } from '../providers/saved_list_providers';
 import { SavedArticlesView } from './saved_articles_view';
 import { SavedBooksView } from './saved_books_view';
 import { SavedKind, SavedKindSegment } from './saved_kind_segment';
 
-let server: HttpsTestServer;
-let store: SavedItemsTestStore;
-let setup: SignedInSetup;
-
-httpsTestServerPerFile((started) => {
-  server = started;
-});
-silenceErrorLog();
-
-beforeEach(() => {
-  jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
-  store = new SavedItemsTestStore(server);
-  store.install();
-});
-
-afterEach(() => {
-  setup?.container.dispose();
-  jest.restoreAllMocks();
-});
+const bed = savedItemsTestBed();
 
 async function show(view: React.ReactElement) {
-  setup = await signedInContainer(server);
-  await renderWithContainer(setup.container, view);
+  await bed.signIn();
+  await renderWithContainer(bed.setup.container, view);
 }
 
 async function showBooks(numbers: number[]) {
-  store.seed('books', numbers);
+  bed.store.seed('books', numbers);
   await show(<SavedBooksView />);
   await screen.findByTestId('saved_books_list');
 }
@@ -59,8 +34,8 @@ function bookCards(): string[] {
     .map((card) => String(card.props.testID).slice('saved_'.length));
 }
 
-const snackBar = () => setup.container.read(overlayControllerProvider).getSnapshot().snackBar;
-const booksTotal = () => setup.container.read(savedBooksProvider).totalCount;
+const snackBar = () => bed.setup.container.read(overlayControllerProvider).getSnapshot().snackBar;
+const booksTotal = () => bed.setup.container.read(savedBooksProvider).totalCount;
 
 async function removeBook(id: string) {
   const card = screen.getByTestId(`saved_${id}`);
@@ -80,20 +55,20 @@ describe('saved books', () => {
 
   test('a removal takes the card out at once; its undo puts it back where it was', async () => {
     await showBooks([1, 2, 3]);
-    const release = store.holdNext('DELETE', 'books', 'book-2');
+    const release = bed.store.holdNext('DELETE', 'books', 'book-2');
     await removeBook('b2');
     expect(bookCards()).toEqual(['b1', 'b3']);
     expect(booksTotal()).toBe(2);
     await act(async () => release());
     await waitFor(() => expect(snackBar()?.message).toBe('حذف شد'));
     expect(snackBar()).toMatchObject({ actionLabel: 'بازگرداندن', durationMs: Infinity });
-    expect(store.savedSlugs('books')).toEqual(['book-1', 'book-3']);
+    expect(bed.store.savedSlugs('books')).toEqual(['book-1', 'book-3']);
 
     await act(async () => snackBar()?.onAction?.());
     await waitFor(() => expect(bookCards()).toEqual(['b1', 'b2', 'b3']));
     expect(booksTotal()).toBe(3);
-    expect(store.savedSlugs('books')).toEqual(['book-2', 'book-1', 'book-3']);
-    expect(store.pageCalls('books')).toEqual(['']);
+    expect(bed.store.savedSlugs('books')).toEqual(['book-2', 'book-1', 'book-3']);
+    expect(bed.store.pageCalls('books')).toEqual(['']);
   });
 
   test('removing the last book shows the empty view, and undo brings the list back', async () => {
@@ -122,7 +97,7 @@ describe('saved books', () => {
     ],
   ])('%s puts the card back at its place and names the failure', async (_label, reply, message) => {
     await showBooks([1, 2, 3]);
-    store.answerNext('DELETE', 'books', 'book-2', reply);
+    bed.store.answerNext('DELETE', 'books', 'book-2', reply);
     await removeBook('b2');
     await waitFor(() => expect(snackBar()?.message).toBe(message));
     expect(snackBar()).toMatchObject({ tone: 'error', actionLabel: undefined });
@@ -134,7 +109,7 @@ describe('saved books', () => {
     await showBooks([1, 2]);
     await removeBook('b1');
     await waitFor(() => expect(snackBar()?.message).toBe('حذف شد'));
-    store.answerNext('PUT', 'books', 'book-1', { body: { bookmarked: false } });
+    bed.store.answerNext('PUT', 'books', 'book-1', { body: { bookmarked: false } });
     await act(async () => snackBar()?.onAction?.());
     await waitFor(() => expect(snackBar()?.message).toBe('خطایی رخ داد. دوباره تلاش کنید.'));
     expect(bookCards()).toEqual(['b2']);
@@ -144,10 +119,10 @@ describe('saved books', () => {
     await showBooks([1, 2, 3]);
     await removeBook('b1');
     await removeBook('b3');
-    await waitFor(() => expect(store.savedSlugs('books')).toEqual(['book-2']));
+    await waitFor(() => expect(bed.store.savedSlugs('books')).toEqual(['book-2']));
     await act(async () => snackBar()?.onAction?.());
     await waitFor(() => expect(bookCards()).toEqual(['b2', 'b3']));
-    expect(store.itemCalls()).toEqual(['DELETE book-1', 'DELETE book-3', 'PUT book-3']);
+    expect(bed.store.itemCalls()).toEqual(['DELETE book-1', 'DELETE book-3', 'PUT book-3']);
   });
 
   test('scrolling near the end loads the next page; pulling down loads the first again', async () => {
@@ -165,17 +140,17 @@ describe('saved books', () => {
       await list.props.refreshControl.props.onRefresh();
     });
     await screen.findByTestId('saved_books_list');
-    expect(store.pageCalls('books')).toEqual(['', '12', '']);
+    expect(bed.store.pageCalls('books')).toEqual(['', '12', '']);
   });
 
   test('a failed first page shows its message, and the retry loads the list', async () => {
-    server.route('GET', '/api/app/v1/me/bookmarks', { status: 500, body: 'down' });
+    bed.server.route('GET', '/api/app/v1/me/bookmarks', { status: 500, body: 'down' });
     await show(<SavedBooksView />);
     await screen.findByTestId('saved_retry_button');
     expect(screen.getByText('پاسخ ناموفق از سرور (500)')).toBeOnTheScreen();
-    server.reset();
-    store.seed('books', [4]);
-    store.install();
+    bed.server.reset();
+    bed.store.seed('books', [4]);
+    bed.store.install();
     await fireEvent.press(screen.getByTestId('saved_retry_button'));
     await waitFor(() => expect(bookCards()).toEqual(['b4']));
   });
@@ -183,7 +158,7 @@ describe('saved books', () => {
 
 describe('saved articles', () => {
   test('a card shows the first category, title and excerpt; a missing or blank image the placeholder', async () => {
-    store.seedRaw('posts', [
+    bed.store.seedRaw('posts', [
       savedPostJson('a', {
         slug: 'post-a',
         excerpt: 'خلاصه‌ی مقاله',
@@ -210,7 +185,7 @@ describe('saved articles', () => {
   });
 
   test('a removal and its undo go through the article bookmarks', async () => {
-    store.seed('posts', [1, 2]);
+    bed.store.seed('posts', [1, 2]);
     await show(<SavedArticlesView />);
     const card = await screen.findByTestId('saved_article_p1');
     await fireEvent.press(within(card).getByTestId('saved_article_remove_button'));
@@ -218,8 +193,8 @@ describe('saved articles', () => {
     await waitFor(() => expect(snackBar()?.message).toBe('حذف شد'));
     await act(async () => snackBar()?.onAction?.());
     await screen.findByTestId('saved_article_p1');
-    expect(store.itemCalls()).toEqual(['DELETE post-1', 'PUT post-1']);
-    expect(setup.container.read(savedArticlesProvider).totalCount).toBe(2);
+    expect(bed.store.itemCalls()).toEqual(['DELETE post-1', 'PUT post-1']);
+    expect(bed.setup.container.read(savedArticlesProvider).totalCount).toBe(2);
   });
 
   test('with nothing saved the empty view leads to the articles tab', async () => {
@@ -232,10 +207,10 @@ describe('saved articles', () => {
 });
 
 test('the kind segment reports every tap, also on the chosen chip, and fills the chosen one', async () => {
-  setup = await signedInContainer(server, { signedIn: false });
+  await bed.signIn({ signedIn: false });
   const chosen: SavedKind[] = [];
   await renderWithContainer(
-    setup.container,
+    bed.setup.container,
     <SavedKindSegment selected={SavedKind.books} onChanged={(kind) => chosen.push(kind)} />,
   );
   await fireEvent.press(screen.getByTestId('saved_kind_books'));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { AppThemeData } from '../../../../core/theme';
 import { textStyle } from '../../../../core/theme';
-import { accentFill } from './catalog_header_views';
+import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 
 interface ThemedProps {
   readonly theme: AppThemeData;
@@ -58,17 +58,7 @@ export function ErrorView({
       <Text style={[textStyle(500, 14.5), styles.centred, { color: theme.colors.onSurface }]}>
         {message}
       </Text>
-      <Pressable
-        testID="catalog_retry_button"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.filledButton, { backgroundColor: accentFill(theme) }]}
-      >
-        <MaterialIcons name="refresh" size={18} color={theme.customColors.onAccent} />
-        <Text style={[textStyle(700, 14), { color: theme.customColors.onAccent }]}>
-          تلاش دوباره
-        </Text>
-      </Pressable>
+      <AccentRetryButton testID="catalog_retry_button" onPress={onRetry} />
     </View>
   );
 }
@@ -177,14 +167,6 @@ const styles = StyleSheet.create({
   shortBar: { width: '30%' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   centred: { textAlign: 'center' },
-  filledButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 20,
-    minHeight: 44,
-    borderRadius: 22,
-  },
   outlinedButton: {
     alignItems: 'center',
     justifyContent: 'center',

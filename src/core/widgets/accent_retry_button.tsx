@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { textStyle, useAppTheme } from '../theme';
+
+export interface AccentRetryButtonProps {
+  readonly testID: string;
+  readonly onPress: () => void;
+}
+
+/** "تلاش دوباره" of a full-page failure: a pill filled in the accent (navy, gold when dark). */
+export function AccentRetryButton({ testID, onPress }: AccentRetryButtonProps) {
+  const theme = useAppTheme();
+  const fill = theme.dark ? theme.customColors.gold : theme.colors.primary;
+  const onFill = theme.customColors.onAccent;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: fill }]}
+    >
+      <MaterialIcons name="refresh" size={18} color={onFill} />
+      <Text style={[textStyle(700, 14), { color: onFill }]}>تلاش دوباره</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 20,
+    minHeight: 44,
+    borderRadius: 22,
+  },
+});
