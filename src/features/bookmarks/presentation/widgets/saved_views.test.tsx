@@ -10,6 +10,7 @@ import { savedItemsTestBed } from '../../testing/bookmark_test_setup';
 import { renderWithContainer } from '../../testing/render_with_container';
 import { savedPostJson } from '../../testing/saved_fixtures';
 import { savedArticlesProvider, savedBooksProvider } from '../providers/saved_list_providers';
+import { BookBookmarkButton } from './bookmark_buttons';
 import { SavedArticlesView } from './saved_articles_view';
 import { SavedBooksView } from './saved_books_view';
 import { SavedKind, SavedKindSegment } from './saved_kind_segment';
@@ -154,6 +155,25 @@ describe('saved books', () => {
     await fireEvent.press(screen.getByTestId('saved_retry_button'));
     await waitFor(() => expect(bookCards()).toEqual(['b4']));
   });
+});
+
+test("a book's own button beside the open list: its removal reloads the list without it", async () => {
+  bed.store.seed('books', [1, 2]);
+  await show(
+    <>
+      <BookBookmarkButton slug="book-1" />
+      <SavedBooksView />
+    </>,
+  );
+  await screen.findByTestId('saved_books_list');
+  await waitFor(() => expect(screen.getByTestId('book_detail_bookmark_button')).toBeEnabled());
+  await fireEvent.press(screen.getByTestId('book_detail_bookmark_button'));
+  await waitFor(() => expect(bookCards()).toEqual(['b2']));
+  expect(bed.store.pageCalls('books')).toEqual(['', '']);
+  expect(screen.getByTestId('book_detail_bookmark_button')).toHaveProp(
+    'accessibilityLabel',
+    'ذخیره',
+  );
 });
 
 describe('saved articles', () => {
