@@ -35,7 +35,9 @@ export function SnackBarFrame({ controller, testID }: SnackBarFrameProps) {
       visible
       duration={snackBar.durationMs}
       onDismiss={dismiss}
-      wrapperStyle={{ bottom: insets.bottom }}
+      // Paper pulls the action out by a physical left margin, past the screen's edge when the
+      // layout runs right to left; the page must not scroll sideways for it.
+      wrapperStyle={{ bottom: insets.bottom, overflow: 'hidden' }}
       theme={snackBar.tone === 'error' ? ERROR_TONE : undefined}
       action={
         snackBar.actionLabel === undefined

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
 import { useAppTheme } from '../../../../core/theme';
@@ -110,28 +109,26 @@ function BookmarkButton({ slug, kind }: { slug: string; kind: BookmarkKind }) {
   };
 
   return (
-    <Tooltip title={label}>
-      <Pressable
-        testID={kind.testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={enabled ? () => void toggle() : undefined}
-        style={[
-          styles.button,
-          kind.filled ? { backgroundColor: theme.customColors.mutedSurface } : null,
-        ]}
-      >
-        <MaterialIcons
-          testID={`${kind.testID}_icon`}
-          name={saved ? 'bookmark' : 'bookmark-border'}
-          size={kind.iconSize}
-          color={color}
-          style={enabled ? null : styles.faded}
-        />
-      </Pressable>
-    </Tooltip>
+    <Pressable
+      testID={kind.testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? () => void toggle() : undefined}
+      style={[
+        styles.button,
+        kind.filled ? { backgroundColor: theme.customColors.mutedSurface } : null,
+      ]}
+    >
+      <MaterialIcons
+        testID={`${kind.testID}_icon`}
+        name={saved ? 'bookmark' : 'bookmark-border'}
+        size={kind.iconSize}
+        color={color}
+        style={enabled ? null : styles.faded}
+      />
+    </Pressable>
   );
 }
 

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { appRouter } from '../../../../core/router/app_router';
 import { NetworkImage } from '../../../../core/widgets/network_image';
@@ -122,17 +121,15 @@ const SavedArticleCard = memo(function SavedArticleCard({
           </Text>
         ) : null}
       </View>
-      <Tooltip title={BookmarkTexts.removeFromSaved}>
-        <Pressable
-          testID="saved_article_remove_button"
-          accessibilityRole="button"
-          accessibilityLabel={BookmarkTexts.removeFromSaved}
-          onPress={() => onRemove(post)}
-          style={styles.remove}
-        >
-          <MaterialIcons name="bookmark" size={22} color={colors.goldText} />
-        </Pressable>
-      </Tooltip>
+      <Pressable
+        testID="saved_article_remove_button"
+        accessibilityRole="button"
+        accessibilityLabel={BookmarkTexts.removeFromSaved}
+        onPress={() => onRemove(post)}
+        style={styles.remove}
+      >
+        <MaterialIcons name="bookmark" size={22} color={colors.goldText} />
+      </Pressable>
     </Pressable>
   );
 });

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { appRouter } from '../../../../core/router/app_router';
 import { parseColor, rgbaToCss } from '../../../../core/theme/color';
@@ -71,21 +70,19 @@ function RemoveButton({ onPress }: { onPress: () => void }) {
   const fill =
     card === undefined ? theme.cardColor : rgbaToCss({ ...card, a: Math.round(card.a * 0.92) });
   return (
-    <Tooltip title={BookmarkTexts.removeFromSaved}>
-      <Pressable
-        testID="saved_remove_button"
-        accessibilityRole="button"
-        accessibilityLabel={BookmarkTexts.removeFromSaved}
-        onPress={onPress}
-        style={styles.tapArea}
+    <Pressable
+      testID="saved_remove_button"
+      accessibilityRole="button"
+      accessibilityLabel={BookmarkTexts.removeFromSaved}
+      onPress={onPress}
+      style={styles.tapArea}
+    >
+      <View
+        style={[styles.circle, { backgroundColor: fill, borderColor: theme.customColors.border }]}
       >
-        <View
-          style={[styles.circle, { backgroundColor: fill, borderColor: theme.customColors.border }]}
-        >
-          <MaterialIcons name="bookmark" size={18} color={theme.customColors.goldText} />
-        </View>
-      </Pressable>
-    </Tooltip>
+        <MaterialIcons name="bookmark" size={18} color={theme.customColors.goldText} />
+      </View>
+    </Pressable>
   );
 }
 
