@@ -46,6 +46,9 @@ export abstract class PagedListNotifier<T> extends Notifier<PagedListState<T>> {
   /** The list's name in log lines. */
   protected abstract readonly logName: string;
 
+  /** Told the items a page added to the list (all of a first page's) while this build is current. */
+  protected onListed(_items: readonly T[]): void {}
+
   build(): PagedListState<T> {
     const session = this.watchSession();
     if (session.signedIn) {
@@ -68,9 +71,11 @@ export abstract class PagedListNotifier<T> extends Notifier<PagedListState<T>> {
     this.state = this.state.copyWith({ status: PagedListStatus.loading, clearError: true });
     try {
       const page = await this.fetchPage(undefined);
+      const items = dedupeBy(page.items, (item) => this.keyOf(item));
+      if (this.mounted) this.onListed(items);
       this.state = this.state.copyWith({
         status: PagedListStatus.loaded,
-        items: dedupeBy(page.items, (item) => this.keyOf(item)),
+        items,
         totalCount: page.totalCount,
         nextCursor: page.nextCursor,
         clearNextCursor: !hasText(page.nextCursor),
@@ -109,6 +114,7 @@ export abstract class PagedListNotifier<T> extends Notifier<PagedListState<T>> {
       const added = dedupeBy(page.items, (item) => this.keyOf(item)).filter(
         (item) => !listed.has(this.keyOf(item)),
       );
+      if (this.mounted) this.onListed(added);
       this.state = this.state.copyWith({
         status: PagedListStatus.loaded,
         items: [...this.state.items, ...added],

@@ -1,5 +1,6 @@
 import { AppLogger } from '../../../core/logging/app_logger';
 import { PagedListNotifier, type ListSession } from '../../../core/paging/paged_list_notifier';
+import type { Ref } from '../../../core/providers';
 import { authResolvingProvider, signedInProvider } from './providers/auth_flags_providers';
 import { authProvider } from './providers/auth_providers';
 
@@ -21,9 +22,14 @@ export abstract class SignedInListNotifier<T> extends PagedListNotifier<T> {
   }
 
   protected signOut(): void {
-    this.ref
-      .read(authProvider.notifier)
-      .logout()
-      .catch((error: unknown) => AppLogger.warning('Logout after a refused session failed', error));
+    logOutAfterRefusedSession(this.ref);
   }
+}
+
+/** Starts the logout after the server refused the session, without waiting for it. */
+export function logOutAfterRefusedSession(ref: Pick<Ref, 'read'>): void {
+  ref
+    .read(authProvider.notifier)
+    .logout()
+    .catch((error: unknown) => AppLogger.warning('Logout after a refused session failed', error));
 }

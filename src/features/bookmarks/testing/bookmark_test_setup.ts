@@ -1,22 +1,22 @@
 /**
- * Test set-up of the saved items: a provider container signed in as a sample reader (through the fake sign-in repository) whose
- * API client talks to the HTTPS test server with the bookmark endpoints on it.
+ * Test set-up of the saved items: a provider container signed in as a sample reader (through the
+ * fake sign-in repository) whose API client talks to the HTTPS test server with the bookmark
+ * endpoints on it.
  */
 import { AppLogger } from '../../../core/logging/app_logger';
 import {
   httpsTestServerPerFile,
-  signedInClient,
+  SESSION_TOKEN,
   silenceErrorLog,
 } from '../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer } from '../../../core/network/testing/https_test_server';
-import { ProviderContainer, type Override } from '../../../core/providers';
-import {
-  authProvider,
-  authRepositoryProvider,
-} from '../../auth/presentation/providers/auth_providers';
+import type { Override, ProviderContainer } from '../../../core/providers';
+import type { InMemorySecureKeyValueStore } from '../../../core/storage/secure_key_value_store';
+import { AUTH_TOKEN_KEY } from '../../../core/storage/token_storage';
+import { authProvider } from '../../auth/presentation/providers/auth_providers';
 import { userProfile } from '../../auth/testing/auth_fixtures';
-import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
-import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
+import type { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
+import { readerContainer } from '../../library/testing/reader_container';
 import { SavedItemsTestStore } from './saved_items_test_store';
 
 /** Lets every pending promise step and the server's replies run. */
@@ -34,6 +34,8 @@ export async function until(check: () => boolean, what = 'the condition'): Promi
 export interface SignedInSetup {
   readonly container: ProviderContainer;
   readonly auth: FakeAuthRepository;
+  /** The secure store that holds the session token. */
+  readonly store: InMemorySecureKeyValueStore;
 }
 
 export interface SignedInOptions {
@@ -49,24 +51,19 @@ export async function signedInContainer(
   server: HttpsTestServer,
   { signedIn = true, restoreGate, overrides = [] }: SignedInOptions = {},
 ): Promise<SignedInSetup> {
-  const auth = new FakeAuthRepository();
-  auth.restoreResults = [signedIn ? userProfile() : undefined];
+  const { container, auth, store } = readerContainer(server, { signedIn, overrides });
   auth.restoreGate = restoreGate;
-  const container = new ProviderContainer({
-    overrides: [
-      apiClientProvider.overrideWithValue(signedInClient(server)),
-      authRepositoryProvider.overrideWithValue(auth),
-      ...overrides,
-    ],
-  });
   container.read(authProvider);
-  if (restoreGate !== undefined) return { container, auth };
-  await until(() => !container.read(authProvider).isRestoring, 'the sign-in to be restored');
-  return { container, auth };
+  if (restoreGate === undefined) {
+    await until(() => !container.read(authProvider).isRestoring, 'the sign-in to be restored');
+  }
+  return { container, auth, store };
 }
 
 /** Signs the reader in again, as the code page does after a correct code. */
-export async function signInAgain({ container, auth }: SignedInSetup): Promise<void> {
+export async function signInAgain({ container, auth, store }: SignedInSetup): Promise<void> {
+  // What the sign-in repository stores after a correct code.
+  await store.setItem(AUTH_TOKEN_KEY, SESSION_TOKEN);
   auth.restoreResults = [userProfile()];
   await container.read(authProvider.notifier).verifyPhoneOtp('09120000000', '12345');
 }

@@ -32,11 +32,8 @@ import {
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { until } from '../../testing/bookmark_test_setup';
 import { BookmarkOutcomeKind, BookmarksState } from '../notifiers/bookmarks_state';
-import {
-  SavedListStatus,
-  type SavedListItem,
-  type SavedListState,
-} from '../notifiers/saved_list_state';
+import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
+import type { SavedListItem } from '../notifiers/saved_list_notifier';
 import { articleBookmarksProvider, bookmarksProvider } from '../providers/bookmark_providers';
 import { savedArticlesProvider, savedBooksProvider } from '../providers/saved_list_providers';
 
@@ -89,10 +86,10 @@ async function storeSlugs(kind: 'books' | 'posts'): Promise<string[]> {
 }
 
 async function loaded<T extends SavedListItem>(
-  provider: ProviderBase<SavedListState<T>>,
-): Promise<SavedListState<T>> {
+  provider: ProviderBase<PagedListState<T>>,
+): Promise<PagedListState<T>> {
   container.read(provider);
-  await until(() => container.read(provider).status === SavedListStatus.loaded, 'the saved list');
+  await until(() => container.read(provider).status === PagedListStatus.loaded, 'the saved list');
   return container.read(provider);
 }
 
@@ -129,6 +126,6 @@ test('a session the store has ended signs the reader out and empties records and
   expect(outcome.kind).toBe(BookmarkOutcomeKind.failed);
   await until(() => !container.read(authProvider).isSignedIn, 'the logout');
   expect(container.read(articleBookmarksProvider)).toBe(BookmarksState.empty);
-  expect(container.read(savedArticlesProvider).status).toBe(SavedListStatus.guest);
+  expect(container.read(savedArticlesProvider).status).toBe(PagedListStatus.guest);
   expect(await container.read(tokenStorageProvider).readToken()).toBeUndefined();
 });

@@ -2,11 +2,9 @@ import { AppLogger } from '../../../../core/logging/app_logger';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { Notifier } from '../../../../core/providers';
-import {
-  signedInProvider,
-  startLogoutAfterRefusal,
-} from '../../../auth/presentation/providers/auth_flags';
+import { signedInProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { logOutAfterRefusedSession } from '../../../auth/presentation/signed_in_list_notifier';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { BookmarkOutcome, BookmarksState } from './bookmarks_state';
 
@@ -152,7 +150,7 @@ export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
 
   /** A refused session signs the reader out; the sign-in change then empties this record. */
   protected _handleAuthLoss(error: ApiException): void {
-    if (error.isAuthRequired) startLogoutAfterRefusal(this.ref, 'a bookmark request');
+    if (error.isAuthRequired) logOutAfterRefusedSession(this.ref);
   }
 
   /** Whether the slug is saved, as the server says; the API client is read at each request. */

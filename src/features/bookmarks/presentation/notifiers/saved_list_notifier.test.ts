@@ -6,7 +6,8 @@ import { signInAgain, until, savedItemsTestBed } from '../../testing/bookmark_te
 import { savedBookJson } from '../../testing/saved_fixtures';
 import { articleBookmarksProvider, bookmarksProvider } from '../providers/bookmark_providers';
 import { savedArticlesProvider, savedBooksProvider } from '../providers/saved_list_providers';
-import { SavedListStatus, type SavedListItem, type SavedListState } from './saved_list_state';
+import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
+import type { SavedListItem } from './saved_list_notifier';
 
 const bed = savedItemsTestBed();
 
@@ -14,13 +15,13 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const books = () => bed.setup.container.read(savedBooksProvider);
 const booksList = () => bed.setup.container.read(savedBooksProvider.notifier);
-const ids = (state: SavedListState<SavedListItem>) => state.items.map((item) => item.id);
+const ids = (state: PagedListState<SavedListItem>) => state.items.map((item) => item.id);
 
 /** Signs in and waits for the saved books' first page to settle. */
 async function openBooks(): Promise<void> {
   await bed.signIn();
-  expect(books().status).toBe(SavedListStatus.loading);
-  await until(() => books().status !== SavedListStatus.loading, 'the first page');
+  expect(books().status).toBe(PagedListStatus.loading);
+  await until(() => books().status !== PagedListStatus.loading, 'the first page');
 }
 
 describe('the first page', () => {
@@ -33,7 +34,7 @@ describe('the first page', () => {
       savedBookJson(13),
     ]);
     await openBooks();
-    expect(books()).toMatchObject({ status: SavedListStatus.loaded, totalCount: 14 });
+    expect(books()).toMatchObject({ status: PagedListStatus.loaded, totalCount: 14 });
     expect(ids(books())).toEqual(range(1, 11).map((n) => `b${n}`));
     expect(books().hasMore).toBe(true);
     const marks = bed.setup.container.read(bookmarksProvider);
@@ -58,31 +59,31 @@ describe('the first page', () => {
   ])('%s shows the error with its Persian message', async (_label, reply, message) => {
     bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, reply);
     await openBooks();
-    expect(books()).toMatchObject({ status: SavedListStatus.error, errorMessage: message });
+    expect(books()).toMatchObject({ status: PagedListStatus.error, errorMessage: message });
     bed.store.seed('books', [1]);
     bed.server.reset();
     bed.store.install();
     await booksList().fetch();
-    expect(books()).toMatchObject({ status: SavedListStatus.loaded, errorMessage: undefined });
+    expect(books()).toMatchObject({ status: PagedListStatus.loaded, errorMessage: undefined });
   });
 
   test('a refused session signs the reader out and shows the guest state', async () => {
     bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, { status: 401 });
     await openBooks();
-    expect(books().status).toBe(SavedListStatus.guest);
+    expect(books().status).toBe(PagedListStatus.guest);
     expect(bed.setup.auth.calls).toContain('logout');
     await until(() => !bed.setup.container.read(authProvider).isSignedIn, 'the logout');
-    expect(books().status).toBe(SavedListStatus.guest);
+    expect(books().status).toBe(PagedListStatus.guest);
   });
 
   test('a signed-out reader gets the guest state and sends nothing; signing in loads', async () => {
     bed.store.seed('books', [1, 2]);
     await bed.signIn({ signedIn: false });
-    expect(books().status).toBe(SavedListStatus.guest);
+    expect(books().status).toBe(PagedListStatus.guest);
     await booksList().fetch();
     expect(bed.store.pageCalls('books')).toEqual([]);
     await signInAgain(bed.setup);
-    await until(() => books().status === SavedListStatus.loaded, 'the list after sign-in');
+    await until(() => books().status === PagedListStatus.loaded, 'the list after sign-in');
     expect(ids(books())).toEqual(['b1', 'b2']);
   });
 });
@@ -121,7 +122,7 @@ describe('further pages', () => {
     await openBooks();
     bed.server.route('GET', `${API_BASE_PATH}/me/bookmarks`, { status: 401 });
     await booksList().loadMore();
-    expect(books()).toMatchObject({ status: SavedListStatus.loaded, isLoadingMore: false });
+    expect(books()).toMatchObject({ status: PagedListStatus.loaded, isLoadingMore: false });
     expect(books().nextCursor).toBe('12');
     expect(bed.setup.auth.calls).not.toContain('logout');
     bed.server.reset();
@@ -144,7 +145,7 @@ describe('further pages', () => {
     await booksList().fetch();
     answer();
     await more;
-    expect(books()).toMatchObject({ status: SavedListStatus.loaded, items: [] });
+    expect(books()).toMatchObject({ status: PagedListStatus.loaded, items: [] });
     expect(books().isLoadingMore).toBe(false);
   });
 });
@@ -191,8 +192,8 @@ test("a toggle on an item's page reloads only its own kind's list from the first
   bed.setup.container.read(savedArticlesProvider);
   await until(() => bed.store.pageCalls('posts').length === 1, 'the articles page');
   await bed.setup.container.read(bookmarksProvider.notifier).toggle('book-2');
-  expect(books().status).toBe(SavedListStatus.loading);
-  await until(() => books().status === SavedListStatus.loaded, 'the reload');
+  expect(books().status).toBe(PagedListStatus.loading);
+  await until(() => books().status === PagedListStatus.loaded, 'the reload');
   expect(ids(books())).toEqual(['b2', 'b1']);
   expect(bed.store.pageCalls('books')).toEqual(['', '']);
   expect(bed.store.pageCalls('posts')).toEqual(['']);
@@ -206,5 +207,5 @@ test('signing out shows the guest state at once', async () => {
   bed.store.seed('books', [1]);
   await openBooks();
   await bed.setup.container.read(authProvider.notifier).logout();
-  expect(books().status).toBe(SavedListStatus.guest);
+  expect(books().status).toBe(PagedListStatus.guest);
 });

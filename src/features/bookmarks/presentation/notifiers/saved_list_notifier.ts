@@ -1,14 +1,8 @@
-import { AppLogger } from '../../../../core/logging/app_logger';
 import type { ApiClient } from '../../../../core/network/api_client';
-import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
-import { Notifier, type NotifierProvider, type ProviderBase } from '../../../../core/providers';
-import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
-import {
-  authResolvingProvider,
-  signedInProvider,
-  startLogoutAfterRefusal,
-} from '../../../auth/presentation/providers/auth_flags';
-import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import type { ListPageOf, PagedListState } from '../../../../core/paging/paged_list_state';
+import type { NotifierProvider, ProviderBase } from '../../../../core/providers';
+import type { Identified } from '../../../../core/utils/paged_list';
+import { SignedInListNotifier } from '../../../auth/presentation/signed_in_list_notifier';
 import type { BookSummary } from '../../../books/domain/book_summary';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import type { PostSummary } from '../../../posts/data/models/post_summary';
@@ -20,14 +14,16 @@ import {
 } from '../providers/bookmark_providers';
 import type { BaseBookmarksNotifier } from './bookmarks_notifier';
 import type { BookmarksState } from './bookmarks_state';
-import { SavedListState, SavedListStatus, type SavedListItem } from './saved_list_state';
 
-/** One page of a saved list as the notifier uses it. */
-export interface SavedPage<T> {
-  readonly items: readonly T[];
-  readonly totalCount: number;
-  readonly nextCursor: string | undefined;
+/** What a saved list holds: its id keeps it once in the list, its slug is its bookmark. */
+export interface SavedListItem extends Identified {
+  readonly slug: string;
 }
+
+/** The reader's saved books. */
+export type SavedBooksState = PagedListState<BookSummary>;
+/** The reader's saved articles. */
+export type SavedArticlesState = PagedListState<PostSummary>;
 
 /** Where one kind's list comes from and which bookmark record it keeps in step. */
 export interface SavedListSource<T> {
@@ -35,9 +31,7 @@ export interface SavedListSource<T> {
   readonly revision: ProviderBase<number>;
   /** The record in which every listed item is marked saved. */
   readonly bookmarks: NotifierProvider<BaseBookmarksNotifier, BookmarksState>;
-  /** The list's name in log lines. */
-  readonly logName: string;
-  fetchPage(api: ApiClient, cursor: string | undefined): Promise<SavedPage<T>>;
+  fetchPage(api: ApiClient, cursor: string | undefined): Promise<ListPageOf<T>>;
 }
 
 /** An item taken out of the list, and where it was. */
@@ -51,97 +45,12 @@ export interface RemovedItem<T> {
  * page) at every sign-in change and every move of its kind's list revision; every listed item
  * is marked saved in the kind's bookmark record, so its button needs no request of its own.
  */
-export abstract class SavedListNotifier<T extends SavedListItem> extends Notifier<
-  SavedListState<T>
-> {
-  // Raised by every first-page load: a next page asked for before it belongs to a listing
-  // that is gone and is not appended to the new one.
-  private generation = 0;
-
+export abstract class SavedListNotifier<T extends SavedListItem> extends SignedInListNotifier<T> {
   protected abstract readonly source: SavedListSource<T>;
 
-  build(): SavedListState<T> {
-    const signedIn = this.ref.watch(signedInProvider);
-    const resolving = this.ref.watch(authResolvingProvider);
+  build(): PagedListState<T> {
     this.ref.watch(this.source.revision);
-    if (signedIn) {
-      // A resolved promise rather than queueMicrotask, which fake timers would hold back.
-      void Promise.resolve().then(() => {
-        if (this.mounted) void this.fetch();
-      });
-      return SavedListState.of(SavedListStatus.loading);
-    }
-    return SavedListState.of(resolving ? SavedListStatus.loading : SavedListStatus.guest);
-  }
-
-  /** Loads the first page (also retry and pull-to-refresh); never fails. */
-  async fetch(): Promise<void> {
-    if (!this.ref.read(authProvider).isSignedIn) {
-      this.state = SavedListState.of(SavedListStatus.guest);
-      return;
-    }
-    this.generation++;
-    this.state = this.state.copyWith({ status: SavedListStatus.loading, clearError: true });
-    try {
-      const page = await this.source.fetchPage(this.api(), undefined);
-      const items = uniqueById(page.items);
-      if (this.mounted)
-        this.ref.read(this.source.bookmarks.notifier).recordSaved(items.map((item) => item.slug));
-      this.state = this.state.copyWith({
-        status: SavedListStatus.loaded,
-        items,
-        totalCount: page.totalCount,
-        nextCursor: page.nextCursor,
-        clearNextCursor: !hasText(page.nextCursor),
-        clearError: true,
-      });
-    } catch (error) {
-      if (error instanceof ApiException && error.isAuthRequired) {
-        if (this.mounted) startLogoutAfterRefusal(this.ref, this.source.logName);
-        this.state = SavedListState.of(SavedListStatus.guest);
-        return;
-      }
-      AppLogger.warning(`${this.source.logName} first page failed`, error);
-      this.state = this.state.copyWith({
-        status: SavedListStatus.error,
-        errorMessage: extractUserErrorMessage(error),
-      });
-    }
-  }
-
-  /** Appends the next page; does nothing unless one is there and none is loading. */
-  async loadMore(): Promise<void> {
-    const current = this.state;
-    if (!current.hasMore || current.isLoadingMore || current.status !== SavedListStatus.loaded) {
-      return;
-    }
-    const generation = this.generation;
-    this.state = current.copyWith({ isLoadingMore: true });
-    try {
-      const page = await this.source.fetchPage(this.api(), current.nextCursor);
-      if (generation !== this.generation) {
-        this.state = this.state.copyWith({ isLoadingMore: false });
-        return;
-      }
-      const listed = this.state.items;
-      const items = appendNewById(listed, page.items);
-      if (this.mounted) {
-        this.ref
-          .read(this.source.bookmarks.notifier)
-          .recordSaved(items.slice(listed.length).map((item) => item.slug));
-      }
-      this.state = this.state.copyWith({
-        items,
-        totalCount: page.totalCount,
-        nextCursor: page.nextCursor,
-        clearNextCursor: !hasText(page.nextCursor),
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      // Silent: the cursor stays, so the next scroll to the end tries again.
-      AppLogger.warning(`${this.source.logName} next page failed`, error);
-      this.state = this.state.copyWith({ isLoadingMore: false });
-    }
+    return super.build();
   }
 
   /** Takes the first item with this slug out of the list; undefined when none is listed. */
@@ -168,21 +77,25 @@ export abstract class SavedListNotifier<T extends SavedListItem> extends Notifie
     });
   }
 
-  private api(): ApiClient {
-    return this.ref.read(apiClientProvider);
+  protected fetchPage(cursor: string | undefined): Promise<ListPageOf<T>> {
+    return this.source.fetchPage(this.ref.read(apiClientProvider), cursor);
   }
-}
 
-function hasText(text: string | undefined): boolean {
-  return text !== undefined && text.length > 0;
+  protected keyOf(item: T): string {
+    return item.id;
+  }
+
+  protected onListed(items: readonly T[]): void {
+    this.ref.read(this.source.bookmarks.notifier).recordSaved(items.map((item) => item.slug));
+  }
 }
 
 /** The reader's saved books ("me/bookmarks"). */
 export class SavedBooksNotifier extends SavedListNotifier<BookSummary> {
+  protected readonly logName = 'Saved books';
   protected readonly source: SavedListSource<BookSummary> = {
     revision: bookmarksListRevisionProvider,
     bookmarks: bookmarksProvider,
-    logName: 'Saved books',
     fetchPage: async (api, cursor) => {
       const { items, totalCount, nextCursor } = await api.getBookmarks({ cursor });
       return { items: items.map((saved) => saved.book.toDomain()), totalCount, nextCursor };
@@ -192,10 +105,10 @@ export class SavedBooksNotifier extends SavedListNotifier<BookSummary> {
 
 /** The reader's saved articles ("me/bookmarks/posts"). */
 export class SavedArticlesNotifier extends SavedListNotifier<PostSummary> {
+  protected readonly logName = 'Saved articles';
   protected readonly source: SavedListSource<PostSummary> = {
     revision: articleBookmarksListRevisionProvider,
     bookmarks: articleBookmarksProvider,
-    logName: 'Saved articles',
     fetchPage: async (api, cursor) => {
       const { items, totalCount, nextCursor } = await api.getBookmarkedPosts({ cursor });
       return { items: items.map((saved) => saved.post), totalCount, nextCursor };

@@ -9,7 +9,7 @@ import { useMounted } from '../../../../core/widgets/use_mounted';
 import {
   authResolvingProvider,
   signedInProvider,
-} from '../../../auth/presentation/providers/auth_flags';
+} from '../../../auth/presentation/providers/auth_flags_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
 import type { BaseBookmarksNotifier } from '../notifiers/bookmarks_notifier';
 import { BookmarkOutcomeKind, type BookmarksState } from '../notifiers/bookmarks_state';

@@ -13,17 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
 import { useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme, type AppThemeData } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { LibrarySkeleton } from '../../../library/presentation/widgets/library_skeleton';
-import type { SavedListNotifier } from '../notifiers/saved_list_notifier';
-import {
-  SavedListStatus,
-  type SavedListItem,
-  type SavedListState,
-} from '../notifiers/saved_list_state';
+import type { SavedListItem, SavedListNotifier } from '../notifiers/saved_list_notifier';
 
 /** A further page is asked for when the list is scrolled this close to its end. */
 const LOAD_MORE_EXTENT = 200;
@@ -44,7 +40,7 @@ export interface SavedViewTexts {
 }
 
 export interface SavedViewFrameProps<T extends SavedListItem, Row> {
-  readonly provider: NotifierProvider<SavedListNotifier<T>, SavedListState<T>>;
+  readonly provider: NotifierProvider<SavedListNotifier<T>, PagedListState<T>>;
   readonly texts: SavedViewTexts;
   /** The list's rows: one item each, or pairs of books. */
   readonly rowsOf: (items: readonly T[]) => readonly Row[];
@@ -88,12 +84,12 @@ export function SavedViewFrame<T extends SavedListItem, Row>({
   );
 
   switch (state.status) {
-    case SavedListStatus.guest:
+    case PagedListStatus.guest:
       return null;
-    case SavedListStatus.initial:
-    case SavedListStatus.loading:
+    case PagedListStatus.initial:
+    case PagedListStatus.loading:
       return <LibrarySkeleton testID={texts.skeletonTestID} />;
-    case SavedListStatus.error:
+    case PagedListStatus.error:
       return (
         <SavedErrorView
           theme={theme}
@@ -102,7 +98,7 @@ export function SavedViewFrame<T extends SavedListItem, Row>({
           onRetry={() => void notifier.fetch()}
         />
       );
-    case SavedListStatus.loaded:
+    case PagedListStatus.loaded:
       break;
   }
   if (state.items.length === 0) return <SavedEmptyView theme={theme} texts={texts} />;

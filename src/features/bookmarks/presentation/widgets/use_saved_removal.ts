@@ -5,8 +5,12 @@ import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import type { BaseBookmarksNotifier } from '../notifiers/bookmarks_notifier';
 import { BookmarkOutcomeKind, type BookmarksState } from '../notifiers/bookmarks_state';
-import type { RemovedItem, SavedListNotifier } from '../notifiers/saved_list_notifier';
-import type { SavedListItem, SavedListState } from '../notifiers/saved_list_state';
+import type { PagedListState } from '../../../../core/paging/paged_list_state';
+import type {
+  RemovedItem,
+  SavedListItem,
+  SavedListNotifier,
+} from '../notifiers/saved_list_notifier';
 import { BookmarkTexts } from './bookmark_texts';
 
 const REMOVED = 'حذف شد';
@@ -20,7 +24,7 @@ const UNDO = 'بازگرداندن';
  * is mended even when the view has closed meanwhile; only the snack bars need it shown.
  */
 export function useSavedRemoval<T extends SavedListItem>(
-  listProvider: NotifierProvider<SavedListNotifier<T>, SavedListState<T>>,
+  listProvider: NotifierProvider<SavedListNotifier<T>, PagedListState<T>>,
   bookmarksProvider: NotifierProvider<BaseBookmarksNotifier, BookmarksState>,
 ): (item: T) => void {
   const container = useContainer();
