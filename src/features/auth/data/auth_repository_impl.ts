@@ -4,13 +4,17 @@
  */
 import type { ResponseCache } from '../../../core/cache/response_cache';
 import { AppLogger } from '../../../core/logging/app_logger';
-import { scrubString } from '../../../core/logging/scrubber';
 import { HttpClientError, type HttpReply } from '../../../core/network/http_client_factory';
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
 import type { TokenStorage } from '../../../core/storage/token_storage';
 import type { AuthRepository } from '../domain/auth_repository';
 import { UserProfile } from '../domain/user_profile';
-import { mapAuthError, readSignInErrorBody, signInValidationError } from './auth_error_mapping';
+import {
+  errorName,
+  logSignInFailure,
+  mapAuthError,
+  signInValidationError,
+} from './auth_error_mapping';
 import { reportUserId, storeSessionFrom } from './session_token';
 import { bearerHeader, signInUrl, type SignInHttp } from './sign_in_http';
 
@@ -128,7 +132,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         await this.http.client.post(signInUrl(this.http, 'sign-out'), {}, { headers });
       } catch (error) {
         // Signed out here all the same; the server forgets the session when it expires.
-        logFailure('sign-out', error);
+        logSignInFailure('sign-out', error);
       }
     }
     await this.clearSession();
@@ -145,14 +149,14 @@ export class AuthRepositoryImpl implements AuthRepository {
       return await this.http.client.post(signInUrl(this.http, path), body);
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
-      logFailure(path, error);
+      logSignInFailure(path, error);
       throw mapAuthError(error);
     }
   }
 
   private async restoreFailed(error: unknown): Promise<UserProfile | undefined> {
     if (!(error instanceof HttpClientError)) return undefined;
-    logFailure(PROFILE_PATH, error);
+    logSignInFailure(PROFILE_PATH, error);
     if (error.status === 401) {
       await this.clearSession();
       return undefined;
@@ -201,27 +205,4 @@ export class AuthRepositoryImpl implements AuthRepository {
       return undefined;
     }
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
-/**
- * One debug line per failed call: the fixed path, the status, the server's code and the request
- * id. Never the error itself: a request of these calls holds the token, the number or the code.
- */
-function logFailure(path: string, error: unknown): void {
-  if (!(error instanceof HttpClientError)) {
-    AppLogger.debug(`Sign-in call ${path} failed: ${errorName(error)}`);
-    return;
-  }
-  const { code } = readSignInErrorBody(error.data);
-  const parts = [
-    `status=${error.status ?? 'none'}`,
-    `kind=${error.kind}`,
-    code === undefined ? undefined : `code=${code}`,
-    `requestId=${error.header('x-request-id') ?? 'none'}`,
-  ].filter((part) => part !== undefined);
-  AppLogger.debug(scrubString(`Sign-in call ${path} failed: ${parts.join(' ')}`));
 }

@@ -4,13 +4,10 @@ import { ProviderContainer } from '../../../core/providers';
 import type { AnalyticsData, AnalyticsService } from '../../analytics/domain/analytics_service';
 import { analyticsProvider } from '../../analytics/presentation/providers/analytics_providers';
 import { appClockProvider } from '../../app_config/presentation/providers/app_clock_provider';
-import {
-  GoogleSignInFailure,
-  type GoogleAccountRepository,
-  type GoogleIdTokenSource,
-} from '../domain/google_sign_in';
+import { GoogleSignInFailure } from '../domain/google_sign_in';
 import { userProfile } from '../testing/auth_fixtures';
 import { FakeAuthRepository } from '../testing/fake_auth_repository';
+import { FakeGoogle } from '../testing/fake_google';
 import {
   GOOGLE_SIGN_IN_FAILED,
   PROFILE_AFTER_LOGIN_FAILED,
@@ -55,34 +52,6 @@ function summary(state: AuthState): Summary {
 
 /** Lets every pending promise step run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-class FakeGoogle implements GoogleIdTokenSource, GoogleAccountRepository {
-  readonly isAvailable = true;
-  readonly calls: string[] = [];
-  idToken: string | undefined | Error = 'id-token';
-  linkFailure: Error | undefined;
-
-  async obtainIdToken(): Promise<string | undefined> {
-    this.calls.push('obtainIdToken');
-    if (this.idToken instanceof Error) throw this.idToken;
-    return this.idToken;
-  }
-
-  async signOut(): Promise<void> {
-    this.calls.push('signOut');
-  }
-
-  async signInWithIdToken(idToken: string): Promise<string> {
-    this.calls.push(`signInWithIdToken ${idToken}`);
-    return 'session';
-  }
-
-  async linkIdToken(idToken: string): Promise<{ merged: boolean }> {
-    this.calls.push(`linkIdToken ${idToken}`);
-    if (this.linkFailure !== undefined) throw this.linkFailure;
-    return { merged: true };
-  }
-}
 
 interface Started {
   readonly container: ProviderContainer;
@@ -314,10 +283,15 @@ describe('Google', () => {
     expect(state().isSubmitting).toBe(false);
   });
 
-  test('is not offered while this build has no Google client', () => {
-    const container = new ProviderContainer();
-    containers.push(container);
-    expect(container.read(googleLoginAvailableProvider)).toBe(false);
+  test('is offered exactly when the token source says so', () => {
+    const offered = (source: FakeGoogle) => {
+      const container = new ProviderContainer({
+        overrides: [googleIdTokenSourceProvider.overrideWithValue(source)],
+      });
+      containers.push(container);
+      return container.read(googleLoginAvailableProvider);
+    };
+    expect([offered(new FakeGoogle(true)), offered(new FakeGoogle(false))]).toEqual([true, false]);
   });
 });
 

@@ -1,56 +1,32 @@
-/**
- * The Google pieces of sign-in. This build has no Google client wired in yet: the token source
- * is unavailable (so no screen offers Google) and refuses to give a token if asked anyway.
- */
-import { ApiException, ApiExceptionType } from '../../../../core/network/api_exceptions';
+import { buildSettings } from '../../../../core/config/build_settings';
 import { provider } from '../../../../core/providers';
-import {
-  GoogleSignInFailure,
-  type GoogleAccountRepository,
-  type GoogleIdTokenSource,
-  type GoogleLinkResult,
-} from '../../domain/google_sign_in';
+import { tokenStorageProvider } from '../../../../core/storage/token_storage';
+import { GoogleAccountRepositoryImpl } from '../../data/google_account_repository_impl';
+import { GoogleSignInIdTokenSource } from '../../data/google_sign_in_id_token_source';
+import { googleSignInPlatform } from '../../data/google_sign_in_platform';
+import type { GoogleAccountRepository, GoogleIdTokenSource } from '../../domain/google_sign_in';
+import { signInHttpProvider } from './auth_repository_provider';
 
-const GOOGLE_SETUP_MESSAGE =
-  'تنظیمات ورود با Google در این نسخه کامل نیست یا خدمات Google روی این دستگاه در دسترس نیست.';
-const GOOGLE_OFF_MESSAGE = 'ورود با Google فعلاً در دسترس نیست.';
-
-class UnavailableGoogleIdTokenSource implements GoogleIdTokenSource {
-  readonly isAvailable = false;
-
-  async obtainIdToken(): Promise<string | undefined> {
-    throw new GoogleSignInFailure(GOOGLE_SETUP_MESSAGE);
-  }
-
-  async signOut(): Promise<void> {}
-}
-
-class UnavailableGoogleAccountRepository implements GoogleAccountRepository {
-  signInWithIdToken(): Promise<string> {
-    return Promise.reject(googleOff());
-  }
-
-  linkIdToken(): Promise<GoogleLinkResult> {
-    return Promise.reject(googleOff());
-  }
-}
-
-function googleOff(): ApiException {
-  return new ApiException(ApiExceptionType.validation, GOOGLE_OFF_MESSAGE, {
-    statusCode: 400,
-    code: 'VALIDATION_ERROR',
-  });
-}
-
-/** The device's Google ID token source; read by the sign-in state at each use. */
+/**
+ * The device's Google ID tokens for the store's server client id (a build setting). The web
+ * build has no Google client, so there it is unavailable.
+ */
 export const googleIdTokenSourceProvider = provider<GoogleIdTokenSource>(
-  () => new UnavailableGoogleIdTokenSource(),
+  () => {
+    const platform = googleSignInPlatform();
+    return new GoogleSignInIdTokenSource(
+      buildSettings().googleServerClientId,
+      platform.gateway,
+      platform.isAvailable,
+    );
+  },
   { name: 'googleIdTokenSourceProvider' },
 );
 
-/** The store's Google exchange; read by the sign-in state at each use. */
+/** The store's Google exchange and linking, over the sign-in HTTP client. */
 export const googleAccountRepositoryProvider = provider<GoogleAccountRepository>(
-  () => new UnavailableGoogleAccountRepository(),
+  (ref) =>
+    new GoogleAccountRepositoryImpl(ref.read(signInHttpProvider), ref.watch(tokenStorageProvider)),
   { name: 'googleAccountRepositoryProvider' },
 );
 
