@@ -47,7 +47,8 @@ export function configReply(context: ApiContext): Record<string, unknown> {
 
 /**
  * Answers one request under /api/app/v1/. `segments` are the path's parts, each already
- * percent-decoded, so a slug holding an encoded "/" stays one part.
+ * percent-decoded, so a slug holding an encoded "/" stays one part. Only routes that read a
+ * body answer asynchronously.
  */
 export function handleAppApi(
   context: ApiContext,
@@ -56,7 +57,7 @@ export function handleAppApi(
   segments: readonly string[],
   query: URLSearchParams,
   requestId: string,
-): void {
+): void | Promise<void> {
   const [first, second, ...rest] = segments;
   const reply = (body: unknown) => sendJson(res, 200, body, { 'x-request-id': requestId });
   if (rest.length === 0 && second === undefined) {
@@ -74,6 +75,12 @@ export function handleAppApi(
         requireMethod(req, 'GET');
         return reply(context.articles.listPosts(query));
     }
+  }
+  if (first === 'me' && second === 'link-google' && rest.length === 0) {
+    requireMethod(req, 'POST');
+    return readJsonObject(req).then((body) =>
+      reply(context.signIn.linkGoogle(bearerToken(req), body)),
+    );
   }
   if (rest.length === 0 && second !== undefined && second !== '') {
     if (first === 'books') {
@@ -114,6 +121,11 @@ export async function handleAuth(
     case 'sign-in/email-otp': {
       requireMethod(req, 'POST', true);
       const session = signIn.verifyEmail(await readJsonObject(req, true));
+      return reply(session.reply, { 'set-auth-token': session.token });
+    }
+    case 'sign-in/social': {
+      requireMethod(req, 'POST', true);
+      const session = signIn.signInWithGoogle(await readJsonObject(req, true));
       return reply(session.reply, { 'set-auth-token': session.token });
     }
     case 'sign-out':

@@ -23,6 +23,8 @@ export interface ControlDeps {
   pushRegistrations(): readonly PushRegistration[];
   /** Ends the sessions of one user, or every session; gives how many ended. */
   revokeSessions(userId: string | undefined): number;
+  /** A test Google ID token that the store's Google sign-in accepts. */
+  issueGoogleIdToken(body: Record<string, unknown>): { idToken: string };
 }
 
 /**
@@ -35,6 +37,7 @@ export interface ControlDeps {
  *   GET  /__control/codes           the sign-in codes sent recently
  *   GET  /__control/push-registrations  the push registrations taken, oldest first
  *   POST /__control/revoke-sessions  {"userId"?}  the server forgets sessions (their tokens get 401)
+ *   POST /__control/google-id-token  {"email", "name"?, "emailVerified"?}  a test Google ID token
  * Only loopback peers may use it. POST needs a JSON content type, which a foreign web page
  * cannot send here without a CORS preflight that this store never grants.
  */
@@ -89,6 +92,9 @@ export class ControlEndpoint {
           throw new StoreError(400, 'VALIDATION_ERROR', 'userId must be a text');
         }
         return sendJson(res, 200, { revoked: this.deps.revokeSessions(userId) });
+      }
+      if (sub === '/google-id-token' && req.method === 'POST') {
+        return sendJson(res, 200, this.deps.issueGoogleIdToken(await readJsonPost(req)));
       }
       throw new StoreError(404, 'NOT_FOUND', 'unknown control path');
     } catch (error) {

@@ -116,6 +116,7 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     codes: () => signIn.recentCodes(),
     pushRegistrations: () => holder.features?.api.pushRegistrations.all() ?? [],
     revokeSessions: (userId) => signIn.revokeSessions(userId),
+    issueGoogleIdToken: (body) => signIn.issueGoogleIdToken(body),
   });
 
   const handleApi = async (
@@ -160,7 +161,7 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
         const handled =
           features !== undefined &&
           (await handleStoreApi(features.api, req, res, segments, url.searchParams, requestId));
-        if (!handled) handleAppApi(context, req, res, segments, url.searchParams, requestId);
+        if (!handled) await handleAppApi(context, req, res, segments, url.searchParams, requestId);
       }
     } catch (error) {
       if (error instanceof StoreError) {

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { UserFixture } from './fixture_types';
-import { StoreError } from './http_helpers';
+import { isJsonObject, StoreError } from './http_helpers';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_WRONG_ATTEMPTS = 5;
@@ -19,7 +19,20 @@ interface PendingCode {
 
 interface User extends UserFixture {
   readonly vipExpiresAt?: string;
+  /** The Google account linked to this user. */
+  readonly googleSubject?: string;
 }
+
+/** A Google account as a test ID token of this store stands for it. */
+interface GoogleIdentity {
+  readonly subject: string;
+  readonly email: string;
+  readonly name: string;
+  readonly emailVerified: boolean;
+  readonly expiresAt: number;
+}
+
+const GOOGLE_TOKEN_LIFETIME_MS = 60 * 60_000;
 
 /** A code as the control endpoint reports it to tests. */
 export interface SentCode {
@@ -41,6 +54,7 @@ export class SignIn {
   private readonly sendTimes = new Map<string, number[]>();
   private readonly sessions = new Map<string, string>();
   private readonly sent: SentCode[] = [];
+  private readonly googleTokens = new Map<string, GoogleIdentity>();
   private nextUserNumber = 5001;
 
   constructor(
@@ -97,6 +111,87 @@ export class SignIn {
     return this.startSession(this.findOrCreate({ email }));
   }
 
+  /**
+   * An ID token for a Google account, standing in for one Google would issue: the store never
+   * calls Google, and accepts only the tokens it issued here, for an hour.
+   */
+  issueGoogleIdToken(body: Record<string, unknown>): { idToken: string } {
+    const { email, name, emailVerified } = body;
+    if (typeof email !== 'string' || !isEmail(email)) {
+      throw new StoreError(400, 'VALIDATION_ERROR', 'email must be an e-mail address');
+    }
+    const idToken = `dev-google.${randomBytes(18).toString('base64url')}`;
+    this.googleTokens.set(idToken, {
+      subject: `google-${email}`,
+      email,
+      name: typeof name === 'string' ? name : email.split('@')[0]!,
+      emailVerified: emailVerified !== false,
+      expiresAt: this.now() + GOOGLE_TOKEN_LIFETIME_MS,
+    });
+    return { idToken };
+  }
+
+  /** POST sign-in/social: a Google ID token signs in (or signs up) its account. */
+  signInWithGoogle(body: Record<string, unknown>): {
+    token: string;
+    reply: Record<string, unknown>;
+  } {
+    if (body.provider !== 'google') {
+      throw flat(400, 'VALIDATION_ERROR', 'provider must be "google"');
+    }
+    const idToken = isJsonObject(body.idToken) ? body.idToken.token : undefined;
+    const identity = this.verifiedIdentity(idToken, true);
+    const known = [...this.users.values()];
+    const linked = known.find((user) => user.googleSubject === identity.subject);
+    if (linked !== undefined) return this.startSession(linked);
+    // Every address this store holds was proven by a code, so a Google account of the same
+    // address is the same reader.
+    const byEmail = known.find((user) => user.email === identity.email);
+    const user: User = byEmail ?? {
+      id: `usr-${this.nextUserNumber++}`,
+      name: identity.name,
+      email: identity.email,
+      emailVerified: true,
+      createdAt: new Date(this.now()).toISOString(),
+      walletToman: 0,
+    };
+    return this.startSession(this.save({ ...user, googleSubject: identity.subject }));
+  }
+
+  /**
+   * POST me/link-google: attaches the Google account to the session's user. An account that
+   * already owned it is folded in (its wallet and subscription move over) and reported as merged.
+   */
+  linkGoogle(token: string | undefined, body: Record<string, unknown>): Record<string, unknown> {
+    const user = this.sessionUser(token);
+    const identity = this.verifiedIdentity(body.idToken, false);
+    if (user.googleSubject === identity.subject) {
+      return { merged: false, alreadyLinked: true, email: identity.email };
+    }
+    if (user.email !== undefined && user.emailVerified && user.email !== identity.email) {
+      throw new StoreError(409, 'EMAIL_ALREADY_SET', 'account already has another e-mail');
+    }
+    const other = [...this.users.values()].find(
+      (candidate) =>
+        candidate.id !== user.id &&
+        (candidate.googleSubject === identity.subject || candidate.email === identity.email),
+    );
+    if (other !== undefined) {
+      this.users.delete(other.id);
+      this.revokeSessions(other.id);
+    }
+    this.save({
+      ...user,
+      email: identity.email,
+      emailVerified: true,
+      googleSubject: identity.subject,
+      walletToman: user.walletToman + (other?.walletToman ?? 0),
+      vip: user.vip ?? other?.vip,
+      vipExpiresAt: user.vipExpiresAt ?? other?.vipExpiresAt,
+    });
+    return { merged: other !== undefined, alreadyLinked: false, email: identity.email };
+  }
+
   /** Ends the session; a token the store does not know (revoked, or never issued) gets 401. */
   signOut(token: string | undefined): void {
     if (token === undefined || !this.sessions.delete(token)) {
@@ -120,11 +215,7 @@ export class SignIn {
 
   /** GET me: the profile document of the session's user. */
   profile(token: string | undefined): Record<string, unknown> {
-    const userId = token === undefined ? undefined : this.sessions.get(token);
-    const user = userId === undefined ? undefined : this.users.get(userId);
-    if (user === undefined) {
-      throw new StoreError(401, 'AUTH_REQUIRED', 'برای ادامه باید وارد حساب کاربری خود شوید.');
-    }
+    const user = this.sessionUser(token);
     const vip = user.vip;
     return {
       user: { ...userReply(user), createdAt: user.createdAt },
@@ -163,6 +254,31 @@ export class SignIn {
     for (const [token, owner] of this.sessions) {
       if (owner === userId) this.sessions.delete(token);
     }
+  }
+
+  private sessionUser(token: string | undefined): User {
+    const userId = token === undefined ? undefined : this.sessions.get(token);
+    const user = userId === undefined ? undefined : this.users.get(userId);
+    if (user === undefined) {
+      throw new StoreError(401, 'AUTH_REQUIRED', 'برای ادامه باید وارد حساب کاربری خود شوید.');
+    }
+    return user;
+  }
+
+  private verifiedIdentity(idToken: unknown, isFlat: boolean): GoogleIdentity {
+    const identity = typeof idToken === 'string' ? this.googleTokens.get(idToken) : undefined;
+    if (identity === undefined || identity.expiresAt <= this.now()) {
+      throw new StoreError(401, 'INVALID_ID_TOKEN', 'Invalid ID token', isFlat);
+    }
+    if (!identity.emailVerified) {
+      throw new StoreError(400, 'EMAIL_NOT_VERIFIED', 'Google e-mail is not verified', isFlat);
+    }
+    return identity;
+  }
+
+  private save(user: User): User {
+    this.users.set(user.id, user);
+    return user;
   }
 
   private issueCode(key: string, target: string): void {
