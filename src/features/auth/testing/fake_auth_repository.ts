@@ -15,22 +15,30 @@ export class FakeAuthRepository implements AuthRepository {
   logoutFailure: Error | undefined;
   /** While set, `restoreSession` waits for it before answering. */
   restoreGate: Promise<void> | undefined;
+  /** While set, code requests wait for it before answering. */
+  sendGate: Promise<void> | undefined;
+  /** While set, verifications wait for it before answering. */
+  verifyGate: Promise<void> | undefined;
 
   async sendPhoneOtp(phoneNumber: string): Promise<void> {
-    this.record(`sendPhoneOtp ${phoneNumber}`, this.sendFailure);
+    this.calls.push(`sendPhoneOtp ${phoneNumber}`);
+    await this.answer(this.sendGate, this.sendFailure);
   }
 
   async sendEmailOtp(email: string): Promise<void> {
-    this.record(`sendEmailOtp ${email}`, this.sendFailure);
+    this.calls.push(`sendEmailOtp ${email}`);
+    await this.answer(this.sendGate, this.sendFailure);
   }
 
   async verifyPhoneOtp(phoneNumber: string, code: string): Promise<string> {
-    this.record(`verifyPhoneOtp ${phoneNumber} ${code}`, this.verifyFailure);
+    this.calls.push(`verifyPhoneOtp ${phoneNumber} ${code}`);
+    await this.answer(this.verifyGate, this.verifyFailure);
     return 'token';
   }
 
   async verifyEmailOtp(email: string, code: string): Promise<string> {
-    this.record(`verifyEmailOtp ${email} ${code}`, this.verifyFailure);
+    this.calls.push(`verifyEmailOtp ${email} ${code}`);
+    await this.answer(this.verifyGate, this.verifyFailure);
     return 'token';
   }
 
@@ -45,6 +53,11 @@ export class FakeAuthRepository implements AuthRepository {
 
   async logout(): Promise<void> {
     this.record('logout', this.logoutFailure);
+  }
+
+  private async answer(gate: Promise<void> | undefined, failure: Error | undefined) {
+    if (gate !== undefined) await gate;
+    if (failure !== undefined) throw failure;
   }
 
   private record(call: string, failure: Error | undefined): void {

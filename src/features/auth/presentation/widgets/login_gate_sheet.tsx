@@ -5,15 +5,12 @@ import { Button } from 'react-native-paper';
 
 import type { AppRouter } from '../../../../core/router/app_router';
 import { appRouter } from '../../../../core/router/app_router';
-import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { textStyle, useAppTheme } from '../../../../core/theme';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
+import { NAVY, ON_NAVY } from './auth_colors';
 
 /** The text shown when the caller names no action. */
 export const LOGIN_GATE_DEFAULT_MESSAGE = 'برای ثبت نظر و امتیاز باید وارد حساب کاربری شوید.';
-
-// The palette's navy with white text, in both themes.
-const NAVY = argb(0xff0f2744);
-const ON_NAVY = argb(0xffffffff);
 
 export interface LoginGateSheetProps {
   /** The action that needs an account; the default text when absent. */
