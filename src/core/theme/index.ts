@@ -1,3 +1,4 @@
+export { accentFill } from './accent_fill';
 export { AppTheme, lerpAppTheme } from './app_theme';
 export type { AppThemeData } from './app_theme';
 export { argb, lerpColor, parseColor } from './color';

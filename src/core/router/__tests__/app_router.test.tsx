@@ -184,7 +184,7 @@ describe('pages above the shell', () => {
     await navigate(() => {
       answer = appRouter.pushForResult<boolean>(otpVerificationPage('a@b.c', true));
     });
-    await fireEvent.press(screen.getByTestId('OtpVerificationScreen_back'));
+    await fireEvent.press(screen.getByTestId('auth_back_button'));
     await expect(answer).resolves.toBeUndefined();
     expect(seen).toEqual([]);
     unsubscribe();

@@ -22,23 +22,23 @@ export class FakeAuthRepository implements AuthRepository {
 
   async sendPhoneOtp(phoneNumber: string): Promise<void> {
     this.calls.push(`sendPhoneOtp ${phoneNumber}`);
-    await this.answer(this.sendGate, this.sendFailure);
+    await this.answer(this.sendGate, () => this.sendFailure);
   }
 
   async sendEmailOtp(email: string): Promise<void> {
     this.calls.push(`sendEmailOtp ${email}`);
-    await this.answer(this.sendGate, this.sendFailure);
+    await this.answer(this.sendGate, () => this.sendFailure);
   }
 
   async verifyPhoneOtp(phoneNumber: string, code: string): Promise<string> {
     this.calls.push(`verifyPhoneOtp ${phoneNumber} ${code}`);
-    await this.answer(this.verifyGate, this.verifyFailure);
+    await this.answer(this.verifyGate, () => this.verifyFailure);
     return 'token';
   }
 
   async verifyEmailOtp(email: string, code: string): Promise<string> {
     this.calls.push(`verifyEmailOtp ${email} ${code}`);
-    await this.answer(this.verifyGate, this.verifyFailure);
+    await this.answer(this.verifyGate, () => this.verifyFailure);
     return 'token';
   }
 
@@ -55,9 +55,11 @@ export class FakeAuthRepository implements AuthRepository {
     this.record('logout', this.logoutFailure);
   }
 
-  private async answer(gate: Promise<void> | undefined, failure: Error | undefined) {
+  /** Waits for the gate, then throws the failure set by then, if any. */
+  private async answer(gate: Promise<void> | undefined, failure: () => Error | undefined) {
     if (gate !== undefined) await gate;
-    if (failure !== undefined) throw failure;
+    const error = failure();
+    if (error !== undefined) throw error;
   }
 
   private record(call: string, failure: Error | undefined): void {

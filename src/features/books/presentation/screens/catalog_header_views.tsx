@@ -13,18 +13,13 @@ import {
 import { withoutFocusRing } from '../../../../core/platform/focus_ring';
 import { textInputDirection } from '../../../../core/platform/text_direction';
 import type { AppThemeData } from '../../../../core/theme';
-import { fontFamilyFor, textStyle } from '../../../../core/theme';
+import { accentFill, fontFamilyFor, textStyle } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import { useRevealInRow } from '../../../../core/widgets/use_reveal_in_row';
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import type { CatalogState } from '../notifiers/catalog_state';
-
-/** Selected chips, segments and main buttons: gold in the dark theme, primary in the light. */
-export function accentFill(theme: AppThemeData): string {
-  return theme.dark ? theme.customColors.gold : theme.colors.primary;
-}
 
 interface ThemedProps {
   readonly theme: AppThemeData;

@@ -1,0 +1,145 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { accentFill, textStyle, useAppTheme } from '../../../../core/theme';
+import { PhoneDigitsInputFormatter } from './digits_input_formatters';
+
+export interface AuthMethodSelectorProps {
+  /** SMS is selected (else e-mail). */
+  readonly isPhone: boolean;
+  readonly onChanged: (isPhone: boolean) => void;
+}
+
+const METHODS = [
+  { isPhone: true, label: 'پیامک', testID: 'auth_method_phone' },
+  { isPhone: false, label: 'ایمیل', testID: 'auth_method_email' },
+] as const;
+
+/** Two equal segments, SMS first (on the right); the selected one raised, in bold. */
+export function AuthMethodSelector({ isPhone, onChanged }: AuthMethodSelectorProps) {
+  const theme = useAppTheme();
+  const colors = theme.customColors;
+  return (
+    <View style={[styles.track, { backgroundColor: colors.segmentTrack }]}>
+      {METHODS.map((method) => {
+        const selected = method.isPhone === isPhone;
+        return (
+          <Pressable
+            key={method.testID}
+            testID={method.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChanged(method.isPhone)}
+            style={[
+              styles.segment,
+              selected && [
+                styles.raised,
+                { backgroundColor: accentFill(theme), shadowColor: colors.shadow },
+              ],
+            ]}
+          >
+            <Text
+              style={[
+                textStyle(selected ? 700 : 500, 14),
+                { color: selected ? colors.segmentSelectedText : colors.segmentText },
+              ]}
+            >
+              {method.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface LoginFieldProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+}
+
+/** The gold-outlined box of the sign-in fields, laid out left to right in every language. */
+function FieldBox({ children }: { readonly children: React.ReactNode }) {
+  const colors = useAppTheme().customColors;
+  return <View style={[styles.box, { borderColor: colors.gold }]}>{children}</View>;
+}
+
+/** A mobile number: digits only (at most eleven), with the "+۹۸" label at the right end. */
+export function PhoneInputField({ value, onChangeText }: LoginFieldProps) {
+  const theme = useAppTheme();
+  return (
+    <FieldBox>
+      <TextInput
+        testID="auth_phone_input"
+        value={value}
+        onChangeText={(text) => onChangeText(PhoneDigitsInputFormatter.format(text))}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="۰۹۱۲ ۳۴۵ ۶۷۸۹"
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        style={[styles.input, textStyle(700, 17), { color: theme.colors.onSurface }]}
+      />
+      <View style={[styles.pill, { backgroundColor: theme.customColors.mutedSurface }]}>
+        <Text style={[textStyle(600, 13), { color: theme.colors.onSurfaceVariant }]}>+۹۸</Text>
+      </View>
+    </FieldBox>
+  );
+}
+
+/** An e-mail address, typed as it is. */
+export function EmailInputField({ value, onChangeText }: LoginFieldProps) {
+  const theme = useAppTheme();
+  return (
+    <FieldBox>
+      <TextInput
+        testID="auth_email_input"
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder="name@example.com"
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        style={[styles.input, textStyle(500, 16), { color: theme.colors.onSurface }]}
+      />
+    </FieldBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderRadius: 14, padding: 4 },
+  segment: {
+    flex: 1,
+    height: 42,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  raised: {
+    elevation: 2,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  box: {
+    // The number, the address and the "+۹۸" label read left to right inside the RTL page.
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingStart: 14,
+    paddingEnd: 10,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 12,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  pill: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, marginStart: 8 },
+});
