@@ -125,12 +125,7 @@ export function isCataloguePage(request: SeenRequest): boolean {
 
 /** The last sign-in code the store sent to a phone number or address; undefined before one. */
 export async function lastCodeFor(target: string): Promise<string | undefined> {
-  const codes = objectField(await fetchJson('GET', '/__control/codes'), 'codes');
-  const sent = Array.isArray(codes)
-    ? codes.filter((entry) => objectField(entry, 'target') === target)
-    : [];
-  const code = objectField(sent[sent.length - 1], 'code');
-  return typeof code === 'string' ? code : undefined;
+  return (await codesSentTo(target)).at(-1);
 }
 
 /** A session token of a sample account, signed in by phone through the API as the app would. */
@@ -151,4 +146,25 @@ export async function apiPost(
     authorization: `Bearer ${options.token}`,
     ...(options.origin === undefined ? {} : { origin: options.origin }),
   });
+}
+
+/** The sign-in codes the store has sent to a number or address, oldest first. */
+export async function codesSentTo(target: string): Promise<string[]> {
+  const list = objectField(await fetchJson('GET', '/__control/codes'), 'codes');
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((sent) => objectField(sent, 'target') === target)
+    .map((sent) => String(objectField(sent, 'code')));
+}
+
+/** Waits for the code of the `count`-th send to a target (1 for the first). */
+export async function waitForCode(target: string, count: number, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const codes = await codesSentTo(target);
+    const code = codes[count - 1];
+    if (code !== undefined) return code;
+    if (Date.now() > deadline) throw new Error(`no code number ${count} was sent to ${target}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -152,16 +152,17 @@ export function OtpVerificationScreen({ target, isEmail }: OtpVerificationScreen
         </View>
 
         <View style={styles.actions}>
-          <Button
+          <Pressable
             testID="auth_edit_target_button"
-            mode="text"
-            icon="pencil-outline"
-            textColor={colors.goldText}
-            labelStyle={textStyle(500, 13.5)}
+            accessibilityRole="button"
             onPress={() => appRouter.pop()}
+            style={styles.edit}
           >
-            {isEmail ? 'ویرایش ایمیل' : 'ویرایش شماره'}
-          </Button>
+            <MaterialCommunityIcons name="pencil-outline" size={18} color={colors.goldText} />
+            <Text style={[textStyle(500, 13.5), { color: colors.goldText }]}>
+              {isEmail ? 'ویرایش ایمیل' : 'ویرایش شماره'}
+            </Text>
+          </Pressable>
           {secondsLeft >= 1 ? (
             <View style={styles.countdown}>
               <MaterialCommunityIcons name="clock-outline" size={16} color={muted.color} />
@@ -238,6 +239,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     minHeight: 44,
   },
+  edit: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   errorRow: {
     flexDirection: 'row',

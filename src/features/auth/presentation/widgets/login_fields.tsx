@@ -140,6 +140,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     textAlign: 'left',
     writingDirection: 'ltr',
+    // The gold box is the field's outline; no second focus ring inside it (the browser's
+    // automatic ring ignores a width, a solid outline of width 0 draws nothing).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   pill: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, marginStart: 8 },
 });
