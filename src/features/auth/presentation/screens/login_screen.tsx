@@ -1,8 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useRead, useWatch } from '../../../../core/providers';
@@ -14,6 +12,7 @@ import { NAVY, ON_NAVY } from '../widgets/auth_colors';
 import { GoogleButton } from '../widgets/google_button';
 import { AuthMethodSelector, EmailInputField, PhoneInputField } from '../widgets/login_fields';
 import { NavyButton } from '../widgets/navy_button';
+import { SignInPage } from '../widgets/sign_in_page';
 
 const SEND_FAILED = 'خطایی در ارسال کد تایید رخ داد.';
 const GOOGLE_FAILED = 'ورود با Google انجام نشد.';
@@ -40,7 +39,6 @@ export function LoginScreen({ initialPhoneMethod }: LoginScreenProps) {
   const googleAvailable = useWatch(googleLoginAvailableProvider);
   const theme = useAppTheme();
   const colors = theme.customColors;
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
 
   const [isPhoneMethod, setPhoneMethod] = useState(initialPhoneMethod);
@@ -92,120 +90,91 @@ export function LoginScreen({ initialPhoneMethod }: LoginScreenProps) {
 
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <View
+    <SignInPage
       testID="LoginScreen"
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.colors.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-        },
-      ]}
+      leave={{
+        testID: 'auth_close_button',
+        icon: 'close',
+        label: 'بستن',
+        onPress: () => closeLogin(),
+      }}
+      badge={{ icon: 'book-open-page-variant', color: ON_NAVY, background: NAVY, round: false }}
+      title="ورود یا ثبت‌نام"
     >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.topBar}>
-          <IconButton
-            testID="auth_close_button"
-            icon="close"
-            accessibilityLabel="بستن"
-            iconColor={theme.colors.onSurface}
-            onPress={() => closeLogin()}
-          />
-        </View>
-        <View style={styles.logoTile}>
-          <MaterialCommunityIcons name="book-open-page-variant" size={34} color={ON_NAVY} />
-        </View>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>ورود یا ثبت‌نام</Text>
-        <Text style={[styles.subtitle, muted]}>
-          برای خرید کتاب، ثبت نظر و دسترسی به کتابخانه‌تان وارد شوید.
-        </Text>
+      <Text style={[styles.subtitle, muted]}>
+        برای خرید کتاب، ثبت نظر و دسترسی به کتابخانه‌تان وارد شوید.
+      </Text>
 
-        <View style={styles.method}>
-          <AuthMethodSelector isPhone={isPhoneMethod} onChanged={chooseMethod} />
-        </View>
-        <Text style={[styles.fieldLabel, { color: theme.colors.onSurface }]}>
-          {isPhoneMethod ? 'شماره موبایل' : 'ایمیل'}
-        </Text>
-        {isPhoneMethod ? (
-          <PhoneInputField value={phone} onChangeText={setPhone} />
-        ) : (
-          <EmailInputField value={email} onChangeText={setEmail} />
-        )}
+      <View style={styles.method}>
+        <AuthMethodSelector isPhone={isPhoneMethod} onChanged={chooseMethod} />
+      </View>
+      <Text style={[styles.fieldLabel, { color: theme.colors.onSurface }]}>
+        {isPhoneMethod ? 'شماره موبایل' : 'ایمیل'}
+      </Text>
+      {isPhoneMethod ? (
+        <PhoneInputField value={phone} onChangeText={setPhone} />
+      ) : (
+        <EmailInputField value={email} onChangeText={setEmail} />
+      )}
 
-        <View style={styles.send}>
-          <NavyButton
-            testID="auth_send_otp_button"
-            label="دریافت کد تأیید"
-            trailingIcon="arrow-left"
-            busy={isSending}
-            onPress={() => void sendCode()}
-          />
-        </View>
-        <Text style={[styles.hint, muted]}>
-          {isPhoneMethod
-            ? 'کد تأیید به این شماره پیامک می‌شود.'
-            : 'کد ۵ رقمی به این ایمیل فرستاده می‌شود.'}
-        </Text>
+      <View style={styles.send}>
+        <NavyButton
+          testID="auth_send_otp_button"
+          label="دریافت کد تأیید"
+          trailingIcon="arrow-left"
+          busy={isSending}
+          onPress={() => void sendCode()}
+        />
+      </View>
+      <Text style={[styles.hint, muted]}>
+        {isPhoneMethod
+          ? 'کد تأیید به این شماره پیامک می‌شود.'
+          : 'کد ۵ رقمی به این ایمیل فرستاده می‌شود.'}
+      </Text>
 
-        {googleAvailable ? (
-          <View testID="auth_google_section" style={styles.google}>
-            <View style={styles.divider}>
-              <View style={[styles.rule, { backgroundColor: theme.dividerColor }]} />
-              <Text style={[textStyle(500, 13), muted]}>یا</Text>
-              <View style={[styles.rule, { backgroundColor: theme.dividerColor }]} />
-            </View>
-            <GoogleButton
-              testID="auth_google_button"
-              busy={isGoogleLoading}
-              disabled={isGoogleLoading || isSending}
-              onPress={() => void signInWithGoogle()}
-            />
-            <Text style={[styles.note, muted]}>{LINKING_NOTE}</Text>
+      {googleAvailable ? (
+        <View testID="auth_google_section" style={styles.google}>
+          <View style={styles.divider}>
+            <View style={[styles.rule, { backgroundColor: theme.dividerColor }]} />
+            <Text style={[textStyle(500, 13), muted]}>یا</Text>
+            <View style={[styles.rule, { backgroundColor: theme.dividerColor }]} />
           </View>
-        ) : null}
+          <GoogleButton
+            testID="auth_google_button"
+            busy={isGoogleLoading}
+            disabled={isGoogleLoading || isSending}
+            onPress={() => void signInWithGoogle()}
+          />
+          <Text style={[styles.note, muted]}>{LINKING_NOTE}</Text>
+        </View>
+      ) : null}
 
-        {errorMessage === undefined ? null : (
-          <View
-            testID="auth_error_box"
-            style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer }]}
-          >
-            <Text style={[styles.errorText, { color: theme.colors.onErrorContainer }]}>
-              {errorMessage}
-            </Text>
-          </View>
-        )}
-
-        <Button
-          testID="auth_skip_button"
-          mode="text"
-          textColor={colors.goldText}
-          labelStyle={textStyle(500, 13.5)}
-          style={styles.skip}
-          onPress={() => closeLogin()}
+      {errorMessage === undefined ? null : (
+        <View
+          testID="auth_error_box"
+          style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer }]}
         >
-          فعلاً وارد نمی‌شوم و فقط کتاب‌ها را مرور می‌کنم
-        </Button>
-      </ScrollView>
-    </View>
+          <Text style={[styles.errorText, { color: theme.colors.onErrorContainer }]}>
+            {errorMessage}
+          </Text>
+        </View>
+      )}
+
+      <Button
+        testID="auth_skip_button"
+        mode="text"
+        textColor={colors.goldText}
+        labelStyle={textStyle(500, 13.5)}
+        style={styles.skip}
+        onPress={() => closeLogin()}
+      >
+        فعلاً وارد نمی‌شوم و فقط کتاب‌ها را مرور می‌کنم
+      </Button>
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingHorizontal: 24, paddingBottom: 24 },
-  topBar: { flexDirection: 'row', marginHorizontal: -12 },
-  logoTile: {
-    alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: 20,
-    backgroundColor: NAVY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  title: { ...textStyle(800, 22), textAlign: 'center', marginTop: 16 },
   subtitle: { ...textStyle(400, 14, { lineHeight: 24 }), textAlign: 'center', marginTop: 8 },
   method: { marginTop: 24 },
   fieldLabel: { ...textStyle(600, 14), marginTop: 20, marginBottom: 8 },

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useRead } from '../../../../core/providers';
@@ -13,6 +12,7 @@ import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider } from '../providers/auth_providers';
 import { AuthCodeInput, CODE_LENGTH } from '../widgets/auth_code_input';
 import { NavyButton } from '../widgets/navy_button';
+import { SignInPage } from '../widgets/sign_in_page';
 
 const RESEND_WAIT_SECONDS = 120;
 const WRONG_CODE_FALLBACK = 'کد واردشده صحیح نیست';
@@ -38,7 +38,6 @@ export function OtpVerificationScreen({ target, isEmail }: OtpVerificationScreen
   const auth = useRead(authProvider.notifier);
   const theme = useAppTheme();
   const colors = theme.customColors;
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
 
   const [code, setCode] = useState('');
@@ -110,125 +109,100 @@ export function OtpVerificationScreen({ target, isEmail }: OtpVerificationScreen
 
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <View
+    <SignInPage
       testID="OtpVerificationScreen"
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.colors.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-        },
-      ]}
+      leave={{
+        testID: 'auth_back_button',
+        icon: 'arrow-right',
+        label: 'بازگشت',
+        onPress: () => appRouter.pop(),
+      }}
+      badge={{
+        icon: 'email-outline',
+        color: colors.goldText,
+        background: colors.mutedSurface,
+        round: true,
+      }}
+      title="کد تأیید را وارد کنید"
     >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.topBar}>
-          <IconButton
-            testID="auth_back_button"
-            icon="arrow-right"
-            accessibilityLabel="بازگشت"
-            iconColor={theme.colors.onSurface}
-            onPress={() => appRouter.pop()}
-          />
-        </View>
-        <View style={[styles.envelope, { backgroundColor: colors.mutedSurface }]}>
-          <MaterialCommunityIcons name="email-outline" size={34} color={colors.goldText} />
-        </View>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>کد تأیید را وارد کنید</Text>
-        <Text testID="auth_code_target" style={[styles.sentTo, muted]}>
-          {'کد ۵ رقمی ارسال‌شده به '}
-          <Text style={[textStyle(700, 14), { color: theme.colors.onSurface }]}>
-            {toFa(target)}
-          </Text>
-        </Text>
+      <Text testID="auth_code_target" style={[styles.sentTo, muted]}>
+        {'کد ۵ رقمی ارسال‌شده به '}
+        <Text style={[textStyle(700, 14), { color: theme.colors.onSurface }]}>{toFa(target)}</Text>
+      </Text>
 
-        <View style={styles.code}>
-          <AuthCodeInput
-            value={code}
-            onChangeValue={changeCode}
-            onCompleted={() => void verify()}
-            enabled={!isVerifying}
-          />
-        </View>
-
-        <View style={styles.actions}>
-          <Pressable
-            testID="auth_edit_target_button"
-            accessibilityRole="button"
-            onPress={() => appRouter.pop()}
-            style={styles.edit}
-          >
-            <MaterialCommunityIcons name="pencil-outline" size={18} color={colors.goldText} />
-            <Text style={[textStyle(500, 13.5), { color: colors.goldText }]}>
-              {isEmail ? 'ویرایش ایمیل' : 'ویرایش شماره'}
-            </Text>
-          </Pressable>
-          {secondsLeft >= 1 ? (
-            <View style={styles.countdown}>
-              <MaterialCommunityIcons name="clock-outline" size={16} color={muted.color} />
-              <Text testID="auth_resend_countdown" style={[textStyle(500, 13), muted]}>
-                {`ارسال مجدد کد تا ${countdownLabel(secondsLeft)}`}
-              </Text>
-            </View>
-          ) : (
-            <Button
-              testID="auth_resend_button"
-              mode="text"
-              textColor={colors.goldText}
-              labelStyle={textStyle(700, 13.5)}
-              onPress={() => void resend()}
-            >
-              ارسال مجدد کد
-            </Button>
-          )}
-        </View>
-
-        <NavyButton
-          testID="auth_verify_button"
-          label="تأیید و ورود"
-          busy={isVerifying}
-          disabled={code.trim().length !== CODE_LENGTH}
-          onPress={() => void verify()}
+      <View style={styles.code}>
+        <AuthCodeInput
+          value={code}
+          onChangeValue={changeCode}
+          onCompleted={() => void verify()}
+          enabled={!isVerifying}
         />
+      </View>
 
-        {errorMessage === undefined ? null : (
-          <View testID="auth_code_error" style={styles.errorRow}>
-            <MaterialCommunityIcons
-              name="alert-circle-outline"
-              size={18}
-              color={theme.colors.error}
-            />
-            <Text style={[styles.errorText, { color: theme.colors.error }]}>{errorMessage}</Text>
-          </View>
-        )}
-
-        {isEmail ? (
-          <View testID="auth_spam_hint" style={styles.hintRow}>
-            <MaterialCommunityIcons name="information-outline" size={18} color={colors.goldText} />
-            <Text style={[styles.hintText, muted]}>
-              ایمیل را نمی‌بینید؟ پوشه هرزنامه را هم بررسی کنید.
+      <View style={styles.actions}>
+        <Pressable
+          testID="auth_edit_target_button"
+          accessibilityRole="button"
+          onPress={() => appRouter.pop()}
+          style={styles.edit}
+        >
+          <MaterialCommunityIcons name="pencil-outline" size={18} color={colors.goldText} />
+          <Text style={[textStyle(500, 13.5), { color: colors.goldText }]}>
+            {isEmail ? 'ویرایش ایمیل' : 'ویرایش شماره'}
+          </Text>
+        </Pressable>
+        {secondsLeft >= 1 ? (
+          <View style={styles.countdown}>
+            <MaterialCommunityIcons name="clock-outline" size={16} color={muted.color} />
+            <Text testID="auth_resend_countdown" style={[textStyle(500, 13), muted]}>
+              {`ارسال مجدد کد تا ${countdownLabel(secondsLeft)}`}
             </Text>
           </View>
-        ) : null}
-      </ScrollView>
-    </View>
+        ) : (
+          <Button
+            testID="auth_resend_button"
+            mode="text"
+            textColor={colors.goldText}
+            labelStyle={textStyle(700, 13.5)}
+            onPress={() => void resend()}
+          >
+            ارسال مجدد کد
+          </Button>
+        )}
+      </View>
+
+      <NavyButton
+        testID="auth_verify_button"
+        label="تأیید و ورود"
+        busy={isVerifying}
+        disabled={code.trim().length !== CODE_LENGTH}
+        onPress={() => void verify()}
+      />
+
+      {errorMessage === undefined ? null : (
+        <View testID="auth_code_error" style={styles.errorRow}>
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={18}
+            color={theme.colors.error}
+          />
+          <Text style={[styles.errorText, { color: theme.colors.error }]}>{errorMessage}</Text>
+        </View>
+      )}
+
+      {isEmail ? (
+        <View testID="auth_spam_hint" style={styles.hintRow}>
+          <MaterialCommunityIcons name="information-outline" size={18} color={colors.goldText} />
+          <Text style={[styles.hintText, muted]}>
+            ایمیل را نمی‌بینید؟ پوشه هرزنامه را هم بررسی کنید.
+          </Text>
+        </View>
+      ) : null}
+    </SignInPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingHorizontal: 24, paddingBottom: 24 },
-  topBar: { flexDirection: 'row', marginHorizontal: -12 },
-  envelope: {
-    alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  title: { ...textStyle(800, 22), textAlign: 'center', marginTop: 16 },
   sentTo: { ...textStyle(400, 14, { lineHeight: 24 }), textAlign: 'center', marginTop: 8 },
   code: { marginTop: 28 },
   actions: {

@@ -58,6 +58,16 @@ export function parseSvgPath(data: string): PathSegment[] {
     return Number(token);
   };
 
+  /** Reads the second control and the end point of a cubic curve whose first control is given. */
+  const curveFrom = (x1: number, y1: number, baseX: number, baseY: number): void => {
+    controlX = baseX + number();
+    controlY = baseY + number();
+    x = baseX + number();
+    y = baseY + number();
+    segments.push({ kind: 'cubic', x1, y1, x2: controlX, y2: controlY, x, y });
+    lastWasCubic = true;
+  };
+
   while (index < tokens.length) {
     const token = tokens[index]!;
     if (LETTER.test(token)) {
@@ -102,26 +112,18 @@ export function parseSvgPath(data: string): PathSegment[] {
       case 'C': {
         const x1 = baseX + number();
         const y1 = baseY + number();
-        controlX = baseX + number();
-        controlY = baseY + number();
-        x = baseX + number();
-        y = baseY + number();
-        segments.push({ kind: 'cubic', x1, y1, x2: controlX, y2: controlY, x, y });
-        lastWasCubic = true;
+        curveFrom(x1, y1, baseX, baseY);
         break;
       }
-      case 'S': {
+      case 'S':
         // The first control mirrors the previous curve's second one, if there was a curve.
-        const x1 = lastWasCubic ? 2 * x - controlX : x;
-        const y1 = lastWasCubic ? 2 * y - controlY : y;
-        controlX = baseX + number();
-        controlY = baseY + number();
-        x = baseX + number();
-        y = baseY + number();
-        segments.push({ kind: 'cubic', x1, y1, x2: controlX, y2: controlY, x, y });
-        lastWasCubic = true;
+        curveFrom(
+          lastWasCubic ? 2 * x - controlX : x,
+          lastWasCubic ? 2 * y - controlY : y,
+          baseX,
+          baseY,
+        );
         break;
-      }
       case 'Z': {
         segments.push({ kind: 'close' });
         x = startX;

@@ -1,0 +1,85 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textStyle, useAppTheme } from '../../../../core/theme';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface SignInPageProps {
+  readonly testID: string;
+  /** The control at the top right (start side) that leaves the page. */
+  readonly leave: {
+    readonly testID: string;
+    readonly icon: string;
+    readonly label: string;
+    readonly onPress: () => void;
+  };
+  /** The centred mark above the title. */
+  readonly badge: {
+    readonly icon: IconName;
+    readonly color: string;
+    readonly background: string;
+    readonly round: boolean;
+  };
+  readonly title: string;
+  readonly children: React.ReactNode;
+}
+
+/** The frame of the login and code pages: one scrolling column inside the safe area. */
+export function SignInPage({ testID, leave, badge, title, children }: SignInPageProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.topBar}>
+          <IconButton
+            testID={leave.testID}
+            icon={leave.icon}
+            accessibilityLabel={leave.label}
+            iconColor={theme.colors.onSurface}
+            onPress={leave.onPress}
+          />
+        </View>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: badge.background, borderRadius: badge.round ? 36 : 20 },
+          ]}
+        >
+          <MaterialCommunityIcons name={badge.icon} size={34} color={badge.color} />
+        </View>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: 24, paddingBottom: 24 },
+  topBar: { flexDirection: 'row', marginHorizontal: -12 },
+  badge: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  title: { ...textStyle(800, 22), textAlign: 'center', marginTop: 16 },
+});
