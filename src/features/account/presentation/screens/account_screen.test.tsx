@@ -156,6 +156,18 @@ test('the guest view signs in on the login page and opens its three rows', async
 });
 
 test.each([
+  ['offered', true],
+  ['not offered', false],
+])(
+  'the guest view has the Google button exactly where Google sign-in is offered (%s)',
+  async (_label, available) => {
+    google = new FakeGoogleLink(available);
+    await draw(fixedState(AuthStatus.unauthenticated));
+    expect(screen.queryByTestId('guest_google_button') !== null).toBe(available);
+  },
+);
+
+test.each([
   [
     'a phone number over an e-mail',
     { phoneNumber: '09121234567', email: 'a1@b.example' },

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { appRouter } from '../../../../core/router/app_router';
 import { argb, textStyle, useAppTheme } from '../../../../core/theme';
 import { IconBadge } from '../../../../core/widgets/icon_badge';
+import { GoogleSignInButton } from '../../../auth/presentation/widgets/google_button';
 import { accountCardStyle, AccountHeading, MenuCard, type MenuRowItem } from './account_menu';
 
 // The palette's navy with white, the same in both themes.
@@ -62,6 +63,9 @@ export function GuestView() {
         >
           ورود با شماره موبایل
         </Button>
+        <View style={styles.google}>
+          <GoogleSignInButton testID="guest_google_button" topSpacing={10} />
+        </View>
       </View>
       <MenuCard rows={GUEST_ROWS} />
     </ScrollView>
@@ -74,4 +78,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   login: { alignSelf: 'stretch', borderRadius: 14, marginTop: 6 },
   loginContent: { height: 50 },
+  // The card's gap stays between its lines; the button brings its own space above it.
+  google: { alignSelf: 'stretch', marginTop: -10 },
 });

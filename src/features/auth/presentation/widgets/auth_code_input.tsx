@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
+import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import { CodeDigitsInputFormatter } from './digits_input_formatters';
 
 export const CODE_LENGTH = 5;
@@ -25,7 +26,7 @@ export function AuthCodeInput({ value, onChangeValue, onCompleted, enabled }: Au
   const theme = useAppTheme();
   const colors = theme.customColors;
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusState();
 
   const changeText = (text: string) => {
     const code = CodeDigitsInputFormatter.format(text);
@@ -50,8 +51,8 @@ export function AuthCodeInput({ value, onChangeValue, onCompleted, enabled }: Au
         value={value}
         onChangeText={changeText}
         onSubmitEditing={() => onCompleted(value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         editable={enabled}
         autoFocus
         keyboardType="number-pad"
@@ -63,7 +64,7 @@ export function AuthCodeInput({ value, onChangeValue, onCompleted, enabled }: Au
       />
       {BOXES.map((index) => {
         const digit = value[index];
-        const active = index === value.length && focused;
+        const active = index === value.length && focus.focused;
         return (
           <View
             key={index}

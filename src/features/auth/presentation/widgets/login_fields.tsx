@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { withoutFocusRing } from '../../../../core/platform/focus_ring';
 import { accentFill, textStyle, useAppTheme } from '../../../../core/theme';
 import { PhoneDigitsInputFormatter } from './digits_input_formatters';
 
@@ -58,7 +59,10 @@ export interface LoginFieldProps {
   readonly onChangeText: (text: string) => void;
 }
 
-/** The gold-outlined box of the sign-in fields, laid out left to right in every language. */
+/**
+ * The gold-outlined box of the sign-in fields, laid out left to right in every language; the box
+ * is the field's outline, so the browser draws no second ring inside it.
+ */
 function FieldBox({ children }: { readonly children: React.ReactNode }) {
   const colors = useAppTheme().customColors;
   return <View style={[styles.box, { borderColor: colors.gold }]}>{children}</View>;
@@ -78,7 +82,12 @@ export function PhoneInputField({ value, onChangeText }: LoginFieldProps) {
         textContentType="telephoneNumber"
         placeholder="۰۹۱۲ ۳۴۵ ۶۷۸۹"
         placeholderTextColor={theme.colors.onSurfaceVariant}
-        style={[styles.input, textStyle(700, 17), { color: theme.colors.onSurface }]}
+        style={[
+          styles.input,
+          withoutFocusRing,
+          textStyle(700, 17),
+          { color: theme.colors.onSurface },
+        ]}
       />
       <View style={[styles.pill, { backgroundColor: theme.customColors.mutedSurface }]}>
         <Text style={[textStyle(600, 13), { color: theme.colors.onSurfaceVariant }]}>+۹۸</Text>
@@ -103,7 +112,12 @@ export function EmailInputField({ value, onChangeText }: LoginFieldProps) {
         textContentType="emailAddress"
         placeholder="name@example.com"
         placeholderTextColor={theme.colors.onSurfaceVariant}
-        style={[styles.input, textStyle(500, 16), { color: theme.colors.onSurface }]}
+        style={[
+          styles.input,
+          withoutFocusRing,
+          textStyle(500, 16),
+          { color: theme.colors.onSurface },
+        ]}
       />
     </FieldBox>
   );
@@ -140,10 +154,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     textAlign: 'left',
     writingDirection: 'ltr',
-    // The gold box is the field's outline; no second focus ring inside it (the browser's
-    // automatic ring ignores a width, a solid outline of width 0 draws nothing).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   pill: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, marginStart: 8 },
 });
