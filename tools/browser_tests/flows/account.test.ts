@@ -10,7 +10,6 @@ import {
   openReadyApp,
   shows,
   skipUnless,
-  TAB_LABELS,
   visibleTestId,
   visibleText,
 } from '../lib/app';
@@ -101,7 +100,8 @@ test('deleting the account of a fresh number lands on the catalogue signed out',
   assert.ok(await shows(visibleText(page, 'حساب شما حذف شد.'), 5_000), 'no snack bar');
   await screenshot(page, 'account-07-deleted');
 
-  await visibleText(page, TAB_LABELS[4]).click();
+  // By its key: the account tab kept beneath the catalogue holds the same word in its heading.
+  await visibleTestId(page, 'nav_item_4').click();
   assert.ok(await shows(visibleTestId(page, 'guest_view')), 'still signed in after deletion');
 });
 
