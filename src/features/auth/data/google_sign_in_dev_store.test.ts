@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { Agent } from 'node:https';
 
-import { startDevStore, type RunningDevStore } from '../../../../tools/dev_store/dev_store';
+import { field, storePerFile } from '../../../../tools/dev_store/testing/store_test_client';
 import { AppLogger } from '../../../core/logging/app_logger';
 import { ErrorReporter } from '../../../core/logging/error_reporter';
 import { ApiExceptionType } from '../../../core/network/api_exceptions';
@@ -15,20 +13,7 @@ import { AuthRepositoryImpl } from './auth_repository_impl';
 import { GoogleAccountRepositoryImpl } from './google_account_repository_impl';
 import { createSignInHttp } from './sign_in_http';
 
-let store: RunningDevStore;
-let webDir: string;
-let ca: Buffer;
-
-beforeAll(async () => {
-  webDir = mkdtempSync(join(tmpdir(), 'google-dev-store-'));
-  store = await startDevStore({ port: 0, webDir, log: () => undefined });
-  ca = readFileSync(store.certPath);
-});
-
-afterAll(async () => {
-  await store.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+const t = storePerFile();
 
 beforeEach(() => {
   jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
@@ -37,36 +22,26 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** A control call of the store, as a test on this machine makes it. */
-function control(path: string, body?: object): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${store.origin}/__control/${path}`,
-      {
-        method: body === undefined ? 'GET' : 'POST',
-        ca,
-        headers: { 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+/** A test ID token of the store's stand-in for Google. */
+async function googleIdToken(email: string, more: object = {}): Promise<string> {
+  const reply = await t.call('POST', '/__control/google-id-token', { body: { email, ...more } });
+  return String(field(reply.json, 'idToken'));
 }
 
-async function googleIdToken(email: string, more: object = {}): Promise<string> {
-  return String((await control('google-id-token', { email, ...more })).idToken);
+/** The last code the store sent to a target. */
+async function lastCode(target: string): Promise<string> {
+  const codes = field((await t.call('GET', '/__control/codes')).json, 'codes');
+  const sent = Array.isArray(codes)
+    ? codes.filter((entry) => field(entry, 'target') === target)
+    : [];
+  return String(field(sent[sent.length - 1], 'code'));
 }
 
 /** The reader's device: the sign-in and Google repositories over one token storage. */
 function device() {
   const http = createSignInHttp({
-    apiBaseUrl: store.apiBaseUrl,
-    httpsAgent: new Agent({ ca }),
+    apiBaseUrl: t.store.apiBaseUrl,
+    httpsAgent: new Agent({ ca: readFileSync(t.store.certPath), keepAlive: false }),
   });
   const tokens = new SecureTokenStorage(new InMemorySecureKeyValueStore());
   return {
@@ -104,9 +79,7 @@ test.each([
 test('a reader signed in by code links the Google account of another one and gets its wallet', async () => {
   const { auth, google } = device();
   await auth.sendPhoneOtp('09127770000');
-  const codes = (await control('codes')).codes as { target: string; code: string }[];
-  const code = codes.filter((sent) => sent.target === '09127770000').at(-1)?.code ?? '';
-  await auth.verifyPhoneOtp('09127770000', code);
+  await auth.verifyPhoneOtp('09127770000', await lastCode('09127770000'));
 
   // reader@example.com is a seeded account with 250 000 toman in its wallet.
   const idToken = await googleIdToken('reader@example.com');

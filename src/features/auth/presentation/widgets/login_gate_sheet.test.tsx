@@ -10,6 +10,7 @@ import {
 } from '../../../../core/widgets/overlay_host';
 import { dragSheet } from '../../../../core/widgets/testing/drag_sheet';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
+import { appConfigRequestProvider } from '../../../app_config/presentation/providers/app_config_request_provider';
 import { splashPlaybackProvider } from '../../../splash/presentation/providers/splash_providers';
 import { LOGIN_GATE_DEFAULT_MESSAGE, showLoginGateSheet } from './login_gate_sheet';
 
@@ -115,6 +116,8 @@ describe('in the app', () => {
   test('asked from inside a tab, the login page opens above the shell and its bar', async () => {
     const { container } = await renderApp(null, [
       splashPlaybackProvider.overrideWithValue({ started: true }),
+      // No store: the configuration check fails at once instead of timing out after the test.
+      appConfigRequestProvider.overrideWithValue(() => Promise.reject(new Error('no store'))),
     ]);
     await navigate(() => appRouter.go('/books'));
     await screen.findByTestId('CatalogScreen');
