@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { withoutFocusRing } from '../../../../core/platform/focus_ring';
-import { accentFill, textStyle, useAppTheme } from '../../../../core/theme';
+import { accentFill, textStyle, useAppTheme, type FontWeightValue } from '../../../../core/theme';
 import { PhoneDigitsInputFormatter } from './digits_input_formatters';
 
 export interface AuthMethodSelectorProps {
@@ -59,67 +59,75 @@ export interface LoginFieldProps {
   readonly onChangeText: (text: string) => void;
 }
 
+interface FieldBoxProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  readonly weight: FontWeightValue;
+  readonly size: number;
+  /** Drawn at the right end of the box, after the text. */
+  readonly trailing?: React.ReactNode;
+}
+
 /**
- * The gold-outlined box of the sign-in fields, laid out left to right in every language; the box
- * is the field's outline, so the browser draws no second ring inside it.
+ * A sign-in text field in its gold-outlined box, laid out left to right in every language; the
+ * box is the field's outline, so the browser draws no second ring inside it.
  */
-function FieldBox({ children }: { readonly children: React.ReactNode }) {
-  const colors = useAppTheme().customColors;
-  return <View style={[styles.box, { borderColor: colors.gold }]}>{children}</View>;
+function FieldBox({ weight, size, trailing, ...input }: FieldBoxProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.box, { borderColor: theme.customColors.gold }]}>
+      <TextInput
+        {...input}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        style={[
+          styles.input,
+          withoutFocusRing,
+          textStyle(weight, size),
+          { color: theme.colors.onSurface },
+        ]}
+      />
+      {trailing}
+    </View>
+  );
 }
 
 /** A mobile number: digits only (at most eleven), with the "+۹۸" label at the right end. */
 export function PhoneInputField({ value, onChangeText }: LoginFieldProps) {
   const theme = useAppTheme();
   return (
-    <FieldBox>
-      <TextInput
-        testID="auth_phone_input"
-        value={value}
-        onChangeText={(text) => onChangeText(PhoneDigitsInputFormatter.format(text))}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        placeholder="۰۹۱۲ ۳۴۵ ۶۷۸۹"
-        placeholderTextColor={theme.colors.onSurfaceVariant}
-        style={[
-          styles.input,
-          withoutFocusRing,
-          textStyle(700, 17),
-          { color: theme.colors.onSurface },
-        ]}
-      />
-      <View style={[styles.pill, { backgroundColor: theme.customColors.mutedSurface }]}>
-        <Text style={[textStyle(600, 13), { color: theme.colors.onSurfaceVariant }]}>+۹۸</Text>
-      </View>
-    </FieldBox>
+    <FieldBox
+      testID="auth_phone_input"
+      value={value}
+      onChangeText={(text) => onChangeText(PhoneDigitsInputFormatter.format(text))}
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      placeholder="۰۹۱۲ ۳۴۵ ۶۷۸۹"
+      weight={700}
+      size={17}
+      trailing={
+        <View style={[styles.pill, { backgroundColor: theme.customColors.mutedSurface }]}>
+          <Text style={[textStyle(600, 13), { color: theme.colors.onSurfaceVariant }]}>+۹۸</Text>
+        </View>
+      }
+    />
   );
 }
 
 /** An e-mail address, typed as it is. */
 export function EmailInputField({ value, onChangeText }: LoginFieldProps) {
-  const theme = useAppTheme();
   return (
-    <FieldBox>
-      <TextInput
-        testID="auth_email_input"
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder="name@example.com"
-        placeholderTextColor={theme.colors.onSurfaceVariant}
-        style={[
-          styles.input,
-          withoutFocusRing,
-          textStyle(500, 16),
-          { color: theme.colors.onSurface },
-        ]}
-      />
-    </FieldBox>
+    <FieldBox
+      testID="auth_email_input"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      placeholder="name@example.com"
+      weight={500}
+      size={16}
+    />
   );
 }
 
