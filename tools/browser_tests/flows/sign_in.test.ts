@@ -26,15 +26,10 @@ beforeEach(async () => {
   await setSwitches({ reset: true });
 });
 
-/**
- * Opens the login page the way a reader does from the account tab when that offers it, else by
- * its address; either way the login page closes to the account tab.
- */
+/** Opens the login page as a signed-out reader does, from the account tab's guest view. */
 async function openLoginPage(page: Page): Promise<void> {
   await openReadyApp(page, '/account');
-  const guestLogin = visibleTestId(page, 'guest_login_button');
-  if (await shows(guestLogin, 3_000)) await guestLogin.click();
-  else await openReadyApp(page, '/login');
+  await visibleTestId(page, 'guest_login_button').click();
   assert.ok(await shows(visibleTestId(page, 'auth_send_otp_button')), 'no login page');
 }
 
@@ -48,10 +43,10 @@ function persianDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]!);
 }
 
-/** The reader is back on the account tab and the store gave the new session its profile. */
+/** The reader is back on the account tab, which shows the new session's profile. */
 async function assertSignedInOnAccountTab(page: Page, verifiedAfter: number): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/account', { timeout: 10_000 });
-  assert.ok(await shows(visibleText(page, TAB_LABELS[4])), 'the tab bar is not back');
+  assert.ok(await shows(visibleTestId(page, 'account_view')), 'the account tab is not signed in');
   assert.equal(await visibleTestId(page, 'auth_code_hidden_input').count(), 0);
   const profile = await waitForRequest(
     verifiedAfter,
@@ -60,7 +55,7 @@ async function assertSignedInOnAccountTab(page: Page, verifiedAfter: number): Pr
   assert.ok(profile, 'the signed-in profile was not fetched');
 }
 
-test('signs in by phone with the code the store sent, back on the account tab', async () => {
+test('signs in by phone with the code the store sent, back where sign-in started', async () => {
   const page = await session.newPage();
   const phone = '09125550101';
   await openLoginPage(page);
