@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textStyle, useAppTheme } from '../theme';
+import { accentFill, textStyle, useAppTheme } from '../theme';
 
 export interface AccentRetryButtonProps {
   readonly testID: string;
@@ -12,7 +12,7 @@ export interface AccentRetryButtonProps {
 /** "تلاش دوباره" of a full-page failure: a pill filled in the accent (navy, gold when dark). */
 export function AccentRetryButton({ testID, onPress }: AccentRetryButtonProps) {
   const theme = useAppTheme();
-  const fill = theme.dark ? theme.customColors.gold : theme.colors.primary;
+  const fill = accentFill(theme);
   const onFill = theme.customColors.onAccent;
   return (
     <Pressable

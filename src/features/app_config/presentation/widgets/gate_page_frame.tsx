@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../core/theme';
+import { accentFill, useAppTheme } from '../../../../core/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -66,7 +66,7 @@ export interface GateButtonProps {
  */
 export function GateButton({ testID, label, icon, busy = false, onPress }: GateButtonProps) {
   const theme = useAppTheme();
-  const background = theme.dark ? theme.customColors.gold : theme.colors.primary;
+  const background = accentFill(theme);
   const foreground = theme.dark ? theme.customColors.onGold : theme.colors.onPrimary;
   return (
     <Pressable

@@ -16,7 +16,7 @@ import {
 import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
 import { useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme, type AppThemeData } from '../../../../core/theme';
+import { accentFill, textStyle, useAppTheme, type AppThemeData } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { LibrarySkeleton } from '../../../library/presentation/widgets/library_skeleton';
 import type { SavedListItem, SavedListNotifier } from '../notifiers/saved_list_notifier';
@@ -181,16 +181,12 @@ function SavedEmptyView({ theme, texts }: { theme: AppThemeData; texts: SavedVie
         testID={texts.browseTestID}
         accessibilityRole="button"
         onPress={() => appRouter.go(texts.browsePath)}
-        style={[styles.button, { backgroundColor: accentOf(theme) }]}
+        style={[styles.button, { backgroundColor: accentFill(theme) }]}
       >
         <Text style={[textStyle(700, 14), { color: colors.onAccent }]}>{texts.browseLabel}</Text>
       </Pressable>
     </View>
   );
-}
-
-function accentOf(theme: AppThemeData): string {
-  return theme.dark ? theme.customColors.gold : theme.colors.primary;
 }
 
 const styles = StyleSheet.create({
