@@ -5,14 +5,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import {
-  eventually,
-  openReadyApp,
-  shows,
-  skipUnless,
-  visibleTestId,
-  visibleText,
-} from '../lib/app';
+import { eventually, openReadyApp, shows, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
 import { freshPhoneNumber, signInThroughApp } from '../lib/sign_in_flow';
 import { lastRequestSeq, setSwitches, waitForRequest } from '../lib/store_client';
@@ -23,10 +16,10 @@ beforeEach(async () => {
   await setSwitches({ reset: true });
 });
 
-test('a signed-out reader sees the guest view with its sign-in and menu', async (t) => {
+test('a signed-out reader sees the guest view with its sign-in and menu', async () => {
   const page = await session.newPage();
   await openReadyApp(page, '/account');
-  if (skipUnless(t, await shows(visibleTestId(page, 'guest_view')), 'the account tab')) return;
+  assert.ok(await shows(visibleTestId(page, 'guest_view')), 'no guest view on the account tab');
   for (const id of [
     'guest_login_button',
     'guest_library_row',
@@ -39,9 +32,9 @@ test('a signed-out reader sees the guest view with its sign-in and menu', async 
   await screenshot(page, 'account-01-guest');
 });
 
-test('signed in, the account tab shows the member’s profile, wallet and VIP cards', async (t) => {
+test('signed in, the account tab shows the member’s profile, wallet and VIP cards', async () => {
   const page = await session.newPage();
-  if (skipUnless(t, await signInThroughApp(page, '09121111111'), 'the login screen')) return;
+  await signInThroughApp(page, '09121111111');
 
   assert.equal(await visibleTestId(page, 'account_profile_name').innerText(), 'مریم عضو ویژه');
   assert.equal(await visibleTestId(page, 'account_profile_contact').innerText(), '۰۹۱۲۱۱۱۱۱۱۱');
@@ -58,9 +51,9 @@ test('signed in, the account tab shows the member’s profile, wallet and VIP ca
   await screenshot(page, 'account-03-member-menu');
 });
 
-test('logout through the dialog returns to the guest view', async (t) => {
+test('logout through the dialog returns to the guest view', async () => {
   const page = await session.newPage();
-  if (skipUnless(t, await signInThroughApp(page, '09120000000'), 'the login screen')) return;
+  await signInThroughApp(page, '09120000000');
   const before = await lastRequestSeq();
 
   await visibleTestId(page, 'account_logout_button').click();
@@ -78,9 +71,9 @@ test('logout through the dialog returns to the guest view', async (t) => {
   await screenshot(page, 'account-05-after-logout');
 });
 
-test('deleting the account of a fresh number lands on the catalogue signed out', async (t) => {
+test('deleting the account of a fresh number lands on the catalogue signed out', async () => {
   const page = await session.newPage();
-  if (skipUnless(t, await signInThroughApp(page, freshPhoneNumber()), 'the login screen')) return;
+  await signInThroughApp(page, freshPhoneNumber());
   const before = await lastRequestSeq();
 
   await visibleTestId(page, 'account_delete_row').click();
@@ -105,11 +98,11 @@ test('deleting the account of a fresh number lands on the catalogue signed out',
   assert.ok(await shows(visibleTestId(page, 'guest_view')), 'still signed in after deletion');
 });
 
-test('the deletion page opened signed out sends nothing and says a sign-in is needed', async (t) => {
+test('the deletion page opened signed out sends nothing and says a sign-in is needed', async () => {
   const page = await session.newPage();
   await openReadyApp(page, '/account/delete');
   const input = visibleTestId(page, 'delete_account_input');
-  if (skipUnless(t, await shows(input), 'the account deletion page')) return;
+  assert.ok(await shows(input), 'no account deletion page');
   assert.ok(await shows(visibleText(page, 'این کار قابل بازگشت نیست'), 2_000));
   await screenshot(page, 'account-08-delete-page');
   const before = await lastRequestSeq();

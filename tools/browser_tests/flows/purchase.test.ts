@@ -11,7 +11,8 @@ import type { Page } from 'playwright-core';
 
 import { shows, skipUnless, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { goInApp, signInInApp } from '../lib/in_app';
+import { goInApp } from '../lib/in_app';
+import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
 import { testSettings } from '../lib/settings';
 import {
   apiGet,
@@ -44,18 +45,11 @@ const BOOKS = {
   forgedOther: { id: 'bk-046' },
 } as const;
 
-/** A reader new to the store for each flow, so no earlier purchase is in the way. */
-let readers = 0;
-function newPhoneNumber(): string {
-  readers += 1;
-  return `0915${String(Date.now() % 1_000_000).padStart(6, '0')}${readers % 10}`;
-}
-
 /** A page signed in as a new reader, and the reader's own session for the test's API calls. */
-async function signedInPage(t: TestContext): Promise<{ page: Page; token: string } | undefined> {
-  const phone = newPhoneNumber();
+async function signedInPage(): Promise<{ page: Page; token: string }> {
+  const phone = freshPhoneNumber();
   const page = await session.newPage();
-  if (skipUnless(t, await signInInApp(page, phone), 'the login page')) return undefined;
+  await signInOnLoginPage(page, phone);
   return { page, token: await signInByPhone(phone) };
 }
 
@@ -109,9 +103,7 @@ async function libraryBookIds(token: string): Promise<string[]> {
 }
 
 test('a book bought through the sheet is paid on the gateway, shown paid and in the library', async (t) => {
-  const reader = await signedInPage(t);
-  if (reader === undefined) return;
-  const { page, token } = reader;
+  const { page, token } = await signedInPage();
   if (!(await openPurchaseSheet(t, page, BOOKS.sheetPaid.slug))) return;
   await visibleTestId(page, 'coupon_field').fill('KAVRO20');
   await visibleTestId(page, 'btn_apply_coupon').click();
@@ -136,9 +128,7 @@ test('a book bought through the sheet is paid on the gateway, shown paid and in 
 });
 
 test('cancelling on the gateway shows the failed view', async (t) => {
-  const reader = await signedInPage(t);
-  if (reader === undefined) return;
-  const { page } = reader;
+  const { page } = await signedInPage();
   if (!(await openPurchaseSheet(t, page, BOOKS.sheetCancelled.slug))) return;
 
   const orderId = await onGateway(await continueToGateway(page), 'cancel');
@@ -150,9 +140,7 @@ test('cancelling on the gateway shows the failed view', async (t) => {
 });
 
 test('a book made free by its coupon goes straight to the paid view', async (t) => {
-  const reader = await signedInPage(t);
-  if (reader === undefined) return;
-  const { page, token } = reader;
+  const { page, token } = await signedInPage();
   if (!(await openPurchaseSheet(t, page, BOOKS.sheetFree.slug))) return;
   await visibleTestId(page, 'coupon_field').fill('HEDIYE');
   await visibleTestId(page, 'btn_continue_payment').click();
@@ -166,9 +154,7 @@ test('a book made free by its coupon goes straight to the paid view', async (t) 
 });
 
 test('a forged return link naming another order leaves the waiting order pending', async (t) => {
-  const reader = await signedInPage(t);
-  if (reader === undefined) return;
-  const { page, token } = reader;
+  const { page, token } = await signedInPage();
   if (!(await openPurchaseSheet(t, page, BOOKS.sheetWaiting.slug))) return;
   // The app stores the order as pending, then opens the gateway; the reader leaves it unpaid.
   const gateway = await continueToGateway(page);
@@ -188,10 +174,8 @@ test('a forged return link naming another order leaves the waiting order pending
   assert.notEqual(asked.path, `orders/${other.orderId}/status`, 'the pending order was replaced');
 });
 
-test('an order paid or cancelled on the gateway comes back to its result page', async (t) => {
-  const reader = await signedInPage(t);
-  if (reader === undefined) return;
-  const { page, token } = reader;
+test('an order paid or cancelled on the gateway comes back to its result page', async () => {
+  const { page, token } = await signedInPage();
   for (const [book, button, view] of [
     [BOOKS.returnPaid, 'pay', 'payment_paid'],
     [BOOKS.returnCancelled, 'cancel', 'payment_failed'],
@@ -207,10 +191,8 @@ test('an order paid or cancelled on the gateway comes back to its result page', 
   }
 });
 
-test('the orders page lists paid, failed and pending orders with their chips', async (t) => {
-  const reader = await signedInPage(t);
-  if (reader === undefined) return;
-  const { page, token } = reader;
+test('the orders page lists paid, failed and pending orders with their chips', async () => {
+  const { page, token } = await signedInPage();
   const paid = await checkout(token, BOOKS.ordersPaid.id, 'HEDIYE');
   const failed = await checkout(token, BOOKS.ordersFailed.id);
   const gateway = await session.newPage();

@@ -38,7 +38,7 @@ async function visibleTexts(page: Page, testId: string): Promise<string[]> {
 
 test('saved books and articles show as the store keeps them; a removal, its undo and a second removal reach the store', async (t) => {
   const page = await session.newPage();
-  if (skipUnless(t, await signInThroughApp(page, PHONE), 'the login screen')) return;
+  await signInThroughApp(page, PHONE);
   await visibleTestId(page, 'account_library_row').click();
 
   const savedSegment = visibleTestId(page, 'library_segment_saved');

@@ -1,33 +1,36 @@
 import type { Page } from 'playwright-core';
 
-import { openReadyApp, shows, visibleTestId } from './app';
-import { lastCodeFor } from './store_client';
+import { openReadyApp, visibleTestId } from './app';
+import { codesSentTo, waitForCode } from './store_client';
 
 /**
- * Signs in through the app itself, from the account tab's guest view: the login page, the
- * phone number, then the code the store sent. False when the login page has no phone field
- * (not built yet); true once the account tab shows the signed-in page.
+ * On an open login page: the phone number, then the code the store sent for it. The fifth digit
+ * verifies at once, so nothing is tapped after the code.
  */
-export async function signInThroughApp(page: Page, phoneNumber: string): Promise<boolean> {
-  await openReadyApp(page, '/account');
-  await visibleTestId(page, 'guest_login_button').click();
+async function enterPhoneAndCode(page: Page, phoneNumber: string): Promise<void> {
   const phone = visibleTestId(page, 'auth_phone_input');
-  if (!(await shows(phone))) return false;
+  await phone.waitFor({ timeout: 15_000 });
+  const codesBefore = (await codesSentTo(phoneNumber)).length;
   await phone.fill(phoneNumber);
   await visibleTestId(page, 'auth_send_otp_button').click();
-
-  const codeInput = page.getByTestId('auth_code_hidden_input');
+  const codeInput = page.getByTestId('auth_code_hidden_input').first();
   await codeInput.waitFor({ state: 'attached', timeout: 15_000 });
-  let code: string | undefined;
-  for (let tries = 0; code === undefined && tries < 40; tries++) {
-    code = await lastCodeFor(phoneNumber);
-    if (code === undefined) await page.waitForTimeout(250);
-  }
-  if (code === undefined) throw new Error(`the store sent no code to ${phoneNumber}`);
-  // The fifth digit verifies at once.
-  await codeInput.fill(code);
+  await codeInput.fill(await waitForCode(phoneNumber, codesBefore + 1));
+}
+
+/** Signs in through the app itself, from the account tab's guest view, back on the account tab. */
+export async function signInThroughApp(page: Page, phoneNumber: string): Promise<void> {
+  await openReadyApp(page, '/account');
+  await visibleTestId(page, 'guest_login_button').click();
+  await enterPhoneAndCode(page, phoneNumber);
   await visibleTestId(page, 'account_view').waitFor({ timeout: 20_000 });
-  return true;
+}
+
+/** Opens the app on its login page by address and signs in; the page then closes. */
+export async function signInOnLoginPage(page: Page, phoneNumber: string): Promise<void> {
+  await openReadyApp(page, '/login');
+  await enterPhoneAndCode(page, phoneNumber);
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 15_000 });
 }
 
 /** A phone number no sample account has, so the store signs a new reader up. */
