@@ -28,6 +28,7 @@ import {
   ApiTicketsResponse,
   ApiTicketWriteResponse,
 } from '../../features/support/data/models/api_ticket';
+import { ticketJson } from '../../features/support/testing/ticket_fixtures';
 import { VipUpgradeOptions } from '../../features/vip/data/models/vip_upgrade_options';
 import { VipUpgradeOrder } from '../../features/vip/data/models/vip_upgrade_order';
 import { ApiClient, type ApiClientOptions } from './api_client';
@@ -61,7 +62,7 @@ const SLUG = 'a/b';
 const ENCODED = 'a%2Fb';
 const HELPFUL = { likesCount: 3, hasVoted: true };
 const WRITE_REPLY = { id: 9, status: 'pending', message: 'در انتظار تایید' };
-const TICKET_WRITE = { ticket: { id: 7 }, message: 'ثبت شد' };
+const TICKET_WRITE = { ticket: ticketJson(), message: 'ثبت شد' };
 const NO_CONTENT: TestReply = { status: 204 };
 
 interface Row {
@@ -420,7 +421,7 @@ const ROWS: Record<string, Row> = {
     method: 'GET',
     path: 'me/tickets/7',
     session: true,
-    reply: { body: { ticket: { id: 7 }, messages: [] } },
+    reply: { body: { ticket: ticketJson(), messages: [] } },
     returns: ApiTicketDetail,
   },
   replyToTicket: {

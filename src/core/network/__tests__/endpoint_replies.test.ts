@@ -21,6 +21,7 @@ import {
   ApiTicketDetail,
   ApiTicketWriteResponse,
 } from '../../../features/support/data/models/api_ticket';
+import { messageJson, ticketJson } from '../../../features/support/testing/ticket_fixtures';
 import { VipPlan } from '../../../features/vip/data/models/vip_plan';
 import { VipUpgradeOptions } from '../../../features/vip/data/models/vip_upgrade_options';
 import { VipUpgradeOrder } from '../../../features/vip/data/models/vip_upgrade_order';
@@ -151,13 +152,13 @@ describe('replies that parse', () => {
     [
       'a ticket write without a message',
       ApiTicketWriteResponse.fromJson,
-      { ticket: { id: 1 }, message: null },
+      { ticket: ticketJson(), message: null },
       { message: '' },
     ],
     [
       'a ticket with its messages',
       ApiTicketDetail.fromJson,
-      { ticket: { id: 1 }, messages: [{ id: 1 }, 'x'] },
+      { ticket: ticketJson(), messages: [messageJson(), 'x'] },
       { messages: [{ id: 1 }] },
     ],
     [
