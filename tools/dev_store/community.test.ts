@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { field, items, storePerFile, type Reply } from './testing/store_test_client';
+import { SUPPORT_ANSWER } from './tickets';
 
 const PLAIN = '09120000000';
 const VIP = '09121111111';
@@ -231,6 +232,11 @@ describe('support tickets', () => {
     const id = Number(field(created.json, 'ticket', 'id'));
     const replied = await post(`me/tickets/${id}/messages`, { message: 'هنوز مشکل هست.' }, token);
     expect(field(replied.json, 'ticket', 'lastMessage')).toBe('هنوز مشکل هست.');
+    expect((await t.control({ answerTicket: id })).status).toBe(200);
+    const answered = (await t.api(`me/tickets/${id}`, token)).json;
+    expect(field(answered, 'ticket', 'status')).toBe('answered');
+    expect(field(answered, 'ticket', 'lastMessage')).toBe(SUPPORT_ANSWER);
+    expect((await t.control({ answerTicket: 99999 })).status).toBe(400);
     expect((await t.control({ closeTicket: id })).status).toBe(200);
     expectError(
       await post(`me/tickets/${id}/messages`, { message: 'سلام' }, token),

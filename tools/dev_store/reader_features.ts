@@ -117,6 +117,9 @@ export class ReaderFeatures {
     if (actions.closeTicket !== undefined && !this.api.tickets.close(actions.closeTicket)) {
       throw new SwitchError(`there is no ticket ${actions.closeTicket}`);
     }
+    if (actions.answerTicket !== undefined && !this.api.tickets.answer(actions.answerTicket)) {
+      throw new SwitchError(`there is no ticket ${actions.answerTicket}`);
+    }
   }
 
   serveGateway(req: IncomingMessage, res: ServerResponse): void {

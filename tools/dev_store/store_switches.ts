@@ -28,6 +28,8 @@ export interface StoreSwitches {
 export interface StoreActions {
   /** Support closes this ticket (replies to it are refused from then on). */
   readonly closeTicket?: number;
+  /** Support answers this ticket with a fixed message (its status becomes "answered"). */
+  readonly answerTicket?: number;
 }
 
 export function defaultStoreSwitches(): StoreSwitches {
@@ -52,7 +54,7 @@ const BOOLEAN_KEYS = [
   'startupPopups',
 ] as const;
 const DELAY_KEYS = ['grantDelayMs', 'filesTrickleMs'] as const;
-const ACTION_KEYS = ['closeTicket'] as const;
+const ACTION_KEYS = ['closeTicket', 'answerTicket'] as const;
 
 const STORE_KEYS: ReadonlySet<string> = new Set([...BOOLEAN_KEYS, ...DELAY_KEYS, ...ACTION_KEYS]);
 
@@ -89,11 +91,11 @@ export function applyStoreSwitchPatch(
       next = { ...next, [key]: value };
     } else if ((DELAY_KEYS as readonly string[]).includes(key)) {
       next = { ...next, [key]: parseDelay(key, value) };
-    } else if (key === 'closeTicket') {
+    } else if (key === 'closeTicket' || key === 'answerTicket') {
       if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-        throw new SwitchError('closeTicket must be a ticket id');
+        throw new SwitchError(`${key} must be a ticket id`);
       }
-      actions = { ...actions, closeTicket: value };
+      actions = { ...actions, [key]: value };
     } else {
       throw new SwitchError(`unknown switch "${key}"`);
     }

@@ -4,6 +4,10 @@ import { paginate, readLimit } from './list_query';
 
 const DEPARTMENTS = ['research', 'download', 'vip'];
 
+/** What support writes when a control request has it answer a ticket. */
+export const SUPPORT_ANSWER =
+  'سلام، پیام شما را دیدیم و پیگیری می‌کنیم. از شکیبایی شما سپاسگزاریم.';
+
 const ticketNotFound = () => new StoreError(404, 'NOT_FOUND', 'تیکت مورد نظر یافت نشد.');
 
 function text(value: unknown, min: number, max: number, message: string): string {
@@ -99,14 +103,32 @@ export class Tickets {
 
   /** Support closes a ticket, whoever's it is; false when there is no such ticket. */
   close(ticketId: number): boolean {
-    for (const ticket of this.accounts.allTickets()) {
-      if (ticket.id === ticketId) {
-        ticket.status = 'closed';
-        ticket.updatedAt = new Date(this.accounts.now()).toISOString();
-        return true;
-      }
-    }
-    return false;
+    const ticket = this.anyTicket(ticketId);
+    if (ticket === undefined) return false;
+    ticket.status = 'closed';
+    ticket.updatedAt = new Date(this.accounts.now()).toISOString();
+    return true;
+  }
+
+  /** Support answers a ticket, whoever's it is; false when there is no such ticket. */
+  answer(ticketId: number): boolean {
+    const ticket = this.anyTicket(ticketId);
+    if (ticket === undefined) return false;
+    const now = new Date(this.accounts.now()).toISOString();
+    ticket.messages.push({
+      id: this.nextMessageId++,
+      senderRole: 'support',
+      message: SUPPORT_ANSWER,
+      createdAt: now,
+    });
+    ticket.status = 'answered';
+    ticket.updatedAt = now;
+    return true;
+  }
+
+  private anyTicket(ticketId: number): TicketRecord | undefined {
+    for (const ticket of this.accounts.allTickets()) if (ticket.id === ticketId) return ticket;
+    return undefined;
   }
 
   private find(reader: Reader, rawId: string): TicketRecord {
