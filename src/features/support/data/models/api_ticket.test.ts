@@ -81,11 +81,7 @@ describe('ApiTicketsResponse', () => {
   });
 
   test.each<[string, JsonObject, unknown]>([
-    [
-      'absent items',
-      {},
-      new ApiParseException('Missing required field: items in TicketsResponse'),
-    ],
+    ['absent items', {}, new ApiParseException('Missing required field: items in TicketsResponse')],
     [
       'items that are an object',
       { items: {} },
