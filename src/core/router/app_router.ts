@@ -205,6 +205,28 @@ export class AppRouter {
     this.push({ name: 'TicketDetail', params: { id } });
   }
 
+  /** Shows a ticket's page in place of the current page (the new-ticket form gives way to it). */
+  replaceTicket(id: string): void {
+    this.replace({ name: 'TicketDetail', params: { id } });
+  }
+
+  /**
+   * Puts a page in place of the root navigator's top page, so that back leads to the page
+   * beneath it; with only the shell shown, or for a tab path, it acts as `push`.
+   */
+  replace(target: RouteTarget): void {
+    const nav = this.readyNavigation('replace');
+    if (nav === undefined) return;
+    const resolved = resolveTarget(target);
+    const root = nav.getRootState();
+    if (resolved.kind === 'tab' || root === undefined || root.index === 0) {
+      this.pushPage(target);
+      return;
+    }
+    const page = resolved.pages[resolved.pages.length - 1]!;
+    nav.dispatch({ ...StackActions.replace(page.name, page.params), target: root.key });
+  }
+
   /** Opens the code screen and waits for its answer: true after a successful sign-in. */
   pushOtpVerification(target: string, isEmail: boolean): Promise<boolean | undefined> {
     return this.pushForResult<boolean>(otpVerificationPage(target, isEmail));

@@ -70,10 +70,11 @@ describe('launch', () => {
 
   test('"/support/tickets/42" opens the ticket above the support page', async () => {
     await renderApp('/support/tickets/42');
-    expect(screen.getByTestId('TicketDetailScreen_id', HIDDEN_TOO)).toHaveTextContent('id: 42');
+    expect(screen.getByTestId('TicketDetailScreen')).toBeVisible();
+    expect(rootState().routes[1]?.params).toEqual({ id: '42' });
     expect(rootRouteNames()).toEqual(['Support', 'TicketDetail']);
     expect(appRouter.location.pattern).toBe('/support/tickets/:id');
-    await fireEvent.press(screen.getByTestId('TicketDetailScreen_back'));
+    await fireEvent.press(screen.getByTestId('ticket_back_button'));
     expect(screen.getByTestId('SupportScreen')).toBeVisible();
   });
 
@@ -158,6 +159,17 @@ describe('pages above the shell', () => {
     await navigate(() => appRouter.go('/books'));
     expect(rootRouteNames()).toEqual(['Shell']);
     expect(screen.getByTestId('CatalogScreen')).toBeVisible();
+  });
+
+  test('a replaced page gives way to the new one, and back leads to the page beneath', async () => {
+    await renderApp();
+    await navigate(() => appRouter.push('/support'));
+    await navigate(() => appRouter.push('/support/tickets/new'));
+    await navigate(() => appRouter.replaceTicket('8'));
+    expect(rootRouteNames()).toEqual(['Shell', 'Support', 'TicketDetail']);
+    expect(rootState().routes[2]?.params).toEqual({ id: '8' });
+    await navigate(() => appRouter.pop());
+    expect(rootRouteNames()).toEqual(['Shell', 'Support']);
   });
 
   test('go to a child path shows its parent beneath it, above the shell', async () => {

@@ -1,8 +1,196 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { appRouter } from '../../../../core/router/app_router';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import { PageTopBar } from '../../../../core/widgets/page_top_bar';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import { SectionTitle } from '../../../about/presentation/widgets/about_parts';
+import { SupportContactsSection } from '../../../about/presentation/widgets/support_contacts_section';
+import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { ticketsProvider, TicketsStatus, type TicketsState } from '../providers/tickets_provider';
+import { SupportMessageBox } from '../widgets/support_message_box';
+import { TicketCard } from '../widgets/ticket_card';
 
-/** Support and the reader's tickets ("/support"). */
+/** Loading more starts this close to the end of the list. */
+const LOAD_MORE_THRESHOLD_PX = 200;
+const FETCH_FAILED = 'خطا در دریافت تیکت‌ها.';
+
+/** Support ("/support"): the ways to reach the staff, then the reader's tickets. */
 export function SupportScreen() {
-  return <PlaceholderScreen name="SupportScreen" back={{ fallback: '/account' }} />;
+  const container = useContainer();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const tickets = useWatch(ticketsProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const notifier = () => container.read(ticketsProvider.notifier);
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await notifier().fetch();
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  };
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) {
+        void container.read(ticketsProvider.notifier).loadMore();
+      }
+    },
+    [container],
+  );
+
+  return (
+    <View
+      testID="SupportScreen"
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <PageTopBar
+        title="پشتیبانی"
+        backTestID="support_back_button"
+        onBack={() => goBackOr('/account')}
+      />
+      <ScrollView
+        testID="support_list"
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void pullToRefresh()}
+            colors={[theme.customColors.gold]}
+            tintColor={theme.customColors.gold}
+          />
+        }
+      >
+        <SectionTitle title="راه‌های ارتباطی" />
+        <SupportContactsSection />
+        <View style={styles.ticketsHeader}>
+          <View style={styles.grow}>
+            <SectionTitle title="تیکت‌های من" />
+          </View>
+          {tickets.status !== TicketsStatus.guest ? (
+            <Button
+              testID="support_new_ticket_button"
+              mode="text"
+              textColor={theme.customColors.goldText}
+              labelStyle={textStyle(700, 14)}
+              icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+              onPress={() => appRouter.push('/support/tickets/new')}
+            >
+              ثبت تیکت جدید
+            </Button>
+          ) : null}
+        </View>
+        <TicketsBody tickets={tickets} onRetry={() => void notifier().fetch()} />
+      </ScrollView>
+    </View>
+  );
 }
+
+function TicketsBody({ tickets, onRetry }: { tickets: TicketsState; onRetry: () => void }) {
+  const theme = useAppTheme();
+  switch (tickets.status) {
+    case TicketsStatus.guest:
+      return (
+        <SupportMessageBox
+          testID="support_tickets_guest"
+          icon="lock-outline"
+          title="برای ثبت و پیگیری تیکت وارد شوید"
+          button={{
+            testID: 'support_login_button',
+            label: 'ورود به حساب',
+            onPress: () => appRouter.push('/login'),
+          }}
+        />
+      );
+    case TicketsStatus.initial:
+    case TicketsStatus.loading:
+      return <TicketsSkeleton />;
+    case TicketsStatus.error:
+      return (
+        <SupportMessageBox
+          testID="support_tickets_error"
+          icon="error-outline"
+          iconColor={theme.colors.error}
+          title={tickets.errorMessage ?? FETCH_FAILED}
+          button={{ testID: 'support_retry_button', label: 'تلاش دوباره', onPress: onRetry }}
+        />
+      );
+    case TicketsStatus.loaded:
+      if (tickets.items.length === 0) {
+        return (
+          <SupportMessageBox
+            testID="support_tickets_empty"
+            icon="chat-bubble-outline"
+            title="هنوز تیکتی ثبت نکرده‌اید"
+            text="برای پرسش یا مشکل خود یک تیکت ثبت کنید؛ پاسخ پشتیبانی همین‌جا نمایش داده می‌شود."
+          />
+        );
+      }
+      return (
+        <View style={styles.cards}>
+          {tickets.items.map((ticket) => (
+            <TicketCard
+              key={ticket.id}
+              ticket={ticket}
+              onTap={() => appRouter.pushTicket(String(ticket.id))}
+            />
+          ))}
+          {tickets.isLoadingMore ? (
+            <ActivityIndicator
+              testID="support_tickets_more"
+              color={theme.customColors.gold}
+              style={styles.more}
+            />
+          ) : null}
+        </View>
+      );
+  }
+}
+
+/** Three blocks the size of a ticket card while the list loads. */
+function TicketsSkeleton() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.cards}>
+      {[0, 1, 2].map((index) => (
+        <View
+          key={index}
+          testID={index === 0 ? 'support_tickets_skeleton' : undefined}
+          style={[styles.placeholder, { backgroundColor: theme.customColors.mutedSurface }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  ticketsHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  grow: { flex: 1 },
+  cards: { gap: 10 },
+  placeholder: { height: 104, borderRadius: 14 },
+  more: { paddingVertical: 12 },
+});

@@ -1,0 +1,222 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
+import { formatShamsiDate } from '../../../../core/utils/jalali_date';
+import type { ApiTicket, ApiTicketMessage } from '../../data/models/api_ticket';
+import { ticketDepartmentLabel } from '../../domain/ticket_labels';
+import { ErrorBox } from './support_form_parts';
+import { ON_SUPPORT_NAVY, SUPPORT_NAVY } from './support_message_box';
+import { TicketStatusChip } from './ticket_card';
+
+/** A bubble is at most this share of the screen's width. */
+export const BUBBLE_WIDTH_SHARE = 0.82;
+/** The reader's own bubble in the dark theme. */
+const OWN_BUBBLE_DARK = argb(0xff13233b);
+
+/** The subject, status, department and opening date above the conversation. */
+export function TicketHeader({ ticket }: { readonly ticket: ApiTicket }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="ticket_header"
+      style={[
+        styles.header,
+        { borderColor: theme.customColors.border, backgroundColor: theme.cardColor },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={[textStyle(700, 16), styles.grow, { color: theme.colors.onSurface }]}>
+          {ticket.subject}
+        </Text>
+        <TicketStatusChip status={ticket.status} testID="ticket_header_status" />
+      </View>
+      <Text style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}>
+        {`${ticketDepartmentLabel(ticket.department)} • ${formatShamsiDate(ticket.createdAt)}`}
+      </Text>
+    </View>
+  );
+}
+
+/** One message: the reader's at the start side in navy, support's at the end side. */
+export function MessageBubble({ message }: { readonly message: ApiTicketMessage }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const fromSupport = message.isFromSupport;
+  let fill: string;
+  let text: string;
+  let muted: string;
+  if (fromSupport) {
+    fill = theme.dark ? theme.colors.surface : argb(0xffffffff);
+    text = theme.colors.onSurface;
+    muted = theme.colors.onSurfaceVariant;
+  } else {
+    fill = theme.dark ? OWN_BUBBLE_DARK : SUPPORT_NAVY;
+    text = theme.dark ? theme.colors.onSurface : ON_SUPPORT_NAVY;
+    muted = lerpColor(fill, text, 0.75);
+  }
+  return (
+    <View
+      testID={`ticket_message_${message.id}`}
+      style={[
+        styles.bubble,
+        {
+          alignSelf: fromSupport ? 'flex-end' : 'flex-start',
+          maxWidth: width * BUBBLE_WIDTH_SHARE,
+          backgroundColor: fill,
+          borderColor: fromSupport ? theme.customColors.border : fill,
+        },
+      ]}
+    >
+      <Text style={[textStyle(700, 11), { color: muted }]}>{fromSupport ? 'پشتیبانی' : 'شما'}</Text>
+      <Text style={[textStyle(400, 14, { lineHeight: 24 }), { color: text }]}>
+        {message.message}
+      </Text>
+      <Text style={[textStyle(400, 11), { color: muted }]}>
+        {formatShamsiDate(message.createdAt)}
+      </Text>
+    </View>
+  );
+}
+
+export interface TicketComposerProps {
+  readonly reply: string;
+  readonly onChangeReply: (text: string) => void;
+  /** The trimmed reply fits and nothing is being sent. */
+  readonly canSend: boolean;
+  readonly isSending: boolean;
+  readonly sendError: string | undefined;
+  readonly onSend: () => void;
+}
+
+/** The reply field and its send button, above the system's bottom inset. */
+export function TicketComposer({
+  reply,
+  onChangeReply,
+  canSend,
+  isSending,
+  sendError,
+  onSend,
+}: TicketComposerProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.composer,
+        {
+          borderColor: theme.customColors.border,
+          backgroundColor: theme.colors.background,
+          paddingBottom: insets.bottom + 10,
+        },
+      ]}
+    >
+      {sendError !== undefined ? <ErrorBox testID="ticket_send_error" message={sendError} /> : null}
+      <View style={styles.row}>
+        <TextInput
+          testID="ticket_reply_field"
+          value={reply}
+          onChangeText={onChangeReply}
+          placeholder="پیام خود را بنویسید..."
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          multiline
+          numberOfLines={1}
+          maxLength={2000}
+          editable={!isSending}
+          style={[
+            textStyle(400, 14),
+            styles.reply,
+            {
+              color: theme.colors.onSurface,
+              borderColor: theme.customColors.border,
+              backgroundColor: theme.cardColor,
+              opacity: isSending ? 0.6 : 1,
+            },
+          ]}
+        />
+        <Pressable
+          testID="ticket_send_button"
+          accessibilityRole="button"
+          accessibilityLabel="ارسال"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={onSend}
+          style={[styles.send, { backgroundColor: SUPPORT_NAVY, opacity: canSend ? 1 : 0.45 }]}
+        >
+          {isSending ? (
+            <ActivityIndicator testID="ticket_send_spinner" size="small" color={ON_SUPPORT_NAVY} />
+          ) : (
+            // The arrow points the way the text runs.
+            <MaterialIcons name="send" size={22} color={ON_SUPPORT_NAVY} style={styles.flip} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Where a closed ticket's composer would be: the notice and a way to a new ticket. */
+export function ClosedBanner({ onNewTicket }: { readonly onNewTicket: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="ticket_closed_banner"
+      style={[
+        styles.closed,
+        {
+          borderColor: theme.customColors.border,
+          backgroundColor: theme.customColors.mutedSurface,
+          paddingBottom: insets.bottom + 10,
+        },
+      ]}
+    >
+      <Text style={[textStyle(500, 13), styles.centred, { color: theme.colors.onSurface }]}>
+        این تیکت بسته شده است. برای موضوع جدید یک تیکت تازه ثبت کنید.
+      </Text>
+      <Button
+        testID="ticket_closed_new_button"
+        mode="text"
+        textColor={theme.customColors.goldText}
+        labelStyle={textStyle(700, 14)}
+        icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+        onPress={onNewTicket}
+      >
+        ثبت تیکت جدید
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  centred: { textAlign: 'center' },
+  header: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 8 },
+  bubble: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  composer: { borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 10, gap: 8 },
+  reply: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 44,
+    // Five lines at most; longer replies scroll inside the field.
+    maxHeight: 5 * 24 + 20,
+  },
+  send: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  flip: { transform: [{ scaleX: -1 }] },
+  closed: { borderTopWidth: 1, paddingTop: 10, paddingHorizontal: 16, alignItems: 'center' },
+});
