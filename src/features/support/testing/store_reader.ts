@@ -45,26 +45,33 @@ export class StoreAuthRepository extends FakeAuthRepository {
   }
 }
 
-/** A container whose API client talks to the dev store with the repository's session. */
-export function storeContainer(
-  store: StoreUnderTest,
-  overrides: readonly Override[] = [],
-): { container: ProviderContainer; auth: StoreAuthRepository } {
+/** Overrides that point the API client at the dev store, with the repository's session. */
+export function storeOverrides(store: StoreUnderTest): {
+  overrides: Override[];
+  auth: StoreAuthRepository;
+  api: ApiClient;
+} {
   const auth = new StoreAuthRepository(store);
   const api = new ApiClient({
     baseUrl: store.store.apiBaseUrl,
     httpsAgent: new Agent({ ca: readFileSync(store.store.certPath), keepAlive: false }),
     tokenProvider: async () => auth.token,
   });
-  const container = new ProviderContainer({
-    overrides: [
-      authRepositoryProvider.overrideWithValue(auth),
-      apiClientProvider.overrideWithValue(api),
-      appClockProvider.overrideWithValue(() => new Date()),
-      ...overrides,
-    ],
-  });
-  return { container, auth };
+  const overrides = [
+    authRepositoryProvider.overrideWithValue(auth),
+    apiClientProvider.overrideWithValue(api),
+    appClockProvider.overrideWithValue(() => new Date()),
+  ];
+  return { overrides, auth, api };
+}
+
+/** A container whose API client talks to the dev store with the repository's session. */
+export function storeContainer(store: StoreUnderTest): {
+  container: ProviderContainer;
+  auth: StoreAuthRepository;
+} {
+  const { overrides, auth } = storeOverrides(store);
+  return { container: new ProviderContainer({ overrides }), auth };
 }
 
 /** Signs the sample reader with this phone number in through the app's sign-in state. */
