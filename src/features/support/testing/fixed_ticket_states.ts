@@ -1,4 +1,7 @@
-import { TicketDetailNotifier, type TicketDetailState } from '../presentation/providers/ticket_detail_provider';
+import {
+  TicketDetailNotifier,
+  type TicketDetailState,
+} from '../presentation/providers/ticket_detail_provider';
 import { TicketsNotifier, type TicketsState } from '../presentation/providers/tickets_provider';
 
 /** A ticket list that shows the state it is given and records what the screen asks of it. */

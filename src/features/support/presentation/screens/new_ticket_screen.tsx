@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
@@ -22,8 +22,8 @@ import { useMounted } from '../../../../core/widgets/use_mounted';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
-import { TICKET_DEPARTMENTS, ticketDepartmentLabel } from '../../domain/ticket_labels';
 import { ticketsProvider } from '../providers/tickets_provider';
+import { DepartmentDropDown } from '../widgets/department_drop_down';
 import { ErrorBox, TextLimit } from '../widgets/support_form_parts';
 import { ON_SUPPORT_NAVY, SUPPORT_NAVY, SupportMessageBox } from '../widgets/support_message_box';
 
@@ -125,57 +125,16 @@ export function NewTicketScreen() {
             contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 24 }]}
           >
             <Text style={label}>بخش مربوطه</Text>
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchorPosition="bottom"
-              anchor={
-                <Pressable
-                  testID="ticket_department_field"
-                  accessibilityRole="button"
-                  disabled={submitting}
-                  onPress={() => setMenuOpen(true)}
-                  style={[
-                    styles.dropDown,
-                    field,
-                    { borderColor: theme.customColors.border, opacity: submitting ? 0.6 : 1 },
-                  ]}
-                >
-                  <Text
-                    style={[
-                      textStyle(500, 15),
-                      styles.grow,
-                      {
-                        color:
-                          department === undefined
-                            ? theme.colors.onSurfaceVariant
-                            : theme.colors.onSurface,
-                      },
-                    ]}
-                  >
-                    {department === undefined ? 'انتخاب بخش' : ticketDepartmentLabel(department)}
-                  </Text>
-                  <MaterialIcons
-                    name="arrow-drop-down"
-                    size={24}
-                    color={theme.colors.onSurfaceVariant}
-                  />
-                </Pressable>
-              }
-            >
-              {TICKET_DEPARTMENTS.map((value) => (
-                <Menu.Item
-                  key={value}
-                  testID={`ticket_department_option_${value}`}
-                  title={ticketDepartmentLabel(value)}
-                  titleStyle={textStyle(500, 14)}
-                  onPress={() => {
-                    setDepartment(value);
-                    setMenuOpen(false);
-                  }}
-                />
-              ))}
-            </Menu>
+            <DepartmentDropDown
+              value={department}
+              open={menuOpen && !submitting}
+              disabled={submitting}
+              onToggle={() => setMenuOpen((open) => !open)}
+              onChoose={(value) => {
+                setDepartment(value);
+                setMenuOpen(false);
+              }}
+            />
             <Text style={label}>موضوع</Text>
             <TextInput
               testID="ticket_subject_field"
@@ -234,15 +193,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   guest: { flex: 1, justifyContent: 'center', padding: 16 },
   form: { padding: 16, gap: 10 },
-  grow: { flex: 1 },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 4,
-    minHeight: 52,
-    paddingHorizontal: 14,
-  },
   message: { minHeight: 140 },
   // The count reads left to right ("12 / 2000") at the end of the line.
   counter: { alignSelf: 'flex-end', direction: 'ltr' },

@@ -17,9 +17,7 @@ let container: ProviderContainer;
 beforeEach(() => {
   pushes = [];
   jest.spyOn(appRouter, 'push').mockImplementation((target) => void pushes.push(String(target)));
-  jest
-    .spyOn(appRouter, 'pushTicket')
-    .mockImplementation((id) => void pushes.push(`ticket ${id}`));
+  jest.spyOn(appRouter, 'pushTicket').mockImplementation((id) => void pushes.push(`ticket ${id}`));
 });
 
 afterEach(() => {
@@ -52,17 +50,23 @@ describe('the tickets body', () => {
     ['loaded empty', loaded([]), 'support_tickets_empty', true],
     [
       'failed',
-      TicketsState.loading.copyWith({ status: TicketsStatus.error, errorMessage: 'سرور پاسخ نداد.' }),
+      TicketsState.loading.copyWith({
+        status: TicketsStatus.error,
+        errorMessage: 'سرور پاسخ نداد.',
+      }),
       'support_tickets_error',
       true,
     ],
-  ])('%s shows its body, and the new-ticket button unless signed out', async (_label, state, body, newButton) => {
-    await show(state);
-    expect(screen.getByTestId(body)).toBeVisible();
-    expect(screen.queryByTestId('support_new_ticket_button') !== null).toBe(newButton);
-    // The contacts stand above the tickets whatever their state.
-    expect(screen.getByText('راه‌های ارتباطی')).toBeVisible();
-  });
+  ])(
+    '%s shows its body, and the new-ticket button unless signed out',
+    async (_label, state, body, newButton) => {
+      await show(state);
+      expect(screen.getByTestId(body)).toBeVisible();
+      expect(screen.queryByTestId('support_new_ticket_button') !== null).toBe(newButton);
+      // The contacts stand above the tickets whatever their state.
+      expect(screen.getByText('راه‌های ارتباطی')).toBeVisible();
+    },
+  );
 
   test('the guest box opens the sign-in page; the new-ticket button opens the form', async () => {
     await show(TicketsState.guest);
@@ -77,7 +81,9 @@ describe('the tickets body', () => {
 
   test('an error without a text says the list failed, and retry fetches again', async () => {
     const notifier = await show(TicketsState.loading.copyWith({ status: TicketsStatus.error }));
-    expect(screen.getByTestId('support_tickets_error')).toHaveTextContent(/خطا در دریافت تیکت‌ها\./);
+    expect(screen.getByTestId('support_tickets_error')).toHaveTextContent(
+      /خطا در دریافت تیکت‌ها\./,
+    );
     await fireEvent.press(screen.getByTestId('support_retry_button'));
     expect(notifier.calls).toEqual(['fetch']);
   });
