@@ -1,3 +1,5 @@
+import { ticketIdFromRoute } from '../../support/domain/ticket_route_id';
+
 /** Whether the reader lets the app show notifications. */
 export enum PushPermission {
   granted = 'granted',
@@ -40,8 +42,6 @@ export class PushMessage {
   }
 }
 
-const TICKET_ID = /^[1-9][0-9]{0,15}$/;
-
 /**
  * The ticket id of a ticket message that may open a page: digits only, no leading zero, within
  * the safe integer range. Anything else (a path, a query, "new", a number too large to keep
@@ -49,8 +49,8 @@ const TICKET_ID = /^[1-9][0-9]{0,15}$/;
  */
 export function openableTicketId(message: PushMessage): string | undefined {
   const id = message.id;
-  if (!message.isTicket || id === undefined || !TICKET_ID.test(id)) return undefined;
-  return Number(id) <= Number.MAX_SAFE_INTEGER ? id : undefined;
+  if (!message.isTicket || id === undefined) return undefined;
+  return ticketIdFromRoute(id) === undefined ? undefined : id;
 }
 
 /** A sequence of events; `listen` returns the cancel of that subscription. */
