@@ -1,99 +1,47 @@
-import { AppLogger } from '../../../../core/logging/app_logger';
 import type { NewTicket } from '../../../../core/network/api_client';
-import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
-import { Notifier, notifierProvider } from '../../../../core/providers';
-import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import type { ListSession } from '../../../../core/paging/paged_list_notifier';
+import {
+  PagedListState,
+  PagedListStatus,
+  type ListPageOf,
+} from '../../../../core/paging/paged_list_state';
+import { notifierProvider } from '../../../../core/providers';
+import { SignedInListNotifier } from '../../../auth/presentation/signed_in_list_notifier';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import type { ApiTicket, ApiTicketWriteResponse } from '../../data/models/api_ticket';
 import { ticketReaderProvider } from './ticket_reader_provider';
-import { TicketsState, TicketsStatus } from './tickets_state';
 
-export { TicketsState, TicketsStatus } from './tickets_state';
+/** The reader's tickets as far as they were fetched, most recently active first. */
+export type TicketsState = PagedListState<ApiTicket>;
+export const TicketsStatus = PagedListStatus;
+export type TicketsStatus = PagedListStatus;
 
-/** Signs the reader out without waiting; the sign-out ends signed out even when a step fails. */
-export function logoutInBackground(logout: () => Promise<void>): void {
-  logout().catch((error: unknown) => AppLogger.warning('Logout after a refused request', error));
+/** The list state with this status and nothing in it (guest, loading). */
+export function ticketsStateOf(status: PagedListStatus): TicketsState {
+  return PagedListState.of<ApiTicket>(status);
 }
 
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.userMessage : extractUserErrorMessage(error);
-}
+/**
+ * The reader's tickets, by pages. Built anew whenever the signed-in reader changes, also from
+ * one reader straight to another, so that no reader's list is shown to the next.
+ */
+export class TicketsNotifier extends SignedInListNotifier<ApiTicket> {
+  protected readonly logName = 'Tickets';
 
-/** Keeps a ticket only when its id was not seen earlier in the list. */
-function dedupe(tickets: readonly ApiTicket[], seen = new Set<number>()): ApiTicket[] {
-  const kept: ApiTicket[] = [];
-  for (const ticket of tickets) {
-    if (seen.has(ticket.id)) continue;
-    seen.add(ticket.id);
-    kept.push(ticket);
-  }
-  return kept;
-}
-
-/** The reader's tickets, by pages; rebuilt from scratch whenever the reader changes. */
-export class TicketsNotifier extends Notifier<TicketsState> {
-  build(): TicketsState {
+  protected watchSession(): ListSession {
     const reader = this.ref.watch(ticketReaderProvider);
-    if (reader === 'guest') return TicketsState.guest;
-    // Pending: the build runs again once the sign-in has settled.
-    if (reader !== 'pending') queueMicrotask(() => void this.fetch());
-    return TicketsState.loading;
+    return { signedIn: reader.startsWith('user:'), resolving: reader === 'pending' };
   }
 
-  /** Loads the first page; never fails. */
-  async fetch(): Promise<void> {
-    if (!this.ref.read(authProvider).isSignedIn) {
-      this.state = TicketsState.guest;
-      return;
-    }
-    this.state = this.state.copyWith({ status: TicketsStatus.loading, clearError: true });
-    try {
-      const page = await this.ref.read(apiClientProvider).getTickets();
-      this.state = this.state.copyWith({
-        status: TicketsStatus.loaded,
-        items: dedupe(page.items),
-        totalCount: page.totalCount,
-        nextCursor: page.nextCursor,
-        clearNextCursor: page.nextCursor === undefined || page.nextCursor === '',
-        clearError: true,
-      });
-    } catch (error) {
-      if (error instanceof ApiException && error.isAuthRequired) {
-        const auth = this.ref.read(authProvider.notifier);
-        logoutInBackground(() => auth.logout());
-        this.state = TicketsState.guest;
-        return;
-      }
-      this.state = this.state.copyWith({
-        status: TicketsStatus.error,
-        errorMessage: failureText(error),
-      });
-    }
+  protected fetchPage(cursor: string | undefined): Promise<ListPageOf<ApiTicket>> {
+    return this.ref.read(apiClientProvider).getTickets({ cursor });
   }
 
-  /** Appends the next page; never fails, and a failure only stops the spinner. */
-  async loadMore(): Promise<void> {
-    const start = this.state;
-    if (!start.hasMore || start.isLoadingMore || start.status !== TicketsStatus.loaded) return;
-    this.state = start.copyWith({ isLoadingMore: true });
-    try {
-      const page = await this.ref.read(apiClientProvider).getTickets({ cursor: start.nextCursor });
-      const current = this.state;
-      const listed = new Set(current.items.map((ticket) => ticket.id));
-      this.state = current.copyWith({
-        items: [...current.items, ...dedupe(page.items, listed)],
-        totalCount: page.totalCount,
-        nextCursor: page.nextCursor,
-        clearNextCursor: page.nextCursor === undefined || page.nextCursor === '',
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      AppLogger.debug(`Next tickets page failed: ${String(error)}`);
-      this.state = this.state.copyWith({ isLoadingMore: false });
-    }
+  protected keyOf(ticket: ApiTicket): string {
+    return String(ticket.id);
   }
 
-  /** Opens a ticket and refetches the list; the request's failure reaches the caller. */
+  /** Opens a ticket, then fetches the list again; the request's failure reaches the caller. */
   async create(ticket: NewTicket): Promise<ApiTicketWriteResponse> {
     const answer = await this.ref.read(apiClientProvider).createTicket(ticket);
     void this.fetch();

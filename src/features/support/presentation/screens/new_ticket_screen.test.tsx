@@ -136,6 +136,8 @@ test('a sent ticket shows the store’s text and gives way to the new ticket', a
 });
 
 test('a refusal shows the store’s text and keeps the form filled', async () => {
+  // The client reports a server failure to the error log.
+  jest.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
   await openForm();
   await t.control({ unreachable: '503', unavailableMessage: 'پشتیبانی موقتاً در دسترس نیست.' });
   await chooseDepartment('research');

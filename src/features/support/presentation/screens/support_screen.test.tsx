@@ -8,7 +8,12 @@ import { argb } from '../../../../core/theme';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { FixedTicketsNotifier } from '../../testing/fixed_ticket_states';
 import { ticket } from '../../testing/ticket_fixtures';
-import { ticketsProvider, TicketsState, TicketsStatus } from '../providers/tickets_provider';
+import {
+  ticketsProvider,
+  ticketsStateOf,
+  TicketsStatus,
+  type TicketsState,
+} from '../providers/tickets_provider';
 import { SupportScreen } from './support_screen';
 
 let pushes: string[];
@@ -26,7 +31,11 @@ afterEach(() => {
 });
 
 const loaded = (items = [ticket()], changes: Partial<{ nextCursor: string }> = {}) =>
-  new TicketsState(TicketsStatus.loaded, items, items.length, changes.nextCursor, false);
+  ticketsStateOf(TicketsStatus.loaded).copyWith({
+    items,
+    totalCount: items.length,
+    nextCursor: changes.nextCursor,
+  });
 
 async function show(state: TicketsState): Promise<FixedTicketsNotifier> {
   const notifier = new FixedTicketsNotifier(state);
@@ -39,18 +48,13 @@ async function show(state: TicketsState): Promise<FixedTicketsNotifier> {
 
 describe('the tickets body', () => {
   test.each<[string, TicketsState, string, boolean]>([
-    ['signed out', TicketsState.guest, 'support_tickets_guest', false],
-    ['loading', TicketsState.loading, 'support_tickets_skeleton', true],
-    [
-      'not started',
-      new TicketsState(TicketsStatus.initial, [], 0, undefined, false),
-      'support_tickets_skeleton',
-      true,
-    ],
+    ['signed out', ticketsStateOf(TicketsStatus.guest), 'support_tickets_guest', false],
+    ['loading', ticketsStateOf(TicketsStatus.loading), 'support_tickets_skeleton', true],
+    ['not started', ticketsStateOf(TicketsStatus.initial), 'support_tickets_skeleton', true],
     ['loaded empty', loaded([]), 'support_tickets_empty', true],
     [
       'failed',
-      TicketsState.loading.copyWith({
+      ticketsStateOf(TicketsStatus.loading).copyWith({
         status: TicketsStatus.error,
         errorMessage: 'سرور پاسخ نداد.',
       }),
@@ -69,7 +73,7 @@ describe('the tickets body', () => {
   );
 
   test('the guest box opens the sign-in page; the new-ticket button opens the form', async () => {
-    await show(TicketsState.guest);
+    await show(ticketsStateOf(TicketsStatus.guest));
     await fireEvent.press(screen.getByTestId('support_login_button'));
     expect(pushes).toEqual(['/login']);
 
@@ -80,7 +84,9 @@ describe('the tickets body', () => {
   });
 
   test('an error without a text says the list failed, and retry fetches again', async () => {
-    const notifier = await show(TicketsState.loading.copyWith({ status: TicketsStatus.error }));
+    const notifier = await show(
+      ticketsStateOf(TicketsStatus.loading).copyWith({ status: TicketsStatus.error }),
+    );
     expect(screen.getByTestId('support_tickets_error')).toHaveTextContent(
       /خطا در دریافت تیکت‌ها\./,
     );
