@@ -21,6 +21,14 @@ async function enterPhoneAndCode(page: Page, phoneNumber: string): Promise<void>
 /** Signs in through the app itself, from the account tab's guest view, back on the account tab. */
 export async function signInThroughApp(page: Page, phoneNumber: string): Promise<void> {
   await openReadyApp(page, '/account');
+  await signInFromGuestView(page, phoneNumber);
+}
+
+/**
+ * The same from the account tab's guest view already shown, without loading the app again (the
+ * web build keeps what the app holds in memory only, so a reload would forget it).
+ */
+export async function signInFromGuestView(page: Page, phoneNumber: string): Promise<void> {
   await visibleTestId(page, 'guest_login_button').click();
   await enterPhoneAndCode(page, phoneNumber);
   await visibleTestId(page, 'account_view').waitFor({ timeout: 20_000 });

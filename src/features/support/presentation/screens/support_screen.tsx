@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -9,19 +8,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { useAppTheme } from '../../../../core/theme';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { SectionTitle } from '../../../about/presentation/widgets/about_parts';
 import { SupportContactsSection } from '../../../about/presentation/widgets/support_contacts_section';
 import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
 import { ticketsProvider, TicketsStatus, type TicketsState } from '../providers/tickets_provider';
-import { SupportMessageBox } from '../widgets/support_message_box';
+import { NewTicketButton, SupportMessageBox } from '../widgets/support_message_box';
 import { TicketCard } from '../widgets/ticket_card';
 
 /** Loading more starts this close to the end of the list. */
@@ -90,16 +88,7 @@ export function SupportScreen() {
             <SectionTitle title="تیکت‌های من" />
           </View>
           {tickets.status !== TicketsStatus.guest ? (
-            <Button
-              testID="support_new_ticket_button"
-              mode="text"
-              textColor={theme.customColors.goldText}
-              labelStyle={textStyle(700, 14)}
-              icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-              onPress={() => appRouter.push('/support/tickets/new')}
-            >
-              ثبت تیکت جدید
-            </Button>
+            <NewTicketButton testID="support_new_ticket_button" />
           ) : null}
         </View>
         <TicketsBody tickets={tickets} onRetry={() => void notifier().fetch()} />

@@ -145,7 +145,7 @@ function TicketPage({ ticketId }: { readonly ticketId: number }) {
                 onSend={() => void send()}
               />
             ) : (
-              <ClosedBanner onNewTicket={() => appRouter.push('/support/tickets/new')} />
+              <ClosedBanner />
             )}
           </KeyboardAvoidingView>
         )}

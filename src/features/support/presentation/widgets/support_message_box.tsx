@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { appRouter } from '../../../../core/router/app_router';
 import { argb, textStyle, useAppTheme } from '../../../../core/theme';
 import type { MaterialIconName } from '../../../../core/widgets/icon_badge';
 
@@ -29,6 +30,23 @@ export function SupportPrimaryButton({ testID, label, onPress }: SupportButton) 
       onPress={onPress}
     >
       {label}
+    </Button>
+  );
+}
+
+/** The text button with a plus that opens the new-ticket form. */
+export function NewTicketButton({ testID }: { readonly testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      testID={testID}
+      mode="text"
+      textColor={theme.customColors.goldText}
+      labelStyle={textStyle(700, 14)}
+      icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+      onPress={() => appRouter.push('/support/tickets/new')}
+    >
+      ثبت تیکت جدید
     </Button>
   );
 }

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
@@ -17,7 +16,7 @@ import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import type { ApiTicket, ApiTicketMessage } from '../../data/models/api_ticket';
 import { ticketDepartmentLabel } from '../../domain/ticket_labels';
 import { ErrorBox } from './support_form_parts';
-import { ON_SUPPORT_NAVY, SUPPORT_NAVY } from './support_message_box';
+import { NewTicketButton, ON_SUPPORT_NAVY, SUPPORT_NAVY } from './support_message_box';
 import { TicketStatusChip } from './ticket_card';
 
 /** A bubble is at most this share of the screen's width. */
@@ -167,7 +166,7 @@ export function TicketComposer({
 }
 
 /** Where a closed ticket's composer would be: the notice and a way to a new ticket. */
-export function ClosedBanner({ onNewTicket }: { readonly onNewTicket: () => void }) {
+export function ClosedBanner() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -185,16 +184,7 @@ export function ClosedBanner({ onNewTicket }: { readonly onNewTicket: () => void
       <Text style={[textStyle(500, 13), styles.centred, { color: theme.colors.onSurface }]}>
         این تیکت بسته شده است. برای موضوع جدید یک تیکت تازه ثبت کنید.
       </Text>
-      <Button
-        testID="ticket_closed_new_button"
-        mode="text"
-        textColor={theme.customColors.goldText}
-        labelStyle={textStyle(700, 14)}
-        icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-        onPress={onNewTicket}
-      >
-        ثبت تیکت جدید
-      </Button>
+      <NewTicketButton testID="ticket_closed_new_button" />
     </View>
   );
 }
