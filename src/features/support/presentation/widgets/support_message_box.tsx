@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appRouter } from '../../../../core/router/app_router';
@@ -37,17 +37,18 @@ export function SupportPrimaryButton({ testID, label, onPress }: SupportButton) 
 /** The text button with a plus that opens the new-ticket form. */
 export function NewTicketButton({ testID }: { readonly testID: string }) {
   const theme = useAppTheme();
+  const color = theme.customColors.goldText;
   return (
-    <Button
+    <Pressable
       testID={testID}
-      mode="text"
-      textColor={theme.customColors.goldText}
-      labelStyle={textStyle(700, 14)}
-      icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+      accessibilityRole="button"
+      hitSlop={6}
       onPress={() => appRouter.push('/support/tickets/new')}
+      style={styles.textButton}
     >
-      ثبت تیکت جدید
-    </Button>
+      <MaterialIcons name="add" size={20} color={color} />
+      <Text style={[textStyle(700, 14), { color }]}>ثبت تیکت جدید</Text>
+    </Pressable>
   );
 }
 
@@ -99,4 +100,5 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 14, padding: 20, gap: 10, alignItems: 'center' },
   centred: { textAlign: 'center' },
   button: { borderRadius: 12, marginTop: 4 },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
 });
