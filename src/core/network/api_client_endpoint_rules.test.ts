@@ -102,7 +102,9 @@ describe('path values', () => {
   );
 
   test('values that only look like dots are sent encoded in their own segment', async () => {
-    server.route('GET', /.*/, { body: { items: [], summary: {} } });
+    server.route('GET', /.*/, {
+      body: { items: [], summary: { averageRating: 0, totalReviews: 0, ratingBreakdown: {} } },
+    });
 
     await client().getReviews('.../%2e%2e');
 

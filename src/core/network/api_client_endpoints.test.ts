@@ -153,7 +153,9 @@ const ROWS: Record<string, Row> = {
     path: `books/${ENCODED}/reviews`,
     query: 'limit=12&sort=helpful&cursor=c3',
     session: false,
-    reply: { body: { items: [], summary: {} } },
+    reply: {
+      body: { items: [], summary: { averageRating: 0, totalReviews: 0, ratingBreakdown: {} } },
+    },
     returns: ApiReviewsResponse,
   },
   createReview: {

@@ -1,3 +1,4 @@
+import type { NewReview } from '../../../core/network/api_client';
 import type { CancelToken } from '../../../core/network/cancel_token';
 import type { ApiCreateReviewResponse } from '../data/models/api_create_review_response';
 import type { ApiHelpfulResponse } from '../data/models/api_helpful_response';
@@ -56,5 +57,6 @@ export interface BookRepository {
   /** Votes a review helpful, or takes the vote back. */
   toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse>;
 
-  createReview(slug: string, body: string, rating: number): Promise<ApiCreateReviewResponse>;
+  /** Sends a new review: the trimmed text and a rating of 1 to 5. */
+  createReview(slug: string, review: NewReview): Promise<ApiCreateReviewResponse>;
 }

@@ -4,22 +4,24 @@ import {
   optionalString,
   type JsonObject,
 } from '../../../../core/network/reply_fields';
+import { ApiReviewItem } from './api_review_item';
+import { ApiReviewsSummary } from './api_reviews_summary';
 
 const RECORD = 'ReviewsResponse';
 
 /** One page of a book's reviews (GET "books/{slug}/reviews") with the rating summary. */
 export class ApiReviewsResponse {
   constructor(
-    /** The review objects of the page, in the server's order. */
-    readonly items: readonly JsonObject[],
-    /** The rating summary object. */
-    readonly summary: JsonObject,
+    /** The reviews of the page, in the server's order. */
+    readonly items: readonly ApiReviewItem[],
+    readonly summary: ApiReviewsSummary,
     /** Absent on the last page. */
     readonly nextCursor: string | undefined,
   ) {
     Object.freeze(this);
   }
 
+  /** Checks "items" and "summary" are there, then reads the items, the cursor and the summary. */
   static fromJson(json: JsonObject): ApiReviewsResponse {
     const { items, summary } = json;
     if (items === undefined || items === null) {
@@ -31,10 +33,14 @@ export class ApiReviewsResponse {
     if (!Array.isArray(items)) throw new TypeError(`items in ${RECORD} is not a list`);
     const reviews = (items as readonly unknown[]).map((item) => {
       if (!isJsonObject(item)) throw new TypeError(`An item of ${RECORD} is not an object`);
-      return item;
+      return ApiReviewItem.fromJson(item);
     });
     const nextCursor = optionalString(json, 'nextCursor', RECORD);
     if (!isJsonObject(summary)) throw new TypeError(`summary in ${RECORD} is not an object`);
-    return new ApiReviewsResponse(Object.freeze(reviews), summary, nextCursor);
+    return new ApiReviewsResponse(
+      Object.freeze(reviews),
+      ApiReviewsSummary.fromJson(summary),
+      nextCursor,
+    );
   }
 }

@@ -49,7 +49,10 @@ class ScriptedApi implements BooksApi {
 
   /** The book page and review calls, recorded with their arguments. */
   readonly forwarded: unknown[][] = [];
-  readonly reviews = ApiReviewsResponse.fromJson({ items: [], summary: {} });
+  readonly reviews = ApiReviewsResponse.fromJson({
+    items: [],
+    summary: { averageRating: 0, totalReviews: 0, ratingBreakdown: {} },
+  });
   readonly helpful = ApiHelpfulResponse.fromJson({ likesCount: 3, hasVoted: true });
   readonly created = ApiCreateReviewResponse.fromJson({
     id: 'r',
@@ -278,7 +281,7 @@ test('the book page and review calls go to the client; the review page size is n
   expect([detail.slug, detail.accessType]).toEqual(['shams', 'vip']);
   expect(await repository.getReviews('shams', 12, 'helpful', { cursor: 'r2' })).toBe(api.reviews);
   expect(await repository.toggleHelpful('shams', 'r9')).toBe(api.helpful);
-  expect(await repository.createReview('shams', 'خوب بود', 4)).toBe(api.created);
+  expect(await repository.createReview('shams', { rating: 4, body: 'خوب بود' })).toBe(api.created);
   expect(api.forwarded).toEqual([
     ['getBook', 'shams'],
     ['getReviews', 'shams', { cursor: 'r2', sort: 'helpful' }],

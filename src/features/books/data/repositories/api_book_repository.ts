@@ -1,3 +1,4 @@
+import type { NewReview } from '../../../../core/network/api_client';
 import {
   ALL_CATEGORY_LABEL,
   ALL_CATEGORY_SLUG,
@@ -109,7 +110,7 @@ export class ApiBookRepository implements BookRepository {
     return this.client.toggleHelpful(slug, reviewId);
   }
 
-  createReview(slug: string, body: string, rating: number): Promise<ApiCreateReviewResponse> {
-    return this.client.createReview(slug, { body, rating });
+  createReview(slug: string, review: NewReview): Promise<ApiCreateReviewResponse> {
+    return this.client.createReview(slug, { body: review.body, rating: review.rating });
   }
 }
