@@ -1,0 +1,269 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import type { AppThemeData } from '../../../../core/theme';
+import { parseColor, rgbaToCss } from '../../../../core/theme/color';
+import { useOverlayHost } from '../../../../core/widgets/overlay_host';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import type { ReviewSort } from '../book_reviews_state';
+import { authTokenProvider, bookReviewsProvider } from '../providers/book_reviews_providers';
+import { BookReviewItemCard } from './book_review_item_card';
+import { BookReviewsSummaryCard } from './book_reviews_summary_card';
+import { NAVY } from './navy_button';
+import { showReviewDoneSheet, showReviewDuplicateSheet } from './review_feedback_sheets';
+import { isDuplicateReview, isSignInLost } from './review_outcomes';
+import { showReviewWriteSheet } from './review_write_sheet';
+import {
+  buildReviewsEmptyState,
+  buildReviewsErrorState,
+  buildReviewsLoadingSkeleton,
+} from './reviews_state_views';
+
+const SORT_TABS: readonly { readonly sort: ReviewSort; readonly label: string }[] = [
+  { sort: 'newest', label: 'جدیدترین' },
+  { sort: 'helpful', label: 'مفیدترین' },
+];
+const TAB_MS = 150;
+
+/** The book whose reviews are shown (a `BookDetail` will do). */
+export interface ReviewsBook {
+  readonly slug: string;
+  /** Shown in the write sheet. */
+  readonly title: string;
+}
+
+export interface BookReviewsSectionProps {
+  readonly book: ReviewsBook;
+}
+
+/**
+ * The "نظرات کاربران" block of a book's page: summary, sort tabs, the reviews with their helpful
+ * buttons, and paging by a button. It holds no state: everything comes from the book's
+ * `bookReviewsProvider`, and its list lies inside the page's own scrolling.
+ */
+export function BookReviewsSection({ book }: BookReviewsSectionProps) {
+  const { slug } = book;
+  const theme = useAppTheme();
+  const container = useContainer();
+  const host = useOverlayHost();
+  const mounted = useMounted();
+  const state = useWatch(bookReviewsProvider(slug));
+  // Rebuilds on sign-in and sign-out; protected buttons wait while the sign-in is restored.
+  const restoring = useWatch(authProvider, (auth) => auth.isRestoring);
+
+  const reviews = useCallback(
+    () => container.read(bookReviewsProvider(slug).notifier),
+    [container, slug],
+  );
+  const isUserAuthenticated = useCallback(
+    () =>
+      container.read(authProvider).isSignedIn ||
+      (container.read(authTokenProvider) ?? '').length > 0,
+    [container],
+  );
+  const signOutAndOfferLogin = useCallback(async () => {
+    try {
+      await container.read(authProvider.notifier).logout();
+    } catch {
+      // Logout ends signed out whatever failed on the way.
+    }
+    if (mounted()) void showLoginGateSheet(host);
+  }, [container, host, mounted]);
+
+  const writeReview = useCallback(async () => {
+    if (!isUserAuthenticated()) {
+      void showLoginGateSheet(host);
+      return;
+    }
+    const result = await showReviewWriteSheet(host, book, ({ rating, body }) =>
+      reviews().createReview({ body, rating }),
+    );
+    if (!mounted()) return;
+    if (result === true) {
+      await showReviewDoneSheet(host);
+    } else if (isSignInLost(result)) {
+      await signOutAndOfferLogin();
+    } else if (isDuplicateReview(result)) {
+      await showReviewDuplicateSheet(host);
+    }
+  }, [book, host, isUserAuthenticated, mounted, reviews, signOutAndOfferLogin]);
+
+  const voteHelpful = useCallback(
+    async (reviewId: string) => {
+      if (!isUserAuthenticated()) {
+        void showLoginGateSheet(host);
+        return;
+      }
+      try {
+        await reviews().toggleHelpful(reviewId);
+      } catch (error) {
+        if (isSignInLost(error)) {
+          await signOutAndOfferLogin();
+        } else if (mounted()) {
+          host.showSnackBar(extractUserErrorMessage(error));
+        }
+      }
+    },
+    [host, isUserAuthenticated, mounted, reviews, signOutAndOfferLogin],
+  );
+
+  const onWrite = useCallback(() => void writeReview(), [writeReview]);
+  const onHelpful = useCallback((id: string) => void voteHelpful(id), [voteHelpful]);
+
+  let body: React.ReactNode;
+  if (state.isLoading) {
+    body = buildReviewsLoadingSkeleton(theme.customColors);
+  } else if (state.errorMessage !== undefined) {
+    body = buildReviewsErrorState(theme, {
+      message: state.errorMessage,
+      onRetry: () => void reviews().loadInitial(),
+    });
+  } else if (state.isEmpty) {
+    body = buildReviewsEmptyState(theme, { onWrite, writeDisabled: restoring });
+  } else {
+    body = (
+      <View style={styles.content}>
+        {state.summary === undefined ? null : (
+          <BookReviewsSummaryCard
+            summary={state.summary}
+            onWrite={onWrite}
+            writeDisabled={restoring}
+          />
+        )}
+        <View style={styles.tabs}>
+          {SORT_TABS.map((tab) => (
+            <SortTab
+              key={tab.sort}
+              sort={tab.sort}
+              label={tab.label}
+              selected={state.sort === tab.sort}
+              theme={theme}
+              onPress={() => void reviews().setSort(tab.sort)}
+            />
+          ))}
+        </View>
+        <View style={styles.list}>
+          {state.items.map((review) => (
+            <BookReviewItemCard
+              key={review.id}
+              review={review}
+              onHelpful={onHelpful}
+              helpfulDisabled={restoring}
+            />
+          ))}
+        </View>
+        {state.hasMore ? (
+          <Button
+            testID="reviews_load_more_button"
+            mode="outlined"
+            disabled={state.isLoadingMore}
+            onPress={() => void reviews().loadMore()}
+            textColor={theme.dark ? theme.customColors.goldText : NAVY}
+            style={[styles.loadMore, { borderColor: theme.customColors.border }]}
+            labelStyle={textStyle(700, 14)}
+          >
+            {state.isLoadingMore ? (
+              <ActivityIndicator size="small" color={theme.customColors.gold} />
+            ) : (
+              'مشاهده نظرات بیشتر'
+            )}
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="book_reviews_section" style={styles.section}>
+      <View style={styles.titleRow}>
+        <View style={[styles.accent, { backgroundColor: theme.customColors.sectionAccent }]} />
+        <Text style={[textStyle(800, 17), { color: theme.colors.onSurface }]}>نظرات کاربران</Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+interface SortTabProps {
+  readonly sort: ReviewSort;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly theme: AppThemeData;
+  readonly onPress: () => void;
+}
+
+/** One sort tab; its fill and border follow the selection over 150 ms. */
+function SortTab({ sort, label, selected, theme, onPress }: SortTabProps) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: TAB_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  const colors = theme.customColors;
+  // Light theme: a white tab with navy text; dark theme: the gold of selected segments.
+  const fill = theme.dark ? colors.gold : theme.cardColor;
+  const selectedText = theme.dark ? colors.onAccent : NAVY;
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [transparentOf(fill), fill],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.border, transparentOf(colors.border)],
+  });
+  return (
+    <Pressable
+      testID={`reviews_sort_${sort}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tabPressable}
+    >
+      <Animated.View style={[styles.tab, { backgroundColor, borderColor }]}>
+        <Text
+          style={[
+            textStyle(selected ? 700 : 500, 13.5),
+            { color: selected ? selectedText : theme.colors.onSurfaceVariant },
+          ]}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The colour with no opacity, so an animation between the two only fades. */
+function transparentOf(color: string): string {
+  const rgba = parseColor(color);
+  return rgba === undefined ? 'transparent' : rgbaToCss({ ...rgba, a: 0 });
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  accent: { width: 4, height: 18, borderRadius: 2 },
+  content: { gap: 14 },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tabPressable: { flex: 1 },
+  tab: {
+    minHeight: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { gap: 12 },
+  loadMore: { borderRadius: 12 },
+});

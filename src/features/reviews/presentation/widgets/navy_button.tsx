@@ -1,0 +1,73 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { argb, textStyle } from '../../../../core/theme';
+
+/** The dark navy of this block's filled buttons, in both themes. */
+export const NAVY = argb(0xff0f2744);
+/** The lighter end of the navy gradient of the small book tile. */
+export const NAVY_LIGHT = argb(0xff1d3a5f);
+const ON_NAVY = argb(0xffffffff);
+// A disabled button: the navy at 30 % and its text at 50 %.
+const NAVY_DISABLED = argb(0x4d0f2744);
+const ON_NAVY_DISABLED = argb(0x80ffffff);
+
+export interface NavyButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+  /** A MaterialCommunityIcons name drawn before the label. */
+  readonly icon?: 'pencil-outline';
+  /** Dimmed and untouchable. */
+  readonly disabled?: boolean;
+  /** A small spinner in place of the label; untouchable. */
+  readonly busy?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A filled dark-navy button with white text: the main action of a card or a sheet. */
+export function NavyButton({
+  label,
+  onPress,
+  testID,
+  icon,
+  disabled = false,
+  busy = false,
+  style,
+}: NavyButtonProps) {
+  const text = disabled ? ON_NAVY_DISABLED : ON_NAVY;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      disabled={disabled || busy}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: disabled ? NAVY_DISABLED : NAVY }, style]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={ON_NAVY} />
+      ) : (
+        <View style={styles.content}>
+          {icon === undefined ? null : (
+            <MaterialCommunityIcons name={icon} size={18} color={text} />
+          )}
+          <Text style={[textStyle(700, 15), { color: text }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
