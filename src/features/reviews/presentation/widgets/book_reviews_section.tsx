@@ -201,7 +201,10 @@ interface SortTabProps {
 /** One sort tab; its fill and border follow the selection over 150 ms. */
 function SortTab({ sort, label, selected, theme, onPress }: SortTabProps) {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const drawnSelected = useRef(selected);
   useEffect(() => {
+    if (drawnSelected.current === selected) return undefined;
+    drawnSelected.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: TAB_MS,

@@ -6,8 +6,10 @@ import { textStyle, useAppTheme } from '../../../../core/theme';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
 import { NAVY, NavyButton } from './navy_button';
 
+type FeedbackTone = 'done' | 'duplicate';
+
 interface FeedbackSheetProps {
-  readonly tone: 'done' | 'duplicate';
+  readonly tone: FeedbackTone;
   readonly title: string;
   readonly line: string;
   readonly buttonLabel: string;
@@ -56,38 +58,37 @@ function ReviewFeedbackSheet({
   );
 }
 
-/** Tells the reader the review was received and waits for moderation; settles once closed. */
-export async function showReviewDoneSheet(host: OverlayHost): Promise<void> {
+/** The texts and keys of the two feedback sheets. */
+const FEEDBACK = {
+  done: {
+    title: 'نظر شما ثبت شد',
+    line: 'پس از بازبینی مدیریت، در صفحه همین کتاب نمایش داده می‌شود.',
+    buttonLabel: 'بستن',
+    buttonKey: 'review_done_close_button',
+  },
+  duplicate: {
+    title: 'قبلاً نظر داده‌اید',
+    line: 'شما قبلاً برای این کتاب نظر ثبت کرده‌اید.',
+    buttonLabel: 'متوجه شدم',
+    buttonKey: 'review_duplicate_close_button',
+  },
+} as const;
+
+async function showFeedbackSheet(host: OverlayHost, tone: FeedbackTone): Promise<void> {
   await host.showSheet<never>(
-    (close) => (
-      <ReviewFeedbackSheet
-        tone="done"
-        title="نظر شما ثبت شد"
-        line="پس از بازبینی مدیریت، در صفحه همین کتاب نمایش داده می‌شود."
-        buttonLabel="بستن"
-        buttonKey="review_done_close_button"
-        onClose={() => close()}
-      />
-    ),
+    (close) => <ReviewFeedbackSheet tone={tone} {...FEEDBACK[tone]} onClose={() => close()} />,
     { background: 'page' },
   );
 }
 
+/** Tells the reader the review was received and waits for moderation; settles once closed. */
+export function showReviewDoneSheet(host: OverlayHost): Promise<void> {
+  return showFeedbackSheet(host, 'done');
+}
+
 /** Tells the reader this book already has their review; settles once closed. */
-export async function showReviewDuplicateSheet(host: OverlayHost): Promise<void> {
-  await host.showSheet<never>(
-    (close) => (
-      <ReviewFeedbackSheet
-        tone="duplicate"
-        title="قبلاً نظر داده‌اید"
-        line="شما قبلاً برای این کتاب نظر ثبت کرده‌اید."
-        buttonLabel="متوجه شدم"
-        buttonKey="review_duplicate_close_button"
-        onClose={() => close()}
-      />
-    ),
-    { background: 'page' },
-  );
+export function showReviewDuplicateSheet(host: OverlayHost): Promise<void> {
+  return showFeedbackSheet(host, 'duplicate');
 }
 
 const styles = StyleSheet.create({
