@@ -4,11 +4,14 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { NewReview } from '../../../../core/network/api_client';
+import { withoutFocusRing } from '../../../../core/platform/focus_ring';
+import { textInputDirection } from '../../../../core/platform/text_direction';
 import type { ApiException } from '../../../../core/network/api_exceptions';
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
+import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import { useKeyboardHeight } from '../../../../core/widgets/use_keyboard_height';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { NAVY, NAVY_LIGHT, NavyButton } from './navy_button';
@@ -62,6 +65,7 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
   const muted = theme.colors.onSurfaceVariant;
   const keyboard = useKeyboardHeight();
   const mounted = useMounted();
+  const focus = useFocusState();
   const [text, setText] = useState('');
   const [rating, setRating] = useState(0);
   const [submitting, setSubmitting] = useState(false);
@@ -162,6 +166,9 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
         testID="review_body_field"
         value={text}
         onChangeText={setText}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        {...textInputDirection('rtl')}
         placeholder="تجربه و دیدگاه خود را درباره این کتاب بنویسید..."
         placeholderTextColor={muted}
         multiline
@@ -172,7 +179,7 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
           styles.field,
           {
             color: theme.colors.onSurface,
-            borderColor: colors.border,
+            borderColor: focus.focused ? colors.gold : colors.border,
             backgroundColor: theme.cardColor,
           },
         ]}
@@ -250,6 +257,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 96,
     maxHeight: FIELD_MAX_HEIGHT,
+    // The border draws the focused state.
+    ...withoutFocusRing,
   },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
