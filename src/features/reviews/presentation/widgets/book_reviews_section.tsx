@@ -54,7 +54,8 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
   const host = useOverlayHost();
   const mounted = useMounted();
   const state = useWatch(bookReviewsProvider(slug));
-  // Rebuilds on sign-in and sign-out; protected buttons wait while the sign-in is restored.
+  // The sign-in state itself is read when a button is tapped; the buttons wait while it is
+  // still being restored, so a signed-in reader is not sent to the login gate.
   const restoring = useWatch(authProvider, (auth) => auth.isRestoring);
 
   const reviews = useCallback(

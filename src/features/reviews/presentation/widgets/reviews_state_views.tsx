@@ -23,12 +23,14 @@ export function buildReviewsLoadingSkeleton(colors: AppCustomColors): React.Reac
 export interface ReviewsErrorStateOptions {
   readonly message: string;
   readonly onRetry: () => void;
+  /** The retry button's key; "reviews_retry_button" when absent. */
+  readonly retryKey?: string;
 }
 
 /** A failed load: an error icon, the message and a retry button. */
 export function buildReviewsErrorState(
   theme: AppThemeData,
-  { message, onRetry }: ReviewsErrorStateOptions,
+  { message, onRetry, retryKey = 'reviews_retry_button' }: ReviewsErrorStateOptions,
 ): React.ReactElement {
   return (
     <View
@@ -43,7 +45,7 @@ export function buildReviewsErrorState(
       <Text style={[textStyle(500, 14), styles.centredText, { color: theme.colors.onSurface }]}>
         {message}
       </Text>
-      <NavyButton testID="reviews_retry_button" label="تلاش مجدد" onPress={onRetry} />
+      <NavyButton testID={retryKey} label="تلاش مجدد" onPress={onRetry} />
     </View>
   );
 }
