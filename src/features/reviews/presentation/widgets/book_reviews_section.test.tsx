@@ -270,12 +270,13 @@ describe('helpful votes', () => {
     expect(within(screen.getByTestId(FIRST)).getByText('مفید بود (۲)')).toBeVisible();
   });
 
-  test('a vote on the reader’s own review says why in a snack bar; the count stays', async () => {
+  test('a vote on the reader’s own review says why in a red snack bar; the count stays', async () => {
     store.seed(BOOK.slug, 2, (i) => (i === 1 ? { authorId: 'u-1', baseLikes: 0 } : {}));
     await draw();
     await fireEvent.press(screen.getByTestId(FIRST));
 
     const snackBar = await eventually(() => screen.getByTestId('overlay_snack_bar'));
+    expect(snackBar).toHaveStyle({ backgroundColor: '#B3261E' });
     // Paper fades the snack bar in: it is on the screen before it is fully visible.
     expect(
       within(snackBar).getByText('امکان ثبت نظر خود به عنوان مفید وجود ندارد.'),

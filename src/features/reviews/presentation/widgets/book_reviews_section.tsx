@@ -107,7 +107,7 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
         if (isSignInLost(error)) {
           await signOutAndOfferLogin();
         } else if (mounted()) {
-          host.showSnackBar(extractUserErrorMessage(error));
+          host.showSnackBar(extractUserErrorMessage(error), { tone: 'error' });
         }
       }
     },
