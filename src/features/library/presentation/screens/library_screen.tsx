@@ -1,8 +1,189 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { PagedListStatus } from '../../../../core/paging/paged_list_state';
+import { useRead, useWatch } from '../../../../core/providers';
+import { appRouter } from '../../../../core/router/app_router';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import { toFa } from '../../../../core/utils/persian_numbers';
+import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import type { UserLibraryItem } from '../../data/models/user_library_item';
+import { libraryProvider, type LibraryState } from '../notifiers/library_notifier';
+import { LibraryCard, LibrarySkeleton } from '../widgets/library_card';
+import {
+  LibraryEmptyView,
+  LibraryErrorView,
+  LibraryGuestView,
+  LibrarySection,
+  LibrarySectionSegment,
+} from '../widgets/library_state_views';
 
-/** The reader's library of bought and saved items ("/library"). */
-export function LibraryScreen() {
-  return <PlaceholderScreen name="LibraryScreen" back={{ fallback: '/account' }} />;
+const LOAD_MORE_THRESHOLD_PX = 200;
+export const SAVED_PLACEHOLDER_TEXT = 'فهرست ذخیره‌شده‌ها به‌زودی در این بخش نمایش داده می‌شود.';
+
+/** The subtitle of the purchases: sign-in, loading, or the number of books. */
+export function purchasesSubtitle(state: LibraryState): string {
+  switch (state.status) {
+    case PagedListStatus.guest:
+      return 'ورود به حساب کاربری';
+    case PagedListStatus.initial:
+    case PagedListStatus.loading:
+      return 'در حال بارگذاری...';
+    case PagedListStatus.loaded:
+    case PagedListStatus.error:
+      return `${toFa(state.totalCount)} نسخه`;
+  }
 }
+
+/** The reader's library ("/library"): the bought books, and the saved items. */
+export function LibraryScreen() {
+  const state = useWatch(libraryProvider);
+  const notifier = useRead(libraryProvider.notifier);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [section, setSection] = useState(LibrarySection.purchases);
+
+  useEffect(() => {
+    // After the first frame, as each opening of the page settles an order left unpaid.
+    const frame = requestAnimationFrame(() => void notifier.checkPendingOrder());
+    return () => cancelAnimationFrame(frame);
+    // Once per opening: the notifier of a later sign-in checks on its own next opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isGuest = state.status === PagedListStatus.guest;
+  const showSaved = !isGuest && section === LibrarySection.saved;
+
+  return (
+    <View
+      testID="LibraryScreen"
+      style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
+    >
+      <View style={styles.header}>
+        <IconButton
+          testID="library_back_button"
+          icon="arrow-right"
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel="بازگشت"
+          onPress={() => goBackOr('/account')}
+        />
+        <View>
+          <Text style={[textStyle(700, 18), { color: theme.colors.onSurface }]}>کتابخانه من</Text>
+          <Text
+            testID="library_subtitle"
+            style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}
+          >
+            {showSaved ? 'در حال بارگذاری...' : purchasesSubtitle(state)}
+          </Text>
+        </View>
+      </View>
+      {isGuest ? null : <LibrarySectionSegment selected={section} onChanged={setSection} />}
+      <View style={styles.body}>
+        {showSaved ? <SavedPlaceholder /> : <PurchasesBody state={state} />}
+      </View>
+    </View>
+  );
+}
+
+function SavedPlaceholder() {
+  const theme = useAppTheme();
+  return (
+    <View testID="library_saved_placeholder" style={styles.centered}>
+      <Text
+        style={[textStyle(400, 14), styles.centerText, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {SAVED_PLACEHOLDER_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+function PurchasesBody({ state }: { readonly state: LibraryState }) {
+  const notifier = useRead(libraryProvider.notifier);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(() => void notifier.fetchLibrary(), [notifier]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void notifier.fetchLibrary().finally(() => setRefreshing(false));
+  }, [notifier]);
+  const loadMoreNearEnd = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) {
+        void notifier.loadMore();
+      }
+    },
+    [notifier],
+  );
+
+  switch (state.status) {
+    case PagedListStatus.guest:
+      return <LibraryGuestView onLogin={() => appRouter.push('/login')} />;
+    case PagedListStatus.initial:
+    case PagedListStatus.loading:
+      return (
+        <View style={styles.inset}>
+          <LibrarySkeleton />
+        </View>
+      );
+    case PagedListStatus.error:
+      return <LibraryErrorView message={state.errorMessage} onRetry={reload} />;
+    case PagedListStatus.loaded:
+      if (state.isEmpty) {
+        return (
+          <LibraryEmptyView
+            refreshing={refreshing}
+            onRefresh={refresh}
+            onBrowse={() => appRouter.go('/books')}
+          />
+        );
+      }
+      return (
+        <FlatList<UserLibraryItem>
+          testID="library_list"
+          data={state.items}
+          keyExtractor={(item) => item.bookId}
+          renderItem={({ item }) => <LibraryCard item={item} />}
+          ListFooterComponent={
+            state.isLoadingMore ? (
+              <ActivityIndicator
+                testID="library_loading_more"
+                size={24}
+                color={theme.customColors.gold}
+                style={styles.footer}
+              />
+            ) : null
+          }
+          contentContainerStyle={[styles.inset, { paddingBottom: 8 + insets.bottom }]}
+          alwaysBounceVertical
+          onScroll={loadMoreNearEnd}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingEnd: 16 },
+  body: { flex: 1, marginTop: 8 },
+  inset: { paddingHorizontal: 20, paddingVertical: 8 },
+  footer: { marginVertical: 16 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centerText: { textAlign: 'center' },
+});
