@@ -224,7 +224,10 @@ export function useCardDownload(item: UserLibraryItem): CardDownload {
     const listed = storedRef.current?.path === downloadedPath ? storedRef.current.name : undefined;
     const name = listed ?? decodedLastSegment(downloadedPath);
     await service.deleteDownloadedBook(item.slug, name, format);
-    const stillThere = await service.bookFileExists(downloadedPath).catch(() => false);
+    // Confirmed only once the folder no longer lists the file.
+    const stillThere = (await service.getDownloadedFiles(item.slug)).some(
+      (file) => file.name === name,
+    );
     if (!isMounted(mounted)) return;
     const overlay = container.read(overlayHostProvider);
     if (stillThere) {
