@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  API_BASE_PATH,
+  httpsTestServerPerFile,
+  silenceLogs,
+} from '../../../../core/network/testing/api_test_setup';
+import type {
+  HttpsTestServer,
+  RecordedRequest,
+  TestReply,
+} from '../../../../core/network/testing/https_test_server';
+import { appRouter } from '../../../../core/router/app_router';
+import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
+import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
+import { SESSION_TOKEN } from '../../../../core/network/testing/api_test_setup';
+import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { renderReaderApp } from '../../testing/reader_container';
+import { SAVED_PLACEHOLDER_TEXT } from './library_screen';
+
+const LIBRARY_PATH = `${API_BASE_PATH}/me/library`;
+
+let server: HttpsTestServer;
+httpsTestServerPerFile((started) => {
+  server = started;
+});
+silenceLogs();
+
+function book(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    bookId: id,
+    slug: `book-${id}`,
+    title: `کتاب ${id}`,
+    purchasedAt: '2024-03-20T10:00:00Z',
+    orderId: `ord-${id}`,
+    ...extra,
+  };
+}
+
+const FIRST_PAGE = {
+  items: [book('1'), book('2', { volumesCount: 2 })],
+  totalCount: 3,
+  nextCursor: 'c2',
+};
+const SECOND_PAGE = { items: [book('3')], totalCount: 3 };
+
+function answerLibrary(request: RecordedRequest): TestReply {
+  return request.query.cursor === 'c2' ? { body: SECOND_PAGE } : { body: FIRST_PAGE };
+}
+
+const openLibrary = (options: { signedIn?: boolean; store?: InMemorySecureKeyValueStore } = {}) =>
+  renderReaderApp(server, '/library', options);
+
+const libraryRequests = () => server.requests.filter((r) => r.path === LIBRARY_PATH);
+const cardSlugs = () =>
+  screen
+    .queryAllByTestId(/^library_card_book-\d+$/)
+    .map((card) => String(card.props.testID).slice('library_card_'.length));
+const subtitle = () => screen.getByTestId('library_subtitle');
+
+async function scrollToEnd() {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('library_list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 },
+        contentSize: { width: 360, height: 1200 },
+        layoutMeasurement: { width: 360, height: 700 },
+      },
+    });
+  });
+}
+
+test('a guest sees the sign-in invitation without segments, and nothing is fetched', async () => {
+  await openLibrary({ signedIn: false });
+
+  const guest = await screen.findByTestId('library_guest');
+  expect(subtitle()).toHaveTextContent('ورود به حساب کاربری');
+  expect(within(guest).getByText('به نیلوسا خوش آمدید')).toBeTruthy();
+  expect(screen.queryByTestId('library_segment_purchases')).toBeNull();
+  expect(screen.queryByTestId('library_segment_saved')).toBeNull();
+  await fireEvent.press(screen.getByTestId('guest_login_button'));
+
+  expect(appRouter.location.pattern).toBe('/login');
+  expect(libraryRequests()).toHaveLength(0);
+});
+
+test('lists the bought books with the total in the subtitle; the saved segment can be chosen', async () => {
+  server.route('GET', LIBRARY_PATH, answerLibrary);
+  await openLibrary();
+
+  await screen.findByTestId('library_list');
+  expect(subtitle()).toHaveTextContent('۳ نسخه');
+  expect(cardSlugs()).toEqual(['book-1', 'book-2']);
+  expect(screen.getByText('۲ جلد')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('library_segment_saved'));
+  expect(screen.getByText(SAVED_PLACEHOLDER_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('library_list')).toBeNull();
+  await fireEvent.press(screen.getByTestId('library_segment_purchases'));
+  expect(cardSlugs()).toEqual(['book-1', 'book-2']);
+});
+
+test('scrolling near the end asks for one next page at a time, then nothing more', async () => {
+  server.route('GET', LIBRARY_PATH, (request) => ({ ...answerLibrary(request), delayMs: 150 }));
+  await openLibrary();
+  await screen.findByTestId('library_list');
+
+  await scrollToEnd();
+  expect(screen.getByTestId('library_loading_more')).toBeTruthy();
+  await scrollToEnd();
+  await waitFor(() => expect(cardSlugs()).toEqual(['book-1', 'book-2', 'book-3']));
+  await scrollToEnd();
+
+  expect(libraryRequests().map((r) => r.query.cursor)).toEqual([undefined, 'c2']);
+});
+
+test('a failed first load shows zero copies and the error, and retry loads the list', async () => {
+  server.route('GET', LIBRARY_PATH, {
+    status: 503,
+    body: { message: 'سرور موقتاً در دسترس نیست.' },
+  });
+  await openLibrary();
+
+  const error = await screen.findByTestId('library_error');
+  expect(within(error).getByText('سرور موقتاً در دسترس نیست.')).toBeTruthy();
+  expect(subtitle()).toHaveTextContent('۰ نسخه');
+
+  server.route('GET', LIBRARY_PATH, answerLibrary);
+  await fireEvent.press(screen.getByTestId('library_retry_button'));
+  await screen.findByTestId('library_list');
+  expect(subtitle()).toHaveTextContent('۳ نسخه');
+});
+
+test('a short list can be pulled down; the placeholder rows show until the first page is back', async () => {
+  server.route('GET', LIBRARY_PATH, { body: { items: [book('1')], totalCount: 1 } });
+  await openLibrary();
+  await screen.findByTestId('library_list');
+  server.route('GET', LIBRARY_PATH, { body: { items: [book('9')], totalCount: 1 }, delayMs: 200 });
+
+  await act(async () => {
+    screen.getByTestId('library_list').props.refreshControl.props.onRefresh();
+  });
+
+  expect(screen.getByTestId('library_skeleton')).toBeTruthy();
+  expect(subtitle()).toHaveTextContent('در حال بارگذاری...');
+  await waitFor(() => expect(cardSlugs()).toEqual(['book-9']));
+});
+
+test('an empty library says so and offers the catalogue', async () => {
+  server.route('GET', LIBRARY_PATH, { body: { items: [], totalCount: 0 } });
+  await openLibrary();
+
+  const empty = await screen.findByTestId('library_empty');
+  expect(within(empty).getByText('کتابخانه شما هنوز خالی است')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('library_browse_books_button'));
+  expect(appRouter.location.pattern).toBe('/books');
+});
+
+test.each([
+  ['no order waiting: none is asked about', undefined, []],
+  ['an order waiting: it is asked about once', 'ord_9', [`${API_BASE_PATH}/orders/ord_9/status`]],
+])('on opening, %s', async (_label, pending, asked) => {
+  server.route('GET', LIBRARY_PATH, answerLibrary);
+  server.route('GET', `${API_BASE_PATH}/orders/ord_9/status`, {
+    body: {
+      id: 'ord_9',
+      orderType: 'single_book',
+      amountToman: 1,
+      status: 'pending',
+      accessGranted: false,
+    },
+  });
+  const store = new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: SESSION_TOKEN });
+  if (pending !== undefined) await store.setItem(PENDING_ORDER_KEY, pending);
+  await openLibrary({ store });
+  await screen.findByTestId('library_list');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  expect(server.requests.map((r) => r.path).filter((p) => p.includes('/orders/'))).toEqual(asked);
+});
+
+test('the back button goes to the account tab when there is nothing to pop', async () => {
+  server.route('GET', LIBRARY_PATH, answerLibrary);
+  await openLibrary();
+
+  await fireEvent.press(screen.getByTestId('library_back_button'));
+  expect(appRouter.location.pattern).toBe('/account');
+});
