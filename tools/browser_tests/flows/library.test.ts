@@ -1,0 +1,130 @@
+/**
+ * The library page "/library": a guest is asked to sign in; a reader who owns books downloads
+ * one with its progress, reads it, deletes it from the device, and cancels a slow download.
+ */
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  eventually,
+  openReadyApp,
+  readsRightToLeft,
+  shows,
+  skipUnless,
+  visibleTestId,
+  visibleText,
+} from '../lib/app';
+import { browserPerFile, screenshot } from '../lib/browser';
+import { goInApp, signInInApp } from '../lib/in_app';
+import {
+  apiGet,
+  lastRequestSeq,
+  objectField,
+  requestsAfter,
+  setSwitches,
+  signInByPhone,
+} from '../lib/store_client';
+
+const session = browserPerFile();
+const PLAIN = '09120000000';
+
+test('a guest sees the sign-in invitation, no segments, and nothing is fetched', async (t) => {
+  const seq = await lastRequestSeq();
+  const page = await session.newPage();
+  await openReadyApp(page, '/library');
+  if (skipUnless(t, await shows(visibleTestId(page, 'library_back_button')), 'the library page'))
+    return;
+
+  assert.ok(await shows(visibleTestId(page, 'library_guest')), 'no guest view');
+  assert.ok(await shows(visibleText(page, 'ورود به حساب کاربری')), 'no guest subtitle');
+  assert.equal(await page.getByTestId('library_segment_saved').count(), 0, 'segments shown');
+  assert.ok(await readsRightToLeft(page), 'the page is not right to left');
+  await screenshot(page, 'library-01-guest');
+  assert.deepEqual(
+    (await requestsAfter(seq)).filter((r) => r.path === 'me/library'),
+    [],
+    'a guest asked for the library',
+  );
+});
+
+/** The plain reader's library page, signed in inside the app, and a downloadable book of it. */
+async function ownLibrary(t: TestContext): Promise<{ page: Page; slug: string } | undefined> {
+  const page = await session.newPage();
+  if (skipUnless(t, await signInInApp(page, PLAIN), 'the login page')) return undefined;
+  const token = await signInByPhone(PLAIN);
+  const items = objectField(await apiGet('me/library', {}, token), 'items');
+  const owned = Array.isArray(items) ? items : [];
+  const book = owned.find(
+    (item) =>
+      objectField(item, 'downloadAvailable') !== false && objectField(item, 'volumesCount') !== 2,
+  );
+  assert.ok(book !== undefined, 'the plain reader owns no downloadable book');
+  await goInApp(page, '/library');
+  const slug = String(objectField(book, 'slug'));
+  assert.ok(await shows(visibleTestId(page, `library_card_action_btn_${slug}`), 15_000), 'no card');
+  return { page, slug };
+}
+
+const label = (page: Page, slug: string) =>
+  visibleTestId(page, `library_card_action_btn_${slug}`).getAttribute('aria-label');
+
+test('a bought book downloads with progress, opens in the reader, and is deleted from the device', async (t) => {
+  const own = await ownLibrary(t);
+  if (own === undefined) return;
+  const { page, slug } = own;
+  await screenshot(page, 'library-02-list');
+  await setSwitches({ filesTrickleMs: 15 });
+  try {
+    await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+    await eventually(async () => assert.match((await label(page, slug)) ?? '', /\(\d+ درصد\)/));
+    await screenshot(page, 'library-03-downloading');
+    await setSwitches({ filesTrickleMs: 0 });
+    await eventually(
+      async () => assert.match((await label(page, slug)) ?? '', /^باز کردن /),
+      30_000,
+    );
+  } finally {
+    await setSwitches({ filesTrickleMs: 0 });
+  }
+
+  await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+  assert.ok(await shows(visibleText(page, /^۱ \/ [۱-۹]/), 15_000), 'no page badge');
+  await screenshot(page, 'library-04-reader');
+  await page.goBack();
+  assert.ok(
+    await shows(visibleTestId(page, `library_card_more_btn_${slug}`)),
+    'not downloaded after back',
+  );
+
+  await visibleTestId(page, `library_card_more_btn_${slug}`).click();
+  await visibleTestId(page, 'library_card_option_delete').click();
+  assert.ok(await shows(visibleText(page, 'کتاب از دستگاه حذف شد.')), 'no deleted message');
+  await eventually(async () => assert.match((await label(page, slug)) ?? '', /^دانلود /));
+  await screenshot(page, 'library-05-deleted');
+});
+
+test('a slow download can be cancelled, and the saved segment shows its placeholder', async (t) => {
+  const own = await ownLibrary(t);
+  if (own === undefined) return;
+  const { page, slug } = own;
+  await setSwitches({ filesTrickleMs: 300 });
+  try {
+    await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+    assert.ok(await shows(visibleTestId(page, 'library_card_progress_ring'), 15_000), 'no ring');
+    await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+    await eventually(async () => assert.match((await label(page, slug)) ?? '', /^دانلود /));
+    assert.equal(
+      await page.getByTestId('overlay_snack_bar').count(),
+      0,
+      'a snack bar after cancel',
+    );
+  } finally {
+    await setSwitches({ filesTrickleMs: 0 });
+  }
+
+  await visibleTestId(page, 'library_segment_saved').click();
+  assert.ok(await shows(visibleTestId(page, 'library_saved_placeholder')), 'no saved view');
+  await screenshot(page, 'library-06-saved');
+});
