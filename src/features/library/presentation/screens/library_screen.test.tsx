@@ -17,9 +17,10 @@ import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { SESSION_TOKEN } from '../../../../core/network/testing/api_test_setup';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
 import { renderReaderApp } from '../../testing/reader_container';
-import { SAVED_PLACEHOLDER_TEXT } from './library_screen';
 
 const LIBRARY_PATH = `${API_BASE_PATH}/me/library`;
+const SAVED_BOOKS_PATH = `${API_BASE_PATH}/me/bookmarks`;
+const SAVED_POSTS_PATH = `${API_BASE_PATH}/me/bookmarks/posts`;
 
 let server: HttpsTestServer;
 httpsTestServerPerFile((started) => {
@@ -85,7 +86,7 @@ test('a guest sees the sign-in invitation without segments, and nothing is fetch
   expect(libraryRequests()).toHaveLength(0);
 });
 
-test('lists the bought books with the total in the subtitle; the saved segment can be chosen', async () => {
+test('lists the bought books with the total in the subtitle', async () => {
   server.route('GET', LIBRARY_PATH, answerLibrary);
   await openLibrary();
 
@@ -94,11 +95,28 @@ test('lists the bought books with the total in the subtitle; the saved segment c
   expect(cardSlugs()).toEqual(['book-1', 'book-2']);
   expect(screen.getByText('۲ جلد')).toBeTruthy();
 
-  await fireEvent.press(screen.getByTestId('library_segment_saved'));
-  expect(screen.getByText(SAVED_PLACEHOLDER_TEXT)).toBeTruthy();
-  expect(screen.queryByTestId('library_list')).toBeNull();
   await fireEvent.press(screen.getByTestId('library_segment_purchases'));
   expect(cardSlugs()).toEqual(['book-1', 'book-2']);
+});
+
+test('the saved books load when first chosen, with their own subtitle; then the articles', async () => {
+  server.route('GET', LIBRARY_PATH, answerLibrary);
+  server.route('GET', SAVED_BOOKS_PATH, { body: { items: [], totalCount: 0 }, delayMs: 150 });
+  server.route('GET', SAVED_POSTS_PATH, { body: { items: [], totalCount: 0 } });
+  await openLibrary();
+  await screen.findByTestId('library_list');
+  expect(server.requests.filter((r) => r.path === SAVED_BOOKS_PATH)).toHaveLength(0);
+
+  await fireEvent.press(screen.getByTestId('library_segment_saved'));
+  expect(subtitle()).toHaveTextContent('در حال بارگذاری...');
+  await screen.findByTestId('saved_empty_view');
+  expect(subtitle()).toHaveTextContent('۰ کتاب ذخیره‌شده');
+  expect(screen.queryByTestId('library_list')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('saved_kind_articles'));
+  await waitFor(() => expect(subtitle()).toHaveTextContent('۰ مقاله ذخیره‌شده'));
+  await fireEvent.press(screen.getByTestId('library_segment_purchases'));
+  expect(subtitle()).toHaveTextContent('۳ نسخه');
 });
 
 test('scrolling near the end asks for one next page at a time, then nothing more', async () => {

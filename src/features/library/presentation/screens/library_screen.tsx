@@ -12,15 +12,26 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PagedListStatus } from '../../../../core/paging/paged_list_state';
+import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
+import {
+  savedArticlesProvider,
+  savedBooksProvider,
+} from '../../../bookmarks/presentation/providers/saved_list_providers';
+import { SavedArticlesView } from '../../../bookmarks/presentation/widgets/saved_articles_view';
+import { SavedBooksView } from '../../../bookmarks/presentation/widgets/saved_books_view';
+import {
+  SavedKind,
+  SavedKindSegment,
+} from '../../../bookmarks/presentation/widgets/saved_kind_segment';
 import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { libraryProvider, type LibraryState } from '../notifiers/library_notifier';
-import { LibraryCard, LibrarySkeleton } from '../widgets/library_card';
+import { LibraryCard } from '../widgets/library_card';
+import { LibrarySkeleton } from '../widgets/library_skeleton';
 import {
   LibraryEmptyView,
   LibraryErrorView,
@@ -30,7 +41,6 @@ import {
 } from '../widgets/library_state_views';
 
 const LOAD_MORE_THRESHOLD_PX = 200;
-export const SAVED_PLACEHOLDER_TEXT = 'فهرست ذخیره‌شده‌ها به‌زودی در این بخش نمایش داده می‌شود.';
 
 /** The subtitle of the purchases: sign-in, loading, or the number of books. */
 export function purchasesSubtitle(state: LibraryState): string {
@@ -53,6 +63,7 @@ export function LibraryScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useState(LibrarySection.purchases);
+  const [savedKind, setSavedKind] = useState(SavedKind.books);
 
   useEffect(() => {
     // After the first frame, as each opening of the page settles an order left unpaid.
@@ -84,29 +95,47 @@ export function LibraryScreen() {
             testID="library_subtitle"
             style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}
           >
-            {showSaved ? 'در حال بارگذاری...' : purchasesSubtitle(state)}
+            {showSaved ? (
+              savedKind === SavedKind.articles ? (
+                <SavedArticlesSubtitle />
+              ) : (
+                <SavedBooksSubtitle />
+              )
+            ) : (
+              purchasesSubtitle(state)
+            )}
           </Text>
         </View>
       </View>
       {isGuest ? null : <LibrarySectionSegment selected={section} onChanged={setSection} />}
+      {showSaved ? <SavedKindSegment selected={savedKind} onChanged={setSavedKind} /> : null}
       <View style={styles.body}>
-        {showSaved ? <SavedPlaceholder /> : <PurchasesBody state={state} />}
+        {!showSaved ? (
+          <PurchasesBody state={state} />
+        ) : savedKind === SavedKind.articles ? (
+          <SavedArticlesView />
+        ) : (
+          <SavedBooksView />
+        )}
       </View>
     </View>
   );
 }
 
-function SavedPlaceholder() {
-  const theme = useAppTheme();
-  return (
-    <View testID="library_saved_placeholder" style={styles.centered}>
-      <Text
-        style={[textStyle(400, 14), styles.centerText, { color: theme.colors.onSurfaceVariant }]}
-      >
-        {SAVED_PLACEHOLDER_TEXT}
-      </Text>
-    </View>
-  );
+/** A saved list's subtitle: loading, or its total followed by what it holds. */
+export function savedSubtitle(state: PagedListState<unknown>, noun: string): string {
+  const loading =
+    state.status === PagedListStatus.initial || state.status === PagedListStatus.loading;
+  return loading ? 'در حال بارگذاری...' : `${toFa(state.totalCount)} ${noun}`;
+}
+
+// Each watches its own list only while it is shown, so a list loads when first chosen.
+function SavedBooksSubtitle() {
+  return <>{savedSubtitle(useWatch(savedBooksProvider), 'کتاب ذخیره‌شده')}</>;
+}
+
+function SavedArticlesSubtitle() {
+  return <>{savedSubtitle(useWatch(savedArticlesProvider), 'مقاله ذخیره‌شده')}</>;
 }
 
 function PurchasesBody({ state }: { readonly state: LibraryState }) {
@@ -137,7 +166,7 @@ function PurchasesBody({ state }: { readonly state: LibraryState }) {
     case PagedListStatus.loading:
       return (
         <View style={styles.inset}>
-          <LibrarySkeleton />
+          <LibrarySkeleton testID="library_skeleton" />
         </View>
       );
     case PagedListStatus.error:

@@ -237,27 +237,6 @@ function OptionRow({ testID, icon, label, color, onPress }: OptionRowProps) {
   );
 }
 
-/** Four still rows standing in for library cards while a list loads. */
-export function LibrarySkeleton() {
-  const theme = useAppTheme();
-  const colors = theme.customColors;
-  const block = { backgroundColor: colors.border, opacity: theme.dark ? 0.4 : 0.5 };
-  return (
-    <View testID="library_skeleton" pointerEvents="none">
-      {[0, 1, 2, 3].map((index) => (
-        <View key={index} style={[styles.card, styles.skeletonRow, { borderColor: colors.border }]}>
-          <View style={[styles.skeletonCover, block]} />
-          <View style={styles.skeletonBars}>
-            <View style={[styles.bar, { alignSelf: 'stretch', height: 16 }, block]} />
-            <View style={[styles.bar, { width: 140, height: 14 }, block]} />
-            <View style={[styles.bar, { width: 90, height: 12 }, block]} />
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -300,8 +279,4 @@ const styles = StyleSheet.create({
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingVertical: 8, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  skeletonRow: { gap: 12 },
-  skeletonCover: { width: 64, height: 96, borderRadius: 6 },
-  skeletonBars: { flex: 1, gap: 10, alignItems: 'flex-start' },
-  bar: { borderRadius: 4 },
 });

@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Button } from 'react-native-paper';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 
 export enum LibrarySection {
   purchases = 'purchases',
@@ -65,9 +66,7 @@ export function LibraryErrorView({
       <Text style={[textStyle(500, 15), styles.centerText, { color: theme.colors.onSurface }]}>
         {message ?? 'خطا در بارگذاری کتابخانه'}
       </Text>
-      <Button testID="library_retry_button" mode="outlined" icon="refresh" onPress={onRetry}>
-        تلاش دوباره
-      </Button>
+      <AccentRetryButton testID="library_retry_button" onPress={onRetry} />
     </View>
   );
 }
