@@ -58,7 +58,8 @@ async function ownLibrary(t: TestContext): Promise<{ page: Page; slug: string } 
   const owned = Array.isArray(items) ? items : [];
   const book = owned.find(
     (item) =>
-      objectField(item, 'downloadAvailable') !== false && objectField(item, 'volumesCount') !== 2,
+      objectField(item, 'downloadAvailable') !== false &&
+      Number(objectField(item, 'volumesCount') ?? 1) <= 1,
   );
   assert.ok(book !== undefined, 'the plain reader owns no downloadable book');
   await goInApp(page, '/library');
@@ -70,14 +71,15 @@ async function ownLibrary(t: TestContext): Promise<{ page: Page; slug: string } 
 const label = (page: Page, slug: string) =>
   visibleTestId(page, `library_card_action_btn_${slug}`).getAttribute('aria-label');
 
-test('a bought book downloads with progress, opens in the reader, and is deleted from the device', async (t) => {
+test('a bought book downloads with progress, opens in the reader, is deleted; a slow one is cancelled', async (t) => {
   const own = await ownLibrary(t);
   if (own === undefined) return;
   const { page, slug } = own;
+  const action = () => visibleTestId(page, `library_card_action_btn_${slug}`);
   await screenshot(page, 'library-02-list');
-  await setSwitches({ filesTrickleMs: 15 });
+  await setSwitches({ filesTrickleMs: 20 });
   try {
-    await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+    await action().click();
     await eventually(async () => assert.match((await label(page, slug)) ?? '', /\(\d+ درصد\)/));
     await screenshot(page, 'library-03-downloading');
     await setSwitches({ filesTrickleMs: 0 });
@@ -89,32 +91,29 @@ test('a bought book downloads with progress, opens in the reader, and is deleted
     await setSwitches({ filesTrickleMs: 0 });
   }
 
-  await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+  await action().click();
   assert.ok(await shows(visibleText(page, /^۱ \/ [۱-۹]/), 15_000), 'no page badge');
   await screenshot(page, 'library-04-reader');
   await page.goBack();
-  assert.ok(
-    await shows(visibleTestId(page, `library_card_more_btn_${slug}`)),
-    'not downloaded after back',
-  );
+  const more = visibleTestId(page, `library_card_more_btn_${slug}`);
+  assert.ok(await shows(more), 'not downloaded after back');
 
-  await visibleTestId(page, `library_card_more_btn_${slug}`).click();
+  await more.click();
   await visibleTestId(page, 'library_card_option_delete').click();
   assert.ok(await shows(visibleText(page, 'کتاب از دستگاه حذف شد.')), 'no deleted message');
   await eventually(async () => assert.match((await label(page, slug)) ?? '', /^دانلود /));
   await screenshot(page, 'library-05-deleted');
-});
 
-test('a slow download can be cancelled, and the saved segment shows its placeholder', async (t) => {
-  const own = await ownLibrary(t);
-  if (own === undefined) return;
-  const { page, slug } = own;
+  // The deletion's snack bar goes first, so that none is left to mistake for a cancel's.
+  await page.getByTestId('overlay_snack_bar').waitFor({ state: 'detached', timeout: 10_000 });
   await setSwitches({ filesTrickleMs: 300 });
   try {
-    await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+    await action().click();
     assert.ok(await shows(visibleTestId(page, 'library_card_progress_ring'), 15_000), 'no ring');
-    await visibleTestId(page, `library_card_action_btn_${slug}`).click();
+    await action().click();
     await eventually(async () => assert.match((await label(page, slug)) ?? '', /^دانلود /));
+    await page.waitForTimeout(1_000);
+    assert.match((await label(page, slug)) ?? '', /^دانلود /, 'the cancelled download came back');
     assert.equal(
       await page.getByTestId('overlay_snack_bar').count(),
       0,
@@ -125,6 +124,6 @@ test('a slow download can be cancelled, and the saved segment shows its placehol
   }
 
   await visibleTestId(page, 'library_segment_saved').click();
-  assert.ok(await shows(visibleTestId(page, 'library_saved_placeholder')), 'no saved view');
+  assert.ok(await shows(visibleTestId(page, 'saved_books_list'), 15_000), 'no saved books');
   await screenshot(page, 'library-06-saved');
 });
