@@ -3,7 +3,7 @@
  * one with its progress, reads it, deletes it from the device, and cancels a slow download.
  */
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,12 +12,12 @@ import {
   openReadyApp,
   readsRightToLeft,
   shows,
-  skipUnless,
   visibleTestId,
   visibleText,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { goInApp, signInInApp } from '../lib/in_app';
+import { goInApp } from '../lib/in_app';
+import { signInOnLoginPage } from '../lib/sign_in_flow';
 import {
   apiGet,
   lastRequestSeq,
@@ -30,12 +30,11 @@ import {
 const session = browserPerFile();
 const PLAIN = '09120000000';
 
-test('a guest sees the sign-in invitation, no segments, and nothing is fetched', async (t) => {
+test('a guest sees the sign-in invitation, no segments, and nothing is fetched', async () => {
   const seq = await lastRequestSeq();
   const page = await session.newPage();
   await openReadyApp(page, '/library');
-  if (skipUnless(t, await shows(visibleTestId(page, 'library_back_button')), 'the library page'))
-    return;
+  assert.ok(await shows(visibleTestId(page, 'library_back_button')), 'no library page');
 
   assert.ok(await shows(visibleTestId(page, 'library_guest')), 'no guest view');
   assert.ok(await shows(visibleText(page, 'ورود به حساب کاربری')), 'no guest subtitle');
@@ -50,9 +49,9 @@ test('a guest sees the sign-in invitation, no segments, and nothing is fetched',
 });
 
 /** The plain reader's library page, signed in inside the app, and a downloadable book of it. */
-async function ownLibrary(t: TestContext): Promise<{ page: Page; slug: string } | undefined> {
+async function ownLibrary(): Promise<{ page: Page; slug: string }> {
   const page = await session.newPage();
-  if (skipUnless(t, await signInInApp(page, PLAIN), 'the login page')) return undefined;
+  await signInOnLoginPage(page, PLAIN);
   const token = await signInByPhone(PLAIN);
   const items = objectField(await apiGet('me/library', {}, token), 'items');
   const owned = Array.isArray(items) ? items : [];
@@ -71,10 +70,8 @@ async function ownLibrary(t: TestContext): Promise<{ page: Page; slug: string } 
 const label = (page: Page, slug: string) =>
   visibleTestId(page, `library_card_action_btn_${slug}`).getAttribute('aria-label');
 
-test('a bought book downloads with progress, opens in the reader, is deleted; a slow one is cancelled', async (t) => {
-  const own = await ownLibrary(t);
-  if (own === undefined) return;
-  const { page, slug } = own;
+test('a bought book downloads with progress, opens in the reader, is deleted; a slow one is cancelled', async () => {
+  const { page, slug } = await ownLibrary();
   const action = () => visibleTestId(page, `library_card_action_btn_${slug}`);
   await screenshot(page, 'library-02-list');
   await setSwitches({ filesTrickleMs: 20 });

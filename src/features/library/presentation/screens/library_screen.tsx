@@ -1,18 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
@@ -39,8 +31,6 @@ import {
   LibrarySection,
   LibrarySectionSegment,
 } from '../widgets/library_state_views';
-
-const LOAD_MORE_THRESHOLD_PX = 200;
 
 /** The subtitle of the purchases: sign-in, loading, or the number of books. */
 export function purchasesSubtitle(state: LibraryState): string {
@@ -149,15 +139,7 @@ function PurchasesBody({ state }: { readonly state: LibraryState }) {
     setRefreshing(true);
     void notifier.fetchLibrary().finally(() => setRefreshing(false));
   }, [notifier]);
-  const loadMoreNearEnd = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) {
-        void notifier.loadMore();
-      }
-    },
-    [notifier],
-  );
+  const loadMoreNearEnd = useLoadMoreNearEnd(useCallback(() => notifier.loadMore(), [notifier]));
 
   switch (state.status) {
     case PagedListStatus.guest:

@@ -1,18 +1,10 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PagedListStatus } from '../../../../core/paging/paged_list_state';
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
@@ -27,8 +19,6 @@ import {
   OrdersSkeleton,
 } from '../widgets/orders_state_views';
 
-const LOAD_MORE_THRESHOLD_PX = 200;
-
 /** The signed-in reader's orders ("/orders"), newest first, paged as the list scrolls. */
 export function OrdersScreen() {
   const state = useWatch(ordersProvider);
@@ -39,15 +29,7 @@ export function OrdersScreen() {
   const goBack = () => goBackOr('/account');
   const openLogin = () => appRouter.push('/login');
   const reload = useCallback(() => void notifier.fetch(), [notifier]);
-  const loadMoreNearEnd = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) {
-        void notifier.loadMore();
-      }
-    },
-    [notifier],
-  );
+  const loadMoreNearEnd = useLoadMoreNearEnd(useCallback(() => notifier.loadMore(), [notifier]));
 
   let body: React.ReactNode;
   switch (state.status) {
