@@ -18,14 +18,7 @@ import {
 import { browserPerFile, screenshot } from '../lib/browser';
 import { goInApp } from '../lib/in_app';
 import { signInOnLoginPage } from '../lib/sign_in_flow';
-import {
-  apiGet,
-  lastRequestSeq,
-  objectField,
-  requestsAfter,
-  setSwitches,
-  signInByPhone,
-} from '../lib/store_client';
+import { lastRequestSeq, requestsAfter, setSwitches } from '../lib/store_client';
 
 const session = browserPerFile();
 const PLAIN = '09120000000';
@@ -48,22 +41,27 @@ test('a guest sees the sign-in invitation, no segments, and nothing is fetched',
   );
 });
 
-/** The plain reader's library page, signed in inside the app, and a downloadable book of it. */
+/**
+ * The plain reader's library page, signed in inside the app (one code: the store allows three
+ * per number), and the first card of a downloadable book of one volume.
+ */
 async function ownLibrary(): Promise<{ page: Page; slug: string }> {
   const page = await session.newPage();
   await signInOnLoginPage(page, PLAIN);
-  const token = await signInByPhone(PLAIN);
-  const items = objectField(await apiGet('me/library', {}, token), 'items');
-  const owned = Array.isArray(items) ? items : [];
-  const book = owned.find(
-    (item) =>
-      objectField(item, 'downloadAvailable') !== false &&
-      Number(objectField(item, 'volumesCount') ?? 1) <= 1,
-  );
-  assert.ok(book !== undefined, 'the plain reader owns no downloadable book');
   await goInApp(page, '/library');
-  const slug = String(objectField(book, 'slug'));
-  assert.ok(await shows(visibleTestId(page, `library_card_action_btn_${slug}`), 15_000), 'no card');
+  const cards = page.locator('[data-testid^="library_card_action_btn_"]');
+  await cards.first().waitFor({ timeout: 15_000 });
+  const slug = await page.evaluate(() => {
+    const prefix = 'library_card_action_btn_';
+    for (const button of document.querySelectorAll(`[data-testid^="${prefix}"]`)) {
+      if (button.getAttribute('aria-disabled') === 'true') continue;
+      const slug = (button.getAttribute('data-testid') ?? '').slice(prefix.length);
+      const card = document.querySelector(`[data-testid="library_card_${slug}"]`);
+      if (!(card?.textContent ?? '').includes('جلد')) return slug;
+    }
+    return undefined;
+  });
+  assert.ok(slug !== undefined, 'the plain reader owns no downloadable book of one volume');
   return { page, slug };
 }
 
