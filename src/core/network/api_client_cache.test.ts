@@ -40,7 +40,8 @@ beforeEach(async () => {
 silenceErrorLog();
 
 afterEach(async () => {
-  await fs.rm(root, { recursive: true, force: true });
+  // A cache write still finishing can add a file while the folder goes: retry then.
+  await fs.rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 function client(options: ApiClientOptions = {}): TestApiClient {
