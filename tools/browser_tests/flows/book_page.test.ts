@@ -1,4 +1,8 @@
-/** A book opened from the catalogue is pushed above the shell and covers the bottom bar. */
+/**
+ * A book opened from the catalogue: the page is pushed above the shell and covers the bottom bar,
+ * and shows the book's header, specifications, reviews and related books; an unknown slug shows the
+ * not-found view.
+ */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
@@ -14,9 +18,6 @@ import { browserPerFile, screenshot } from '../lib/browser';
 import { setSwitches } from '../lib/store_client';
 
 const session = browserPerFile();
-
-/** Marks of the book page: its stub's testID, or keys of the finished page. */
-const BOOK_PAGE_IDS = ['BookDetailScreen', 'book_detail_screen', 'btn_buy_download'];
 
 beforeEach(async () => {
   await setSwitches({ reset: true });
@@ -36,9 +37,10 @@ test('the pushed book page covers the bottom bar; going back shows the tab again
     // No catalogue grid yet: open the page by its address, as a deep link would.
     await openReadyApp(page, '/books/noskhe-shenasi');
   }
-  let found = false;
-  for (const id of BOOK_PAGE_IDS) found ||= await shows(visibleTestId(page, id), 2_000);
-  if (skipUnless(t, found, `the book page (testID one of ${BOOK_PAGE_IDS.join(', ')})`)) return;
+  assert.ok(await shows(visibleTestId(page, 'detail_book_title'), 10_000), 'no book title');
+  for (const id of ['book_detail_back_button', 'book_detail_share_button', 'detail_specs_card']) {
+    assert.ok(await shows(visibleTestId(page, id)), `the page shows no ${id}`);
+  }
 
   for (const label of TAB_LABELS) {
     assert.equal(
@@ -50,7 +52,23 @@ test('the pushed book page covers the bottom bar; going back shows the tab again
   assert.equal(await visibleTestId(page, 'active_tab_dot').count(), 0, 'the bottom bar shows');
   await screenshot(page, 'book-page-01-pushed');
 
+  await visibleTestId(page, 'book_reviews_section').scrollIntoViewIfNeeded();
+  assert.ok(await shows(visibleTestId(page, 'book_reviews_section')), 'no reviews section');
+  const related = visibleTestId(page, 'detail_related_section');
+  if (await shows(related, 2_000)) {
+    await related.scrollIntoViewIfNeeded();
+    await screenshot(page, 'book-page-03-related');
+  }
+
   await page.goBack();
   assert.ok(await shows(visibleText(page, TAB_LABELS[1])), 'the bottom bar did not come back');
   await screenshot(page, 'book-page-02-back');
+});
+
+test('an unknown slug shows the not-found view', async () => {
+  const page = await session.newPage();
+  await openReadyApp(page, '/books/no-such-book');
+  assert.ok(await shows(visibleText(page, 'کتاب پیدا نشد'), 10_000), 'no not-found view');
+  assert.ok(await shows(visibleTestId(page, 'book_not_found_back')));
+  await screenshot(page, 'book-page-04-not-found');
 });

@@ -191,7 +191,9 @@ test('a failed load keeps its error view through the retry, then shows the book,
   // While the retry loads, the error view stays and no skeleton replaces it.
   expect(screen.getByTestId('book_detail_error_view')).toBeTruthy();
   expect(screen.queryByTestId('book_detail_skeleton')).toBeNull();
-  expect(await screen.findByTestId('detail_book_title', {}, { timeout: 3000 })).toBeTruthy();
+  // The held-back reply lands inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+  expect(screen.getByTestId('detail_book_title')).toBeTruthy();
   expect(bookRequests()).toBe(2);
 
   // A second page of the same book draws it at once from the kept provider, with no request.
