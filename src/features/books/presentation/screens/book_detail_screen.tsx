@@ -78,7 +78,6 @@ export function BookDetailScreen({ slug }: BookDetailScreenProps) {
 }
 
 function BookTopBar({ book }: { readonly book: BookDetail }) {
-  const theme = useAppTheme();
   const container = useContainer();
   const share = () => {
     container
@@ -88,30 +87,46 @@ function BookTopBar({ book }: { readonly book: BookDetail }) {
   };
   return (
     <View style={styles.topBar}>
-      <Pressable
+      <TopBarButton
         testID="book_detail_back_button"
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
-        hitSlop={4}
+        label="بازگشت"
+        icon="arrow-forward"
         onPress={goBack}
-        style={styles.iconButton}
-      >
-        <MaterialIcons name="arrow-forward" size={24} color={theme.colors.onSurface} />
-      </Pressable>
+      />
       <View style={styles.topBarEnd}>
         <BookBookmarkButton slug={book.slug} />
-        <Pressable
+        <TopBarButton
           testID="book_detail_share_button"
-          accessibilityRole="button"
-          accessibilityLabel="اشتراک‌گذاری"
-          hitSlop={4}
+          label="اشتراک‌گذاری"
+          icon="share"
           onPress={share}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="share" size={22} color={theme.colors.onSurface} />
-        </Pressable>
+        />
       </View>
     </View>
+  );
+}
+
+interface TopBarButtonProps {
+  readonly testID: string;
+  /** The tooltip and accessibility label. */
+  readonly label: string;
+  readonly icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly onPress: () => void;
+}
+
+function TopBarButton({ testID, label, icon, onPress }: TopBarButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name={icon} size={24} color={theme.colors.onSurface} />
+    </Pressable>
   );
 }
 
