@@ -7,7 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderContainer, ProviderScope } from '../providers';
 import { AppTheme } from '../theme';
 import type { OverlayHost } from './overlay_host';
-import { overlayControllerProvider, overlayHostProvider, OverlayHostView } from './overlay_host';
+import {
+  overlayControllerProvider,
+  overlayHostProvider,
+  OverlayHostView,
+  SHORT_SNACK_BAR_MS,
+} from './overlay_host';
 import { dragSheet } from './testing/drag_sheet';
 
 const METRICS = {
@@ -196,6 +201,15 @@ describe('snack bars', () => {
     expect(screen.getByTestId('overlay_snack_bar')).not.toHaveStyle({
       backgroundColor: '#B3261E',
     });
+  });
+
+  test('the short one goes after 2 s', async () => {
+    const { host } = await renderHost();
+    await act(async () => host.showSnackBar('copied', { durationMs: SHORT_SNACK_BAR_MS }));
+    await elapse(1900);
+    expect(screen.getByText('copied')).toBeOnTheScreen();
+    await elapse(400);
+    expect(screen.queryByText('copied')).toBeNull();
   });
 
   test('hideSnackBar hides the one showing', async () => {

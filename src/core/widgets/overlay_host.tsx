@@ -47,7 +47,10 @@ export interface OverlayHost {
 }
 
 export {
+  DEFAULT_SNACK_BAR_MS,
   OverlayController,
+  PERSISTENT_SNACK_BAR_MS,
+  SHORT_SNACK_BAR_MS,
   overlayControllerProvider,
   overlayHostProvider,
   useOverlayHost,

@@ -11,6 +11,9 @@ import type {
 } from './overlay_host';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
+export const SHORT_SNACK_BAR_MS = 2000;
+/** A snack bar that stays until the reader dismisses it or uses its action. */
+export const PERSISTENT_SNACK_BAR_MS = Number.POSITIVE_INFINITY;
 
 /** One sheet or dialog: shown until closed, then kept while its exit animation plays. */
 export interface OverlayEntry {
@@ -77,7 +80,7 @@ export class OverlayController implements OverlayHost {
         actionLabel: options?.actionLabel,
         onAction: options?.onAction,
         durationMs:
-          options?.durationMs ?? (hasAction ? Number.POSITIVE_INFINITY : DEFAULT_SNACK_BAR_MS),
+          options?.durationMs ?? (hasAction ? PERSISTENT_SNACK_BAR_MS : DEFAULT_SNACK_BAR_MS),
         tone: options?.tone ?? 'neutral',
       },
     });
