@@ -88,8 +88,26 @@ describe('replies that parse', () => {
     [
       'an upgrade offer',
       VipUpgradeOptions.fromJson,
-      { remainingDays: 3.5, options: [{}], currentPlan: 'gold' },
-      { remainingDays: 3, options: [{}], currentPlan: undefined },
+      {
+        remainingDays: 3.5,
+        options: [
+          {
+            planId: ' p ',
+            title: 'الماس',
+            dailyDownloadLimit: 9.9,
+            proratedPriceToman: 100,
+            discountPercent: 0,
+            upgradePriceToman: 100,
+            badge: 'x',
+          },
+        ],
+        currentPlan: 'gold',
+      },
+      {
+        remainingDays: 3,
+        options: [{ planId: 'p', dailyDownloadLimit: 9, discountPercent: 0 }],
+        currentPlan: undefined,
+      },
     ],
     [
       'an upgrade order',

@@ -15,7 +15,7 @@ import type { AnalyticsData, AnalyticsService } from '../../../analytics/domain/
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
 import { libraryProvider } from '../../../library/presentation/notifiers/library_notifier';
 import { renderReaderApp } from '../../../library/testing/reader_container';
-import { vipUpgradeOptionsProvider } from '../../../vip/presentation/providers/vip_upgrade_providers';
+import { vipUpgradeOptionsProvider } from '../../../vip/presentation/providers/vip_providers';
 import { PENDING_ORDER_KEY } from '../../data/pending_order_storage';
 import { VirtualPollClock } from '../../testing/virtual_poll_clock';
 import { pollClockProvider } from '../providers/purchase_providers';

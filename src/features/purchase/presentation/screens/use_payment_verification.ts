@@ -6,7 +6,7 @@ import { analyticsProvider } from '../../../analytics/presentation/providers/ana
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { libraryProvider } from '../../../library/presentation/notifiers/library_notifier';
-import { vipUpgradeOptionsProvider } from '../../../vip/presentation/providers/vip_upgrade_providers';
+import { vipUpgradeOptionsProvider } from '../../../vip/presentation/providers/vip_providers';
 import { OrderStatus } from '../../data/models/order_status';
 import {
   paymentServiceProvider,

@@ -1,8 +1,219 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { paymentResultPage } from '../../../../core/router/app_pages';
+import { appRouter } from '../../../../core/router/app_router';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import type { AuthState } from '../../../auth/presentation/auth_state';
+import {
+  authResolvingProvider,
+  signedInProvider,
+} from '../../../auth/presentation/providers/auth_flags_providers';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
+import type { VipProfile } from '../../../auth/domain/user_profile';
+import type { VipPlan } from '../../data/models/vip_plan';
+import { selectedVipPlanId } from '../../domain/vip_plan_rules';
+import { vipPlansProvider } from '../providers/vip_providers';
+import {
+  ActiveVipBanner,
+  VipBenefits,
+  VipHeroBanner,
+  VipPlanCard,
+} from '../widgets/vip_plan_views';
+import { VipScreenBar } from '../widgets/vip_screen_bar';
+import { payOnGateway, showVipFailure } from '../widgets/vip_payment';
+import { VipUpgradeSection } from '../widgets/vip_upgrade_section';
+import { formatPriceNumber } from '../../../../core/utils/persian_numbers';
 
-/** The VIP plans ("/vip"). */
+export const VIP_LOGIN_MESSAGE = 'برای خرید اشتراک باید وارد حساب کاربری شوید.';
+
+/** A member's VIP record, whatever its end date says; undefined for everyone else. */
+export const memberVip = (auth: AuthState): VipProfile | undefined =>
+  auth.isSignedIn && auth.profile?.vip.isVip === true ? auth.profile.vip : undefined;
+
+/** The VIP plans ("/vip"): pick a period and pay for it on the gateway. */
 export function VipScreen() {
-  return <PlaceholderScreen name="VipScreen" back={{ fallback: '/account' }} />;
+  const container = useContainer();
+  const plans = useWatch(vipPlansProvider);
+  const signedIn = useWatch(signedInProvider);
+  const resolving = useWatch(authResolvingProvider);
+  const vip = useWatch(authProvider, memberVip);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const [pickedId, setPickedId] = useState<string | undefined>(undefined);
+  const [isProcessing, setProcessing] = useState(false);
+  const busy = useRef(false);
+
+  const handlePayment = async (isSignedIn: boolean, plan: VipPlan) => {
+    if (!isSignedIn) {
+      await showLoginGateSheet(container.read(overlayHostProvider), {
+        message: VIP_LOGIN_MESSAGE,
+      });
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setProcessing(true);
+    try {
+      const checkout = await container
+        .read(apiClientProvider)
+        .createCheckout(plan.id, 'vip_subscription', { billingCycle: 'monthly' });
+      if (!isMounted()) return;
+      if (checkout.free) {
+        appRouter.push(paymentResultPage(checkout.orderId, 'success'));
+      } else if (checkout.paymentUrl !== undefined) {
+        await payOnGateway(container, checkout.orderId, checkout.paymentUrl, isMounted);
+      }
+    } catch (error) {
+      if (isMounted()) showVipFailure(container, error);
+    } finally {
+      busy.current = false;
+      if (isMounted()) setProcessing(false);
+    }
+  };
+
+  let body: React.ReactNode;
+  let bottomBar: React.ReactNode = null;
+  if (plans.hasError && !plans.isLoading) {
+    body = (
+      <View testID="vip_plans_error" style={styles.center}>
+        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+        <Text style={[textStyle(400, 14), styles.centerText, { color: theme.colors.onSurface }]}>
+          {extractUserErrorMessage(plans.error)}
+        </Text>
+        <Button
+          testID="vip_plans_retry"
+          mode="contained"
+          onPress={() => container.invalidate(vipPlansProvider)}
+        >
+          تلاش دوباره
+        </Button>
+      </View>
+    );
+  } else if (plans.value === undefined) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="vip_plans_loading" size={40} color={theme.customColors.gold} />
+      </View>
+    );
+  } else if (plans.value.length === 0) {
+    body = (
+      <View testID="vip_plans_empty" style={styles.center}>
+        <Text style={[textStyle(400, 14), styles.centerText, { color: theme.colors.onSurface }]}>
+          در حال حاضر پلن اشتراکی فعال نیست.
+        </Text>
+      </View>
+    );
+  } else {
+    const list = plans.value;
+    const selectedId = selectedVipPlanId(list, pickedId);
+    const selected = list.find((plan) => plan.id === selectedId) ?? list[0];
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {vip !== undefined ? (
+          <>
+            <ActiveVipBanner vip={vip} />
+            <VipUpgradeSection />
+          </>
+        ) : null}
+        <VipHeroBanner />
+        <VipBenefits />
+        <Text style={[textStyle(700, 16), { color: theme.colors.onSurface }]}>
+          انتخاب دوره اشتراک
+        </Text>
+        {list.map((plan) => (
+          <VipPlanCard
+            key={plan.id}
+            plan={plan}
+            selected={plan.id === selected?.id}
+            onPress={() => setPickedId(plan.id)}
+          />
+        ))}
+        <Text
+          style={[textStyle(400, 12), styles.centerText, { color: theme.colors.onSurfaceVariant }]}
+        >
+          پرداخت از درگاه امن با کلیه کارت‌های عضو شتاب
+        </Text>
+      </ScrollView>
+    );
+    if (selected !== undefined) {
+      bottomBar = (
+        <View
+          testID="vip_bottom_bar"
+          style={[
+            styles.bottomBar,
+            {
+              paddingBottom: 12 + insets.bottom,
+              backgroundColor: theme.colors.surface,
+              borderColor: theme.customColors.border,
+            },
+          ]}
+        >
+          <View>
+            <Text style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}>
+              مبلغ قابل پرداخت
+            </Text>
+            <Text
+              testID="vip_payable"
+              style={[textStyle(700, 18), { color: theme.colors.onSurface }]}
+            >
+              {`${formatPriceNumber(selected.priceToman)} تومان`}
+            </Text>
+          </View>
+          <Button
+            testID="btn_activate_vip"
+            mode="contained"
+            icon={isProcessing ? undefined : 'lightning-bolt'}
+            disabled={isProcessing || resolving}
+            buttonColor={theme.customColors.gold}
+            textColor={theme.customColors.onGold}
+            onPress={() => void handlePayment(signedIn, selected)}
+          >
+            {isProcessing ? (
+              <ActivityIndicator testID="vip_pay_spinner" size="small" color="#FFFFFF" />
+            ) : (
+              'پرداخت و فعال‌سازی'
+            )}
+          </Button>
+        </View>
+      );
+    }
+  }
+
+  return (
+    <View
+      testID="VipScreen"
+      style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
+    >
+      <VipScreenBar title="اشتراک VIP" fallback="/books" testID="vip_back_button" />
+      <View style={styles.body}>{body}</View>
+      {bottomBar}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centerText: { textAlign: 'center' },
+  scroll: { padding: 16, gap: 16, paddingBottom: 32 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+  },
+});

@@ -1,0 +1,25 @@
+import { appRouter } from '../../../../core/router/app_router';
+import { PERSISTENT_SNACK_BAR_MS, type OverlayHost } from '../../../../core/widgets/overlay_host';
+
+export const QUOTA_UPGRADE_MESSAGE =
+  'به حداکثر دانلود روزانه رسیده‌اید. با ارتقای اشتراک، سقف دانلود را افزایش دهید.';
+export const QUOTA_TOMORROW_MESSAGE =
+  'به حداکثر دانلود روزانه رسیده‌اید. فردا دوباره می‌توانید دانلود کنید.';
+
+/**
+ * Tells a VIP member that today's downloads are used up. With a higher plan on offer the notice
+ * stays, with an action to the subscription page; otherwise it goes by itself.
+ */
+export function showVipQuotaExceededSnackBar(host: OverlayHost, canUpgrade: boolean): void {
+  host.hideSnackBar();
+  if (canUpgrade) {
+    host.showSnackBar(QUOTA_UPGRADE_MESSAGE, {
+      tone: 'error',
+      actionLabel: 'ارتقای اشتراک',
+      onAction: () => appRouter.push('/vip/status'),
+      durationMs: PERSISTENT_SNACK_BAR_MS,
+    });
+  } else {
+    host.showSnackBar(QUOTA_TOMORROW_MESSAGE, { tone: 'error' });
+  }
+}
