@@ -15,6 +15,7 @@ import {
 } from '../../../core/storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY, SecureTokenStorage } from '../../../core/storage/token_storage';
 import { authRepositoryProvider } from '../../auth/presentation/providers/auth_providers';
+import type { UserProfile } from '../../auth/domain/user_profile';
 import { userProfile } from '../../auth/testing/auth_fixtures';
 import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
 import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
@@ -37,6 +38,8 @@ export function testServerEndpoint(server: HttpsTestServer): ReaderEndpoint {
 export interface ReaderContainerOptions {
   /** Whether the stored sign-in restores to a profile (true when absent). */
   readonly signedIn?: boolean;
+  /** The profile it restores to (the plain member's when absent). */
+  readonly profile?: UserProfile;
   /** The store to share with another container, as after a restart. */
   readonly store?: InMemorySecureKeyValueStore;
   readonly overrides?: readonly Override[];
@@ -75,7 +78,7 @@ export function readerSetup(
     );
   const tokens = new SecureTokenStorage(store);
   const auth = new FakeAuthRepository();
-  auth.restoreResults = [signedIn ? userProfile() : undefined];
+  auth.restoreResults = [signedIn ? (options.profile ?? userProfile()) : undefined];
   const api = new ApiClient({
     baseUrl: endpoint.baseUrl,
     httpsAgent: endpoint.httpsAgent,
