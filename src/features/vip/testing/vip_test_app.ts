@@ -1,6 +1,7 @@
 /** The whole app for the VIP pages, against a local test server, with a recording browser. */
 import { API_BASE_PATH } from '../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer, TestReply } from '../../../core/network/testing/https_test_server';
+import type { Override } from '../../../core/providers';
 import { RecordingInAppBrowser } from '../../../core/platform/in_app_browser';
 import { inAppBrowserProvider } from '../../../core/platform/in_app_browser_provider';
 import {
@@ -69,6 +70,7 @@ export interface VipAppOptions {
   /** The whole reply of the plans route, in place of `plans`. */
   readonly plansReply?: TestReply;
   readonly upgrade?: unknown;
+  readonly overrides?: readonly Override[];
 }
 
 export async function openVipApp(
@@ -85,6 +87,7 @@ export async function openVipApp(
       inAppBrowserProvider.overrideWith(
         (ref) => new PendingCheckingBrowser(ref.watch(secureKeyValueStoreProvider)),
       ),
+      ...(options.overrides ?? []),
     ],
   });
   const browser = app.container.read(inAppBrowserProvider) as PendingCheckingBrowser;
