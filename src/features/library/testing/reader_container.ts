@@ -40,6 +40,8 @@ export interface ReaderContainerOptions {
   readonly signedIn?: boolean;
   /** The profile it restores to (the plain member's when absent). */
   readonly profile?: UserProfile;
+  /** While set, restoring the sign-in waits for it. */
+  readonly restoreGate?: Promise<void>;
   /** The store to share with another container, as after a restart. */
   readonly store?: InMemorySecureKeyValueStore;
   readonly overrides?: readonly Override[];
@@ -79,6 +81,7 @@ export function readerSetup(
   const tokens = new SecureTokenStorage(store);
   const auth = new FakeAuthRepository();
   auth.restoreResults = [signedIn ? (options.profile ?? userProfile()) : undefined];
+  auth.restoreGate = options.restoreGate;
   const api = new ApiClient({
     baseUrl: endpoint.baseUrl,
     httpsAgent: endpoint.httpsAgent,

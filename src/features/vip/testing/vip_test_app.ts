@@ -6,6 +6,7 @@ import { RecordingInAppBrowser } from '../../../core/platform/in_app_browser';
 import { inAppBrowserProvider } from '../../../core/platform/in_app_browser_provider';
 import {
   secureKeyValueStoreProvider,
+  type InMemorySecureKeyValueStore,
   type SecureKeyValueStore,
 } from '../../../core/storage/secure_key_value_store';
 import type { JsonObject } from '../../../core/network/reply_fields';
@@ -71,6 +72,9 @@ export interface VipAppOptions {
   readonly plansReply?: TestReply;
   readonly upgrade?: unknown;
   readonly overrides?: readonly Override[];
+  /** The device's store, shared with an earlier run. */
+  readonly store?: InMemorySecureKeyValueStore;
+  readonly restoreGate?: Promise<void>;
 }
 
 export async function openVipApp(
@@ -83,6 +87,8 @@ export async function openVipApp(
   const app = await renderReaderApp(server, link, {
     profile: options.profile,
     signedIn: options.signedIn,
+    store: options.store,
+    restoreGate: options.restoreGate,
     overrides: [
       inAppBrowserProvider.overrideWith(
         (ref) => new PendingCheckingBrowser(ref.watch(secureKeyValueStoreProvider)),

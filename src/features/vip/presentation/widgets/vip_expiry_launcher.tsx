@@ -1,6 +1,54 @@
 import type React from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** Wraps the shell's frame; shows the VIP renew reminder once built. */
+import { useContainer, useWatch } from '../../../../core/providers';
+import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import { AppGateKind, type AppGateDecision } from '../../../app_config/domain/app_gate_decision';
+import { appGateDecisionProvider } from '../../../app_config/presentation/providers/app_config_providers';
+import { vipExpiryNoticeProvider } from '../providers/vip_expiry_providers';
+import { promptVipRenewal } from './vip_renew_dialog';
+
+export const EXPIRY_REMINDER_TITLE = 'اشتراک VIP شما به پایان رسید';
+export const EXPIRY_REMINDER_MESSAGE =
+  'فایل‌های دانلودشده‌ی VIP روی گوشی شما می‌مانند، اما برای مطالعه‌ی دوباره‌ی آن‌ها باید اشتراک خود را تمدید کنید. کتاب‌های خریداری‌شده و رایگان بدون اشتراک هم باز می‌شوند.';
+
+const covers = (decision: AppGateDecision) => decision.kind !== AppGateKind.none;
+
+/**
+ * Wraps the shell's page and, once per ended subscription, asks the reader to renew: as soon as
+ * the reminder is due and the app gate does not cover the app.
+ */
 export function VipExpiryLauncher({ children }: { readonly children: React.ReactNode }) {
+  const container = useContainer();
+  const isMounted = useMounted();
+  const showing = useRef(false);
+  const due = useWatch(vipExpiryNoticeProvider);
+  const covered = useWatch(appGateDecisionProvider, covers);
+
+  const show = useCallback(async (): Promise<void> => {
+    if (showing.current || !isMounted()) return;
+    if (covers(container.read(appGateDecisionProvider))) return;
+    if (!container.read(vipExpiryNoticeProvider)) return;
+    // Set before the first wait: of several scheduled calls, only this one goes on.
+    showing.current = true;
+    try {
+      await container.read(vipExpiryNoticeProvider.notifier).markShown();
+      if (!isMounted()) return;
+      await promptVipRenewal(container.read(overlayHostProvider), {
+        title: EXPIRY_REMINDER_TITLE,
+        message: EXPIRY_REMINDER_MESSAGE,
+      });
+    } finally {
+      showing.current = false;
+    }
+  }, [container, isMounted]);
+
+  useEffect(() => {
+    if (!due || covered || showing.current) return undefined;
+    const frame = requestAnimationFrame(() => void show());
+    return () => cancelAnimationFrame(frame);
+  }, [due, covered, show]);
+
   return children;
 }
