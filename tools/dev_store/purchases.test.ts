@@ -210,6 +210,19 @@ describe('orders', () => {
 });
 
 describe('VIP plans and upgrades', () => {
+  test('the control moves the end of a subscription, so it can lapse while the store runs', async () => {
+    const token = await t.signIn(LAPSED);
+    const vip = async () => field((await t.api('me', token)).json, 'vip');
+    expect((await t.control({ vipEndsIn: { userId: 'usr-1004', days: 10 } })).status).toBe(200);
+    expect(Date.parse(String(field(await vip(), 'expiresAt')))).toBeGreaterThan(Date.now());
+    expect((await t.control({ vipEndsIn: { userId: 'usr-1004', days: -1 } })).status).toBe(200);
+    expect(Date.parse(String(field(await vip(), 'expiresAt')))).toBeLessThan(Date.now());
+    // A reader without a subscription, or a malformed action, is refused.
+    expect((await t.control({ vipEndsIn: { userId: 'usr-1001', days: 1 } })).status).toBe(400);
+    expect((await t.control({ vipEndsIn: { userId: 'usr-1004' } })).status).toBe(400);
+    await t.control({ reset: true });
+  });
+
   test('plans list in order with their keys, signed out too', async () => {
     const plans = field((await t.api('vip/plans')).json, 'plans');
     expect(Array.isArray(plans) && plans.map((plan) => field(plan, 'id'))).toEqual([

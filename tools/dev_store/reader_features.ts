@@ -120,6 +120,12 @@ export class ReaderFeatures {
     if (actions.answerTicket !== undefined && !this.api.tickets.answer(actions.answerTicket)) {
       throw new SwitchError(`there is no ticket ${actions.answerTicket}`);
     }
+    if (actions.vipEndsIn !== undefined) {
+      const { userId, days } = actions.vipEndsIn;
+      const membership = this.api.accounts.stateOf(userId).membership;
+      if (membership === undefined) throw new SwitchError(`${userId} has no subscription`);
+      membership.expiresAt = new Date(Date.now() + days * 86_400_000).toISOString();
+    }
   }
 
   serveGateway(req: IncomingMessage, res: ServerResponse): void {

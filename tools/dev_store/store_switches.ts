@@ -30,6 +30,11 @@ export interface StoreActions {
   readonly closeTicket?: number;
   /** Support answers this ticket with a fixed message (its status becomes "answered"). */
   readonly answerTicket?: number;
+  /**
+   * Moves the end of a member's subscription to this many days from now (negative: ended), so a
+   * subscription can be seen in force and then lapsed while the store runs.
+   */
+  readonly vipEndsIn?: { readonly userId: string; readonly days: number };
 }
 
 export function defaultStoreSwitches(): StoreSwitches {
@@ -54,7 +59,7 @@ const BOOLEAN_KEYS = [
   'startupPopups',
 ] as const;
 const DELAY_KEYS = ['grantDelayMs', 'filesTrickleMs'] as const;
-const ACTION_KEYS = ['closeTicket', 'answerTicket'] as const;
+const ACTION_KEYS = ['closeTicket', 'answerTicket', 'vipEndsIn'] as const;
 
 const STORE_KEYS: ReadonlySet<string> = new Set([...BOOLEAN_KEYS, ...DELAY_KEYS, ...ACTION_KEYS]);
 
@@ -96,11 +101,23 @@ export function applyStoreSwitchPatch(
         throw new SwitchError(`${key} must be a ticket id`);
       }
       actions = { ...actions, [key]: value };
+    } else if (key === 'vipEndsIn') {
+      actions = { ...actions, vipEndsIn: parseVipEndsIn(value) };
     } else {
       throw new SwitchError(`unknown switch "${key}"`);
     }
   }
   return { switches: next, actions };
+}
+
+function parseVipEndsIn(value: unknown): { userId: string; days: number } {
+  const fields =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const { userId, days } = fields;
+  if (typeof userId !== 'string' || typeof days !== 'number' || !Number.isFinite(days)) {
+    throw new SwitchError('vipEndsIn must be {"userId": text, "days": number}');
+  }
+  return { userId, days };
 }
 
 function parseDelay(key: string, value: unknown): number {
