@@ -1,0 +1,146 @@
+/**
+ * The VIP pages in the web build: the plans for a guest and for a reader buying one on the
+ * gateway stand-in, the subscription page of a member and of a former member, and the renew
+ * reminder of a subscription that ended while the store ran. Flows of a signed-in reader sign in
+ * through the app's login page and never reload (the web build keeps its session in memory).
+ */
+import assert from 'node:assert/strict';
+import { afterEach, test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  openReadyApp,
+  readsRightToLeft,
+  shows,
+  skipUnless,
+  visibleTestId,
+  visibleText,
+} from '../lib/app';
+import { browserPerFile, screenshot } from '../lib/browser';
+import { goInApp, signInInApp } from '../lib/in_app';
+import {
+  apiPost,
+  lastRequestSeq,
+  objectField,
+  requestsAfter,
+  setSwitches,
+  signInByPhone,
+} from '../lib/store_client';
+
+const session = browserPerFile();
+
+const PLAIN = '09120000000';
+const MEMBER = '09121111111';
+const FORMER_MEMBER = { phone: '09122222222', userId: 'usr-1004' };
+
+afterEach(async () => {
+  await setSwitches({ reset: true });
+});
+
+async function signedInPage(t: TestContext, phone: string): Promise<Page | undefined> {
+  const page = await session.newPage();
+  if (skipUnless(t, await signInInApp(page, phone), 'the login page')) return undefined;
+  return page;
+}
+
+test('a guest sees the plans, and paying asks them to sign in without placing an order', async () => {
+  const seq = await lastRequestSeq();
+  const page = await session.newPage();
+  await openReadyApp(page, '/vip');
+
+  assert.ok(await shows(visibleTestId(page, 'vip_plan_card_vip-monthly')), 'no plans');
+  assert.ok(await shows(visibleText(page, 'انتخاب دوره اشتراک')), 'no plans heading');
+  assert.ok(await shows(visibleTestId(page, 'vip_plan_badge_vip-quarterly')), 'no badge');
+  assert.ok(await readsRightToLeft(page), 'the page is not right to left');
+  await screenshot(page, 'vip-01-plans-guest');
+
+  await visibleTestId(page, 'vip_plan_card_vip-yearly').click();
+  await visibleTestId(page, 'btn_activate_vip').click();
+  assert.ok(
+    await shows(visibleText(page, 'برای خرید اشتراک باید وارد حساب کاربری شوید.')),
+    'no login gate',
+  );
+  await page.waitForTimeout(400); // the sheet's slide-in
+  await screenshot(page, 'vip-02-login-gate');
+  assert.deepEqual(
+    (await requestsAfter(seq)).filter((r) => r.path === 'checkout'),
+    [],
+    'a guest placed an order',
+  );
+});
+
+test('a guest on the subscription page is offered the plans', async () => {
+  const page = await session.newPage();
+  await openReadyApp(page, '/vip/status');
+  assert.ok(await shows(visibleText(page, 'اشتراک فعالی ندارید')), 'no offer');
+  await screenshot(page, 'vip-03-status-guest');
+  await visibleTestId(page, 'btn_buy_vip_from_status').click();
+  await page.waitForURL((url) => url.pathname === '/vip', { timeout: 10_000 });
+});
+
+test('the plain reader buys a plan on the gateway and comes back to the paid view', async (t) => {
+  const page = await signedInPage(t, PLAIN);
+  if (page === undefined) return;
+  await goInApp(page, '/vip');
+  await visibleTestId(page, 'vip_plan_card_vip-monthly').click();
+
+  const opened = page.context().waitForEvent('page', { timeout: 15_000 });
+  await visibleTestId(page, 'btn_activate_vip').click();
+  const gateway = await opened;
+  await gateway.waitForLoadState('load');
+  await gateway.locator('#gateway_pay').click();
+  await gateway.waitForURL((url) => url.pathname === '/payment-result', { timeout: 15_000 });
+  const orderId = new URL(gateway.url()).searchParams.get('orderId') ?? '';
+  await gateway.close();
+
+  await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
+  assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
+  assert.ok(await shows(visibleText(page, 'اشتراک VIP شما فعال شد')), 'no subscription title');
+  await screenshot(page, 'vip-04-paid');
+});
+
+test('the subscription page of a member and of a former member', async (t) => {
+  for (const [phone, name] of [
+    [MEMBER, 'member'],
+    [FORMER_MEMBER.phone, 'former-member'],
+  ] as const) {
+    const page = await signedInPage(t, phone);
+    if (page === undefined) return;
+    await goInApp(page, '/vip/status');
+    assert.ok(await shows(visibleTestId(page, 'my_vip_status_card')), `no status card (${name})`);
+    assert.ok(await shows(visibleTestId(page, 'my_vip_remaining_days')), 'no days left');
+    await screenshot(page, `vip-05-status-${name}`);
+    await page.close();
+  }
+});
+
+test('a subscription that ends while the app runs is told once', async (t) => {
+  await setSwitches({ vipEndsIn: { userId: FORMER_MEMBER.userId, days: 10 } });
+  const page = await signedInPage(t, FORMER_MEMBER.phone);
+  if (page === undefined) return;
+  // Seen in force; then it ends.
+  assert.ok(!(await shows(visibleTestId(page, 'vip_renew_dialog'), 2_000)), 'told too early');
+  await setSwitches({ vipEndsIn: { userId: FORMER_MEMBER.userId, days: -1 } });
+
+  // A paid order brings a new profile; the second brings another one of the same lapse.
+  const token = await signInByPhone(FORMER_MEMBER.phone);
+  for (const [bookId, told] of [
+    ['bk-031', true],
+    ['bk-034', false],
+  ] as const) {
+    const order = await apiPost(
+      'checkout',
+      { orderType: 'single_book', itemId: bookId, couponCode: 'HEDIYE' },
+      { token },
+    );
+    await goInApp(page, `/payment-result?orderId=${String(objectField(order, 'orderId'))}`);
+    assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
+    const dialog = await shows(visibleTestId(page, 'vip_renew_dialog'), told ? 8_000 : 3_000);
+    assert.equal(dialog, told, told ? 'the reminder did not show' : 'the reminder came again');
+    if (told) {
+      await screenshot(page, 'vip-06-renew-reminder');
+      await visibleTestId(page, 'vip_renew_later').click();
+    }
+  }
+});
