@@ -1,15 +1,16 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { silenceLogs } from '../../../../core/network/testing/api_test_setup';
-import { appRouter } from '../../../../core/router/app_router';
-import { renderApp } from '../../../../core/router/testing/render_app';
-import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
-import { splashPlaybackProvider } from '../../../splash/presentation/providers/splash_providers';
+import { silenceLogs } from '../../../core/network/testing/api_test_setup';
+import { appRouter } from '../../../core/router/app_router';
+import { renderApp } from '../../../core/router/testing/render_app';
+import { overlayHostProvider } from '../../../core/widgets/overlay_host';
+import { splashPlaybackProvider } from '../../splash/presentation/providers/splash_providers';
 import {
   QUOTA_TOMORROW_MESSAGE,
   QUOTA_UPGRADE_MESSAGE,
   showVipQuotaExceededSnackBar,
+  vipQuotaNoticeProvider,
 } from './vip_quota_notice';
 
 silenceLogs();
@@ -20,15 +21,16 @@ async function openHome() {
   ]);
   const host = container.read(overlayHostProvider);
   await act(async () => host.showSnackBar('پیام قبلی', { actionLabel: 'باشه' }));
-  return host;
+  return { host, container };
 }
 
 afterEach(() => jest.useRealTimers());
 
 test('with a higher plan the notice replaces the one shown, stays, and leads to the subscription', async () => {
-  const host = await openHome();
+  const { container } = await openHome();
   jest.useFakeTimers();
-  await act(async () => showVipQuotaExceededSnackBar(host, true));
+  // As the download errors show it.
+  await act(async () => container.read(vipQuotaNoticeProvider)?.(true));
 
   expect(screen.queryByText('پیام قبلی')).toBeNull();
   await act(async () => jest.advanceTimersByTime(60_000));
@@ -41,7 +43,7 @@ test('with a higher plan the notice replaces the one shown, stays, and leads to 
 });
 
 test('without one it has no action and goes after 4 seconds', async () => {
-  const host = await openHome();
+  const { host } = await openHome();
   jest.useFakeTimers();
   await act(async () => showVipQuotaExceededSnackBar(host, false));
 
