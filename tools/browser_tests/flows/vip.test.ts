@@ -18,7 +18,8 @@ import {
   visibleText,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { goInApp, signInInApp } from '../lib/in_app';
+import { goInApp } from '../lib/in_app';
+import { signInThroughApp } from '../lib/sign_in_flow';
 import {
   apiPost,
   lastRequestSeq,
@@ -26,6 +27,7 @@ import {
   requestsAfter,
   setSwitches,
   signInByPhone,
+  waitForRequest,
 } from '../lib/store_client';
 
 const session = browserPerFile();
@@ -40,7 +42,7 @@ afterEach(async () => {
 
 async function signedInPage(t: TestContext, phone: string): Promise<Page | undefined> {
   const page = await session.newPage();
-  if (skipUnless(t, await signInInApp(page, phone), 'the login page')) return undefined;
+  if (skipUnless(t, await signInThroughApp(page, phone), 'the login page')) return undefined;
   return page;
 }
 
@@ -134,8 +136,12 @@ test('a subscription that ends while the app runs is told once', async (t) => {
       { orderType: 'single_book', itemId: bookId, couponCode: 'HEDIYE' },
       { token },
     );
+    const seq = await lastRequestSeq();
     await goInApp(page, `/payment-result?orderId=${String(objectField(order, 'orderId'))}`);
     assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
+    assert.ok(await waitForRequest(seq, (r) => r.path === 'me'), 'the profile was not asked again');
+    // The reminder waits on the shell's pages, beneath the result page.
+    await visibleTestId(page, 'btn_back_to_catalog').click();
     const dialog = await shows(visibleTestId(page, 'vip_renew_dialog'), told ? 8_000 : 3_000);
     assert.equal(dialog, told, told ? 'the reminder did not show' : 'the reminder came again');
     if (told) {

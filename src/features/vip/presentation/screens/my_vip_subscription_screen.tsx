@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useRead, useWatch } from '../../../../core/providers';
@@ -112,12 +112,17 @@ function ActiveVipContent({ vip }: { readonly vip: VipProfile }) {
             </Text>
           ) : null}
         </View>
-        <ProgressBar
+        <View
           testID="my_vip_usage_bar"
-          progress={usedShare(vip)}
-          color={theme.customColors.gold}
-          style={styles.bar}
-        />
+          style={[styles.bar, { backgroundColor: theme.customColors.mutedSurface }]}
+        >
+          <View
+            style={[
+              styles.barFill,
+              { width: `${usedShare(vip) * 100}%`, backgroundColor: theme.customColors.gold },
+            ]}
+          />
+        </View>
         <Text testID="my_vip_usage_text" style={[textStyle(400, 13), text]}>
           {`امروز ${toFa(vip.usedToday)} از ${toFa(vip.dailyLimit)} دانلود استفاده شده`}
         </Text>
@@ -187,7 +192,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 1 },
   divider: { height: StyleSheet.hairlineWidth },
-  bar: { height: 10, borderRadius: 5 },
+  bar: { height: 10, borderRadius: 5, overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: 5 },
   box: { borderRadius: 10, padding: 10 },
   center: { textAlign: 'center' },
   full: { alignSelf: 'stretch' },

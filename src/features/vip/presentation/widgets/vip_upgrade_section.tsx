@@ -142,10 +142,8 @@ function UpgradeCard({ option, reply, disabled, onUpgrade }: UpgradeCardProps) {
         <Text style={[textStyle(700, 15), { color: theme.colors.onSurface, flex: 1 }]}>
           {option.title}
         </Text>
-        <View
-          style={[styles.pill, { backgroundColor: theme.customColors.discountBadgeBackground }]}
-        >
-          <Text style={[textStyle(700, 12), { color: theme.customColors.onAccent }]}>
+        <View style={[styles.pill, { backgroundColor: theme.customColors.gold }]}>
+          <Text style={[textStyle(700, 12), { color: theme.customColors.onGold }]}>
             {`${toFa(option.discountPercent)}٪ تخفیف ارتقا`}
           </Text>
         </View>
@@ -271,7 +269,7 @@ const styles = StyleSheet.create({
   errorText: { flex: 1 },
   card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  pill: { flexShrink: 0, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   prices: { gap: 2 },
   struck: { textDecorationLine: 'line-through' },
