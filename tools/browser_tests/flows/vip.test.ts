@@ -5,18 +5,11 @@
  * through the app's login page and never reload (the web build keeps its session in memory).
  */
 import assert from 'node:assert/strict';
-import { afterEach, test, type TestContext } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  openReadyApp,
-  readsRightToLeft,
-  shows,
-  skipUnless,
-  visibleTestId,
-  visibleText,
-} from '../lib/app';
+import { openReadyApp, readsRightToLeft, shows, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
 import { goInApp } from '../lib/in_app';
 import { signInThroughApp } from '../lib/sign_in_flow';
@@ -40,9 +33,9 @@ afterEach(async () => {
   await setSwitches({ reset: true });
 });
 
-async function signedInPage(t: TestContext, phone: string): Promise<Page | undefined> {
+async function signedInPage(phone: string): Promise<Page> {
   const page = await session.newPage();
-  if (skipUnless(t, await signInThroughApp(page, phone), 'the login page')) return undefined;
+  await signInThroughApp(page, phone);
   return page;
 }
 
@@ -81,9 +74,8 @@ test('a guest on the subscription page is offered the plans', async () => {
   await page.waitForURL((url) => url.pathname === '/vip', { timeout: 10_000 });
 });
 
-test('the plain reader buys a plan on the gateway and comes back to the paid view', async (t) => {
-  const page = await signedInPage(t, PLAIN);
-  if (page === undefined) return;
+test('the plain reader buys a plan on the gateway and comes back to the paid view', async () => {
+  const page = await signedInPage(PLAIN);
   await goInApp(page, '/vip');
   await visibleTestId(page, 'vip_plan_card_vip-monthly').click();
 
@@ -102,13 +94,12 @@ test('the plain reader buys a plan on the gateway and comes back to the paid vie
   await screenshot(page, 'vip-04-paid');
 });
 
-test('the subscription page of a member and of a former member', async (t) => {
+test('the subscription page of a member and of a former member', async () => {
   for (const [phone, name] of [
     [MEMBER, 'member'],
     [FORMER_MEMBER.phone, 'former-member'],
   ] as const) {
-    const page = await signedInPage(t, phone);
-    if (page === undefined) return;
+    const page = await signedInPage(phone);
     await goInApp(page, '/vip/status');
     assert.ok(await shows(visibleTestId(page, 'my_vip_status_card')), `no status card (${name})`);
     assert.ok(await shows(visibleTestId(page, 'my_vip_remaining_days')), 'no days left');
@@ -117,10 +108,9 @@ test('the subscription page of a member and of a former member', async (t) => {
   }
 });
 
-test('a subscription that ends while the app runs is told once', async (t) => {
+test('a subscription that ends while the app runs is told once', async () => {
   await setSwitches({ vipEndsIn: { userId: FORMER_MEMBER.userId, days: 10 } });
-  const page = await signedInPage(t, FORMER_MEMBER.phone);
-  if (page === undefined) return;
+  const page = await signedInPage(FORMER_MEMBER.phone);
   // Seen in force; then it ends.
   assert.ok(!(await shows(visibleTestId(page, 'vip_renew_dialog'), 2_000)), 'told too early');
   await setSwitches({ vipEndsIn: { userId: FORMER_MEMBER.userId, days: -1 } });
