@@ -24,7 +24,7 @@ import { authProvider } from '../../../auth/presentation/providers/auth_provider
 import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
 import { authRepositoryProvider } from '../../../auth/presentation/providers/auth_providers';
-import { canUpgradeVipProvider } from '../../../vip/presentation/providers/can_upgrade_vip_provider';
+import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import { BookDownloadService } from '../../data/book_download_service';
 import { UserLibraryItem } from '../../data/models/user_library_item';
 import { BookDownloadCoordinator } from '../book_download_coordinator';

@@ -20,7 +20,7 @@ import {
   bookDownloadCoordinatorProvider,
   bookDownloadServiceProvider,
 } from '../providers/book_download_providers';
-import { canUpgradeVipProvider } from '../../../vip/presentation/providers/can_upgrade_vip_provider';
+import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import { VolumeSelectionSheet } from './volume_selection_sheet';
 
 export enum CardDownloadStatus {
