@@ -1,0 +1,73 @@
+import { ApiCategoriesResponse } from '../../books/data/models/api_categories_response';
+import { ApiPostsResponse, type GetPostsParams } from '../data/models/api_posts_response';
+import type { PostsApi } from '../data/posts_api';
+import { PostSummary } from '../data/models/post_summary';
+import type { PostDetail } from '../domain/models/post_detail';
+
+/** An article of a test page: slug and id `slug`, title "مقاله " + slug. */
+export function testPost(slug: string, extra: Record<string, unknown> = {}): PostSummary {
+  return PostSummary.fromJson({
+    slug,
+    title: `مقاله ${slug}`,
+    publishedAt: '2024-03-20T10:30:00Z',
+    ...extra,
+  });
+}
+
+/** A page of the articles `slugs`, with `nextCursor` when there is a further one. */
+export function testPostsPage(slugs: readonly string[], nextCursor?: string): ApiPostsResponse {
+  return new ApiPostsResponse(slugs.map((slug) => testPost(slug)), slugs.length, nextCursor);
+}
+
+interface Deferred<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export interface PostsCall extends Deferred<ApiPostsResponse> {
+  readonly params: GetPostsParams;
+}
+
+/**
+ * Every request waits until the test answers it, unless `answerPosts` or `categories` answer at
+ * once; each call is logged in order.
+ */
+export class FakePostsApi implements PostsApi {
+  readonly postsCalls: PostsCall[] = [];
+  readonly postCalls: string[] = [];
+  categoriesCalls = 0;
+  /** The post categories to answer with at once; a failure when an Error. */
+  categories: readonly Record<string, unknown>[] | Error = [];
+  answerPosts?: (params: GetPostsParams) => ApiPostsResponse;
+  answerPost: (slug: string) => Promise<PostDetail> = () => new Promise(() => undefined);
+
+  getCategories(): Promise<ApiCategoriesResponse> {
+    this.categoriesCalls++;
+    const categories = this.categories;
+    if (categories instanceof Error) return Promise.reject(categories);
+    return Promise.resolve(ApiCategoriesResponse.fromJson({ postCategories: [...categories] }));
+  }
+
+  getPosts(params: GetPostsParams): Promise<ApiPostsResponse> {
+    if (this.answerPosts !== undefined) {
+      this.postsCalls.push({ params, resolve: () => undefined, reject: () => undefined });
+      try {
+        return Promise.resolve(this.answerPosts(params));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return new Promise((resolve, reject) => this.postsCalls.push({ params, resolve, reject }));
+  }
+
+  getPost(slug: string): Promise<PostDetail> {
+    this.postCalls.push(slug);
+    return this.answerPost(slug);
+  }
+
+  lastPostsCall(): PostsCall {
+    const call = this.postsCalls[this.postsCalls.length - 1];
+    if (call === undefined) throw new Error('no posts request');
+    return call;
+  }
+}
