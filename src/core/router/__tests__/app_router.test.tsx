@@ -1,6 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { postsApiProvider } from '../../../features/posts/presentation/providers/posts_api_provider';
+import { answeringPostsApi } from '../../../features/posts/testing/fake_posts_api';
 import { articlePage, bookPage, otpVerificationPage, ticketPage } from '../app_pages';
 import { appRouter } from '../app_router';
 import type { AppLocation } from '../navigation_state';
@@ -136,20 +138,18 @@ describe('pages above the shell', () => {
   });
 
   test('a Persian slug holding "/" survives a push and its back', async () => {
-    await renderApp();
+    const api = answeringPostsApi();
+    await renderApp(null, [postsApiProvider.overrideWithValue(api)]);
     const slug = 'کتاب/جلد ۲?نسخه';
     await navigate(() => appRouter.push(articlePage(slug)));
-    expect(screen.getByTestId('ArticleDetailScreen_slug', HIDDEN_TOO)).toHaveTextContent(
-      `slug: ${slug}`,
-    );
+    expect(await screen.findByTestId('article_title')).toHaveTextContent(slug);
     const { href } = appRouter.location;
     await navigate(() => appRouter.pop());
     expect(screen.getByTestId('HomeScreen')).toBeVisible();
     // The location reads back as the same page.
     await navigate(() => appRouter.push(href));
-    expect(screen.getByTestId('ArticleDetailScreen_slug', HIDDEN_TOO)).toHaveTextContent(
-      `slug: ${slug}`,
-    );
+    expect(screen.getByTestId('article_title')).toHaveTextContent(slug);
+    expect(api.postCalls).toEqual([slug]);
   });
 
   test('go to a tab closes every page and returns that tab to its root', async () => {

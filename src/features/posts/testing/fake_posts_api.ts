@@ -2,7 +2,7 @@ import { ApiCategoriesResponse } from '../../books/data/models/api_categories_re
 import { ApiPostsResponse, type GetPostsParams } from '../data/models/api_posts_response';
 import type { PostsApi } from '../data/posts_api';
 import { PostSummary } from '../data/models/post_summary';
-import type { PostDetail } from '../domain/models/post_detail';
+import { PostDetail } from '../domain/models/post_detail';
 
 /** An article of a test page: slug and id `slug`, title "مقاله " + slug. */
 export function testPost(slug: string, extra: Record<string, unknown> = {}): PostSummary {
@@ -16,7 +16,11 @@ export function testPost(slug: string, extra: Record<string, unknown> = {}): Pos
 
 /** A page of the articles `slugs`, with `nextCursor` when there is a further one. */
 export function testPostsPage(slugs: readonly string[], nextCursor?: string): ApiPostsResponse {
-  return new ApiPostsResponse(slugs.map((slug) => testPost(slug)), slugs.length, nextCursor);
+  return new ApiPostsResponse(
+    slugs.map((slug) => testPost(slug)),
+    slugs.length,
+    nextCursor,
+  );
 }
 
 interface Deferred<T> {
@@ -70,4 +74,21 @@ export class FakePostsApi implements PostsApi {
     if (call === undefined) throw new Error('no posts request');
     return call;
   }
+}
+
+/** An article page titled with its own slug, so a test can read which slug a page asked for. */
+export function testPostDetail(slug: string, extra: Record<string, unknown> = {}): PostDetail {
+  return PostDetail.fromJson({
+    slug,
+    title: slug,
+    publishedAt: '2024-03-20T10:30:00Z',
+    ...extra,
+  });
+}
+
+/** A fake whose article pages answer at once with `testPostDetail`. */
+export function answeringPostsApi(): FakePostsApi {
+  const api = new FakePostsApi();
+  api.answerPost = (slug) => Promise.resolve(testPostDetail(slug));
+  return api;
 }

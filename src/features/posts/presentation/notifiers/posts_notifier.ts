@@ -124,7 +124,11 @@ export class PostsNotifier extends Notifier<PostsState> {
     try {
       const page = await this.fetchFirstPage();
       if (generation !== this.generation) return;
-      this.state = this.state.copyWith({ ...pageChanges(page), isLoading: false, clearError: true });
+      this.state = this.state.copyWith({
+        ...pageChanges(page),
+        isLoading: false,
+        clearError: true,
+      });
     } catch (error) {
       AppLogger.error('Posts reload failed', error, stackOf(error));
       if (generation !== this.generation) return;

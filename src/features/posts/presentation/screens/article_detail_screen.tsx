@@ -1,15 +1,168 @@
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
+import { useContainer, useRead, useWatch } from '../../../../core/providers';
+import { appRouter } from '../../../../core/router/app_router';
+import { shareServiceProvider } from '../../../../core/share/system_share_service';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import { formatShamsiDate } from '../../../../core/utils/jalali_date';
+import { PortableTextView } from '../../../../core/widgets/portable_text_view';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import type { PostDetail } from '../../domain/models/post_detail';
+import { articleDetailProvider } from '../providers/posts_providers';
+import { ArticleDetailSkeleton } from '../widgets/article_detail_views';
+import { ArticleRelatedSection } from '../widgets/article_related_section';
+import { PostCover } from '../widgets/post_cover';
+import { CategoryPillText } from '../widgets/posts_list_items';
+import { PostsMessageView, retryAction } from '../widgets/posts_state_views';
 
 export interface ArticleDetailScreenProps {
   /** The article's slug; empty when the location had none. */
   readonly slug: string;
 }
 
+function backToArticles(): void {
+  if (appRouter.canPop()) appRouter.pop();
+  else appRouter.go('/posts');
+}
+
 /** An article's page ("/posts/:slug"). */
 export function ArticleDetailScreen({ slug }: ArticleDetailScreenProps) {
+  // Providers.
+  const detail = useWatch(articleDetailProvider(slug));
+  const container = useContainer();
+  const theme = useAppTheme();
+
+  // Handlers.
+  const retry = () => container.invalidate(articleDetailProvider(slug));
+
+  // An error is tested first, so it stays on screen while its retry loads.
+  let page: React.ReactElement;
+  if (detail.hasError) {
+    const error = detail.error;
+    page =
+      error instanceof ApiException && error.isNotFound ? (
+        <ArticleNotFoundView />
+      ) : (
+        <PostsMessageView
+          testID="article_error"
+          icon="wifi-off"
+          message={extractUserErrorMessage(error, 'خطا در بارگذاری مقاله.')}
+          action={retryAction('btn_article_retry', retry)}
+        />
+      );
+  } else if (detail.hasValue && detail.value !== undefined) {
+    page = <ArticleContent post={detail.value} />;
+  } else {
+    page = <ArticleDetailSkeleton />;
+  }
   return (
-    <PlaceholderScreen name="ArticleDetailScreen" back={{ fallback: '/home' }} values={{ slug }} />
+    <View
+      testID="ArticleDetailScreen"
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      {page}
+    </View>
   );
 }
+
+function ArticleNotFoundView() {
+  return (
+    <PostsMessageView
+      testID="article_not_found"
+      icon="article"
+      message="مقاله یافت نشد."
+      detail="ممکن است این مقاله حذف شده باشد یا آدرس آن تغییر کرده باشد."
+      action={{
+        testID: 'article_not_found_back',
+        label: 'بازگشت به مقالات',
+        onPress: backToArticles,
+      }}
+    />
+  );
+}
+
+function ArticleContent({ post }: { readonly post: PostDetail }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const share = useRead(shareServiceProvider);
+  const category = post.categories[0]?.label;
+  const excerpt = post.excerpt?.trim();
+  const iconButton = { iconColor: theme.colors.onSurface, borderColor: theme.customColors.border };
+  return (
+    <ScrollView
+      testID="article_scroll"
+      contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+    >
+      <View style={styles.topBar}>
+        <RoundIconButton
+          testID="article_back_button"
+          label="بازگشت"
+          icon="arrow-forward"
+          onPress={backToArticles}
+          {...iconButton}
+        />
+        <View style={styles.topActions}>
+          {/* The article's bookmark button (saved articles) takes its place here, before share. */}
+          <RoundIconButton
+            testID="article_share_button"
+            label="اشتراک‌گذاری"
+            icon="share"
+            onPress={() => void share.shareArticle(post.title, post.slug)}
+            {...iconButton}
+          />
+        </View>
+      </View>
+      <PostCover
+        testID="article_cover"
+        url={post.featuredImageUrl}
+        decodeWidth={1080}
+        style={styles.cover}
+      />
+      <View style={styles.meta}>
+        {category !== undefined ? <CategoryPillText label={category} /> : <View />}
+        <Text style={[textStyle(400, 12.5), { color: theme.colors.onSurfaceVariant }]}>
+          {formatShamsiDate(post.publishedAt)}
+        </Text>
+      </View>
+      <Text
+        testID="article_title"
+        style={[textStyle(800, 22, { lineHeight: 36 }), { color: theme.colors.onSurface }]}
+      >
+        {post.title}
+      </Text>
+      {post.content.length > 0 ? (
+        <PortableTextView testID="article_portable_text_view" blocks={post.content} />
+      ) : excerpt !== undefined && excerpt.length > 0 ? (
+        <Text
+          testID="article_excerpt"
+          style={[textStyle(400, 15, { lineHeight: 27 }), { color: theme.colors.onSurface }]}
+        >
+          {post.excerpt}
+        </Text>
+      ) : null}
+      <View style={styles.gap32} />
+      <ArticleRelatedSection posts={post.relatedPosts} />
+      {/* The article's comments take their place here. */}
+      <View style={styles.gap32} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, gap: 12 },
+  topBar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  topActions: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  cover: { height: 208, borderRadius: 16 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // With the column's own 12 px gaps on each side: 32 px.
+  gap32: { height: 8 },
+});
