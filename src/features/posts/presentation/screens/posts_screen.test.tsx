@@ -106,7 +106,7 @@ test('a scroll within 200 px of the end asks for the next page once; a chip relo
   expect(screen.getByTestId('featured_post_card')).toHaveTextContent(/مقاله r1/);
 });
 
-test('the shell\'s fourth tab is the articles tab, asking for its first page once', async () => {
+test("the shell's fourth tab is the articles tab, asking for its first page once", async () => {
   const api = answeringPostsApi();
   api.answerPosts = () => testPostsPage(['first']);
   await renderApp(null, [postsApiProvider.overrideWithValue(api)]);
