@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppLogger } from '../../../../core/logging/app_logger';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useContainer, useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
@@ -88,6 +89,11 @@ function ArticleContent({ post }: { readonly post: PostDetail }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const share = useRead(shareServiceProvider);
+  // Not waited for; a platform without a share sheet leaves the reader on the page.
+  const shareArticle = (article: PostDetail) =>
+    void share
+      .shareArticle(article.title, article.slug)
+      .catch((error: unknown) => AppLogger.warning('Article share failed', error));
   const category = post.categories[0]?.label;
   const excerpt = post.excerpt?.trim();
   const iconButton = { iconColor: theme.colors.onSurface, borderColor: theme.customColors.border };
@@ -110,7 +116,7 @@ function ArticleContent({ post }: { readonly post: PostDetail }) {
             testID="article_share_button"
             label="اشتراک‌گذاری"
             icon="share"
-            onPress={() => void share.shareArticle(post.title, post.slug)}
+            onPress={() => shareArticle(post)}
             {...iconButton}
           />
         </View>
