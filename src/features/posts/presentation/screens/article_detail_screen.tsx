@@ -11,6 +11,7 @@ import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { PortableTextView } from '../../../../core/widgets/portable_text_view';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { ArticleBookmarkButton } from '../../../bookmarks/presentation/widgets/bookmark_buttons';
 import type { PostDetail } from '../../domain/models/post_detail';
 import { articleDetailProvider } from '../providers/posts_providers';
 import { ArticleDetailSkeleton } from '../widgets/article_detail_views';
@@ -111,7 +112,7 @@ function ArticleContent({ post }: { readonly post: PostDetail }) {
           {...iconButton}
         />
         <View style={styles.topActions}>
-          {/* The article's bookmark button (saved articles) takes its place here, before share. */}
+          <ArticleBookmarkButton slug={post.slug} />
           <RoundIconButton
             testID="article_share_button"
             label="اشتراک‌گذاری"
