@@ -11,6 +11,7 @@ import {
   visibleTestId,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
+import { freshPhoneNumber, signInThroughApp } from '../lib/sign_in_flow';
 import { requestsAfter, setSwitches, waitForRequest } from '../lib/store_client';
 
 const session = browserPerFile();
@@ -129,4 +130,33 @@ test('an article page shows headings, a table and a safe link, opens a related a
   );
   await visibleTestId(page, 'article_back_button').click();
   await page.waitForURL((url) => url.pathname === '/posts/moarefi-zij-jame', { timeout: 10_000 });
+});
+
+test('a signed-in reader saves an article from its page and finds it among the saved articles', async (t) => {
+  const page = await session.newPage();
+  if (skipUnless(t, await signInThroughApp(page, freshPhoneNumber()), 'the login screen')) return;
+  await visibleTestId(page, 'nav_item_3').click();
+  const row = visibleTestId(page, 'post_row_negahdari-noskhe');
+  if (skipUnless(t, await shows(row), 'the articles tab rows')) return;
+  await row.click();
+  const save = visibleTestId(page, 'article_bookmark_button');
+  assert.ok(await shows(save), 'no bookmark button on the article page');
+  await save.click();
+  await eventually(async () => assert.match((await save.getAttribute('aria-label')) ?? '', /حذف/));
+  await screenshot(page, 'articles-06-saved');
+
+  await visibleTestId(page, 'article_back_button').click();
+  await visibleTestId(page, 'nav_item_4').click();
+  await visibleTestId(page, 'account_library_row').click();
+  const savedSegment = visibleTestId(page, 'library_segment_saved');
+  if (skipUnless(t, await shows(savedSegment), 'the library page with its saved segment')) return;
+  await savedSegment.click();
+  await visibleTestId(page, 'saved_kind_articles').click();
+  await eventually(async () =>
+    assert.deepEqual(
+      (await visibleTestId(page, 'saved_article_title').allInnerTexts()).map((x) => x.trim()),
+      ['راهنمای نگهداری از نسخه‌های چاپ سنگی'],
+    ),
+  );
+  await screenshot(page, 'articles-07-in-saved-articles');
 });
