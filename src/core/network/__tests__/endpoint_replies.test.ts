@@ -158,7 +158,13 @@ describe('replies that parse', () => {
     [
       'a comments page',
       ApiPostCommentsResponse.fromJson,
-      { items: [{}], nextCursor: 20 },
+      {
+        items: [
+          { id: 1, authorName: 'ن', body: 'ب', createdAt: 'c', likesCount: 0, likedByMe: false },
+          5,
+        ],
+        nextCursor: 20,
+      },
       { totalCount: 1, nextCursor: '20' },
     ],
     [

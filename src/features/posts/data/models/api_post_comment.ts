@@ -1,11 +1,74 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
-import { readListPage, textForm, type JsonObject } from '../../../../core/network/reply_fields';
+import {
+  isNumber,
+  objectElements,
+  readListPage,
+  textForm,
+  type JsonObject,
+} from '../../../../core/network/reply_fields';
+
+const REQUIRED_COMMENT_KEYS = ['id', 'authorName', 'body', 'createdAt', 'likesCount', 'likedByMe'];
+
+/** A comment on an article, or a reply under one (which may carry replies of its own). */
+export class ApiPostComment {
+  constructor(
+    readonly id: string,
+    readonly authorName: string,
+    readonly body: string,
+    /** ISO 8601 text as the server sent it. */
+    readonly createdAt: string,
+    readonly likesCount: number,
+    /** The signed-in reader likes it. */
+    readonly likedByMe: boolean,
+    readonly replies: readonly ApiPostComment[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ApiPostComment {
+    for (const key of REQUIRED_COMMENT_KEYS) {
+      if (json[key] === undefined || json[key] === null) {
+        throw new ApiParseException(`فیلد «${key}» در نظر مقاله ناموجود است.`);
+      }
+    }
+    const likesCount = json.likesCount;
+    if (!isNumber(likesCount)) throw new TypeError('likesCount in PostComment is not a number');
+    const replies = Array.isArray(json.replies)
+      ? Object.freeze(objectElements(json.replies).map((reply) => ApiPostComment.fromJson(reply)))
+      : [];
+    return new ApiPostComment(
+      textForm(json.id),
+      textForm(json.authorName),
+      textForm(json.body),
+      textForm(json.createdAt),
+      Math.trunc(likesCount),
+      json.likedByMe === true,
+      replies,
+    );
+  }
+
+  copyWith(changes: {
+    readonly likedByMe?: boolean;
+    readonly likesCount?: number;
+    readonly replies?: readonly ApiPostComment[];
+  }): ApiPostComment {
+    return new ApiPostComment(
+      this.id,
+      this.authorName,
+      this.body,
+      this.createdAt,
+      changes.likesCount ?? this.likesCount,
+      changes.likedByMe ?? this.likedByMe,
+      changes.replies ?? this.replies,
+    );
+  }
+}
 
 /** One page of an article's comments (GET "posts/{slug}/comments"). */
 export class ApiPostCommentsResponse {
   constructor(
-    /** The comment objects of the page; elements that are not objects are skipped. */
-    readonly items: readonly JsonObject[],
+    /** The page's top-level comments; elements that are not objects are skipped. */
+    readonly items: readonly ApiPostComment[],
     readonly totalCount: number,
     /** Absent on the last page. */
     readonly nextCursor: string | undefined,
@@ -18,7 +81,8 @@ export class ApiPostCommentsResponse {
       missingItems: 'فهرست نظرات مقاله ناموجود است.',
       printCursor: true,
     });
-    return new ApiPostCommentsResponse(page.items, page.totalCount, page.nextCursor);
+    const items = Object.freeze(page.items.map((item) => ApiPostComment.fromJson(item)));
+    return new ApiPostCommentsResponse(items, page.totalCount, page.nextCursor);
   }
 }
 
