@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
@@ -10,6 +11,7 @@ import { shareServiceProvider } from '../../../../core/share/system_share_servic
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { PortableTextView } from '../../../../core/widgets/portable_text_view';
+import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { ArticleBookmarkButton } from '../../../bookmarks/presentation/widgets/bookmark_buttons';
 import type { PostDetail } from '../../domain/models/post_detail';
@@ -18,7 +20,7 @@ import { ArticleDetailSkeleton } from '../widgets/article_detail_views';
 import { ArticleRelatedSection } from '../widgets/article_related_section';
 import { PostCover } from '../widgets/post_cover';
 import { CategoryPillText } from '../widgets/posts_list_items';
-import { PostsMessageView, retryAction } from '../widgets/posts_state_views';
+import { PostsMessageView } from '../widgets/posts_state_views';
 
 export interface ArticleDetailScreenProps {
   /** The article's slug; empty when the location had none. */
@@ -52,8 +54,9 @@ export function ArticleDetailScreen({ slug }: ArticleDetailScreenProps) {
           testID="article_error"
           icon="wifi-off"
           message={extractUserErrorMessage(error, 'خطا در بارگذاری مقاله.')}
-          action={retryAction('btn_article_retry', retry)}
-        />
+        >
+          <AccentRetryButton testID="btn_article_retry" onPress={retry} />
+        </PostsMessageView>
       );
   } else if (detail.hasValue && detail.value !== undefined) {
     page = <ArticleContent post={detail.value} />;
@@ -77,12 +80,11 @@ function ArticleNotFoundView() {
       icon="article"
       message="مقاله یافت نشد."
       detail="ممکن است این مقاله حذف شده باشد یا آدرس آن تغییر کرده باشد."
-      action={{
-        testID: 'article_not_found_back',
-        label: 'بازگشت به مقالات',
-        onPress: backToArticles,
-      }}
-    />
+    >
+      <Button testID="article_not_found_back" mode="contained" onPress={backToArticles}>
+        بازگشت به مقالات
+      </Button>
+    </PostsMessageView>
   );
 }
 

@@ -15,10 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import type { PostSummary } from '../../data/models/post_summary';
 import { postsProvider } from '../providers/posts_providers';
 import { FeaturedPostCard, PostRow } from '../widgets/posts_list_items';
-import { PostsMessageView, PostsSkeleton, retryAction } from '../widgets/posts_state_views';
+import { PostsMessageView, PostsSkeleton } from '../widgets/posts_state_views';
 
 /** The next page is asked for once the list is this close to its end. */
 export const POSTS_LOAD_MORE_THRESHOLD_PX = 200;
@@ -67,12 +68,9 @@ export function PostsScreen() {
     body = <PostsSkeleton />;
   } else if (featured === undefined && state.errorMessage !== undefined) {
     body = (
-      <PostsMessageView
-        testID="posts_error"
-        icon="wifi-off"
-        message={state.errorMessage}
-        action={retryAction('btn_posts_retry', () => void notifier.retry())}
-      />
+      <PostsMessageView testID="posts_error" icon="wifi-off" message={state.errorMessage}>
+        <AccentRetryButton testID="btn_posts_retry" onPress={() => void notifier.retry()} />
+      </PostsMessageView>
     );
   } else if (featured === undefined) {
     body = <PostsMessageView testID="posts_empty" icon="article" message="مقاله‌ای یافت نشد." />;

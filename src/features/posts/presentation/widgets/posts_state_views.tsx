@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
 
@@ -32,24 +32,13 @@ export interface MessageViewProps {
   readonly testID: string;
   /** A quieter line under the message. */
   readonly detail?: string;
-  /** A button under the message. */
-  readonly action?: {
-    readonly testID: string;
-    readonly label: string;
-    readonly icon?: IconName;
-    readonly onPress: () => void;
-  };
-}
-
-/** The retry of a failed load, as the error views of the tab and the page offer it. */
-export function retryAction(testID: string, onPress: () => void): MessageViewProps['action'] {
-  return { testID, label: 'تلاش دوباره', icon: 'refresh', onPress };
+  /** The button under the message, if any. */
+  readonly children?: React.ReactNode;
 }
 
 /** A centred icon and message, with a line and a button under it when given. */
-export function PostsMessageView({ icon, message, testID, detail, action }: MessageViewProps) {
+export function PostsMessageView({ icon, message, testID, detail, children }: MessageViewProps) {
   const theme = useAppTheme();
-  const onAccent = theme.customColors.onAccent;
   return (
     <View testID={testID} style={styles.message}>
       <MaterialIcons name={icon} size={56} color={theme.colors.onSurfaceVariant} />
@@ -63,22 +52,7 @@ export function PostsMessageView({ icon, message, testID, detail, action }: Mess
           {detail}
         </Text>
       ) : null}
-      {action !== undefined ? (
-        <Pressable
-          testID={action.testID}
-          accessibilityRole="button"
-          onPress={action.onPress}
-          style={[
-            styles.button,
-            { backgroundColor: theme.dark ? theme.customColors.gold : theme.colors.primary },
-          ]}
-        >
-          {action.icon !== undefined ? (
-            <MaterialIcons name={action.icon} size={18} color={onAccent} />
-          ) : null}
-          <Text style={[textStyle(700, 14), { color: onAccent }]}>{action.label}</Text>
-        </Pressable>
-      ) : null}
+      {children}
     </View>
   );
 }
@@ -93,12 +67,4 @@ const styles = StyleSheet.create({
   short: { width: '45%' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   centred: { textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 20,
-    minHeight: 44,
-    borderRadius: 22,
-  },
 });
