@@ -134,7 +134,7 @@ test('an article page shows headings, a table and a safe link, opens a related a
 
 test('a signed-in reader saves an article from its page and finds it among the saved articles', async (t) => {
   const page = await session.newPage();
-  if (skipUnless(t, await signInThroughApp(page, freshPhoneNumber()), 'the login screen')) return;
+  await signInThroughApp(page, freshPhoneNumber());
   await visibleTestId(page, 'nav_item_3').click();
   const row = visibleTestId(page, 'post_row_negahdari-noskhe');
   if (skipUnless(t, await shows(row), 'the articles tab rows')) return;
