@@ -15,9 +15,6 @@ import {
   slowIncomingLinkSource,
 } from '../testing/render_app';
 
-// A placeholder page keeps the values it was opened with out of sight.
-const HIDDEN_TOO = { includeHiddenElements: true };
-
 function tabStackOf(tabName: string) {
   const shell = rootState().routes[0];
   const tabs = shell?.state;
