@@ -103,11 +103,12 @@ export class ReaderFeatures {
 
   /**
    * Applies this module's keys of a control request: its switches, "reset" (which also
-   * restores the sample data, sign-in sessions aside) and then the one-off actions.
+   * restores the sample data, sign-in sessions aside, and lifts the code-send limit) and then the one-off actions.
    */
   update(patch: Record<string, unknown>): void {
     const { switches, actions } = applyStoreSwitchPatch(this.current, patch, this.initial);
     if (patch.reset === true) {
+      this.options.signIn.forgetCodeSends();
       this.api.accounts.reset();
       this.api.reviews.reset();
       this.api.comments.reset();

@@ -281,6 +281,11 @@ export class SignIn {
     return user;
   }
 
+  /** Forgets when codes were sent, so a reset store lets every number ask for codes again. */
+  forgetCodeSends(): void {
+    this.sendTimes.clear();
+  }
+
   private issueCode(key: string, target: string): void {
     const now = this.now();
     const recent = (this.sendTimes.get(key) ?? []).filter((time) => now - time < SEND_WINDOW_MS);

@@ -26,11 +26,21 @@ const authenticatedProfileProvider = provider<UserProfile | undefined>(
  * the device's record (and updates it). Time passing alone changes nothing.
  */
 export class VipExpiryNotifier extends Notifier<boolean> {
+  // Reads and writes of the record run one after another: a profile weighed while the reminder is
+  // being marked shown would otherwise write back the unmarked record and show it again.
+  private pending: Promise<void> = Promise.resolve();
+
+  private serially(task: () => Promise<void>): Promise<void> {
+    const run = this.pending.then(task, task);
+    this.pending = run.catch(() => undefined);
+    return run;
+  }
+
   build(): boolean {
     this.ref.listen(
       authenticatedProfileProvider,
       (_previous, profile) => {
-        if (profile !== undefined) void this.evaluate(profile);
+        if (profile !== undefined) void this.serially(() => this.evaluate(profile));
       },
       { fireImmediately: true },
     );
@@ -55,8 +65,10 @@ export class VipExpiryNotifier extends Notifier<boolean> {
   async markShown(): Promise<void> {
     this.state = false;
     const storage = this.ref.read(vipExpiryStorageProvider);
-    const record = await storage.read();
-    if (record !== undefined) await storage.write(record.withNoticeShown());
+    await this.serially(async () => {
+      const record = await storage.read();
+      if (record !== undefined) await storage.write(record.withNoticeShown());
+    });
   }
 }
 
