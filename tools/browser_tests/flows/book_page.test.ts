@@ -1,6 +1,6 @@
 /**
  * A book opened from the catalogue: the page is pushed above the shell and covers the bottom bar,
- * and shows the book's header, specifications, reviews and related books; an unknown slug shows the
+ * and shows the book's header, details card, reviews and related books; an unknown slug shows the
  * not-found view.
  */
 import assert from 'node:assert/strict';

@@ -97,7 +97,7 @@ function joined(values: readonly string[]): string {
   return values.length > 0 ? values.join('، ') : NONE;
 }
 
-/** The six items of the specifications card: label, value and icon, in reading order. */
+/** The six items of the book's details card: label, value and icon, in reading order. */
 export function specItems(specs: BookSpecs): readonly (readonly [string, string, IconName])[] {
   const size = specs.formattedFileSize;
   return [
@@ -110,7 +110,7 @@ export function specItems(specs: BookSpecs): readonly (readonly [string, string,
   ];
 }
 
-/** The copy's specifications in three rows of two. */
+/** The copy's details (format, pages, ...) in three rows of two. */
 export function BookSpecsCard({ specs }: { readonly specs: BookSpecs }) {
   const theme = useAppTheme();
   const items = specItems(specs);
