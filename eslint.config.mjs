@@ -28,5 +28,7 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { module: 'readonly', require: 'readonly', process: 'readonly', __dirname: 'readonly' } },
+    // Build configuration files (metro.config.js) are CommonJS, loaded by the bundler's CLI.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

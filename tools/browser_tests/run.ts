@@ -7,11 +7,11 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { appendFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { startDevStore, type RunningDevStore } from '../dev_store/dev_store';
+import { freePort } from '../dev_store/free_port';
 import { REPO_ROOT } from '../dev_store/options';
 import { buildWebExport, builtApiBaseUrl, killGroup } from '../dev_store/web_build';
 import { findChromium } from './lib/chromium_path';
@@ -27,21 +27,6 @@ const WEB_DIR = join(
 );
 const TOTAL_LIMIT_MS = Number(process.env.BROWSER_TESTS_TIMEOUT_MS ?? 15 * 60_000);
 const TEST_LIMIT_MS = 120_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no free port')),
-      );
-    });
-  });
-}
 
 function portOf(apiBaseUrl: string | undefined): number | undefined {
   const match = /^https:\/\/localhost:(\d+)\/api\/app\/v1$/.exec(apiBaseUrl ?? '');

@@ -19,6 +19,10 @@ export interface WebBuildOptions {
   readonly log?: (line: string) => void;
   /** Keep the bundler cache for the next build with the same address (the demo's fixed port). */
   readonly keepCache?: boolean;
+  /** The Expo project to export (the app by default). */
+  readonly projectRoot?: string;
+  /** Another platform's export ("android" builds the Hermes bundle). */
+  readonly platform?: 'web' | 'android';
 }
 
 /** The API address a previous export in `outDir` was built for, if it left its note. */
@@ -39,8 +43,9 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
   const log = options.log ?? ((line: string) => console.log(line));
   const timeoutMs = options.timeoutMs ?? 10 * 60_000;
   const outDir = resolve(options.outDir);
+  const platform = options.platform ?? 'web';
   const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  log(`building the web export for ${options.apiBaseUrl} into ${outDir} ...`);
+  log(`building the ${platform} export for ${options.apiBaseUrl} into ${outDir} ...`);
   const started = Date.now();
   // The gateway and the file host are trusted by their host names, whatever their ports.
   const baked = { EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl, ...TRUSTED_DOMAIN_ENVIRONMENT };
@@ -49,15 +54,18 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
   // bundler cache of its own (metro keeps it under the temporary folder).
   const cacheHome = join(
     tmpdir(),
-    `kavro-web-build-${createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 12)}`,
+    `kavro-web-build-${createHash('sha256')
+      .update(JSON.stringify({ baked, platform, project: options.projectRoot ?? '' }))
+      .digest('hex')
+      .slice(0, 12)}`,
   );
   mkdirSync(cacheHome, { recursive: true });
   const dropCache = () => {
     if (options.keepCache !== true) rmSync(cacheHome, { recursive: true, force: true });
   };
   return new Promise<void>((resolvePromise, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: REPO_ROOT,
+    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir], {
+      cwd: options.projectRoot ?? REPO_ROOT,
       env: {
         ...process.env,
         ...baked,
@@ -79,7 +87,7 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
     const timer = setTimeout(() => {
       killGroup(child.pid);
       dropCache();
-      reject(new Error(`the web export took longer than ${timeoutMs / 1000} s and was stopped`));
+      reject(new Error(`the export took longer than ${timeoutMs / 1000} s and was stopped`));
     }, timeoutMs);
     child.on('error', (error) => {
       clearTimeout(timer);
@@ -94,11 +102,11 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
           join(outDir, STAMP),
           `${JSON.stringify({ apiBaseUrl: options.apiBaseUrl, builtAt: new Date().toISOString() })}\n`,
         );
-        log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+        log(`${platform} export built in ${Math.round((Date.now() - started) / 1000)} s`);
         resolvePromise();
       } else {
         if (options.verbose !== true) process.stderr.write(output);
-        reject(new Error(`the web export failed (${signal ?? `exit code ${code}`})`));
+        reject(new Error(`the export failed (${signal ?? `exit code ${code}`})`));
       }
     });
   });

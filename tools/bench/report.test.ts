@@ -1,0 +1,38 @@
+import type { PageMarks } from './page_marks';
+import { formatReport, median, splashColourShown } from './report';
+
+const DARK = 'rgb(11, 21, 36)';
+
+test.each([
+  [[], undefined],
+  [[undefined, 3], 3],
+  [[5, 1, 3], 3],
+  [[4, 1, 3, 2], 2.5],
+])('median of %j is %p', (values, expected) => {
+  expect(median(values)).toBe(expected);
+});
+
+test.each<[string, PageMarks, number | undefined]>([
+  ['page already in the splash colour', { pageBackground: DARK, firstPaint: 40, splash: 900 }, 40],
+  ['page in another colour', { pageBackground: 'default', firstPaint: 40, splash: 900 }, 900],
+  ['no paint observed', { pageBackground: DARK, splash: 900 }, 900],
+  ['splash before the paint entry', { pageBackground: DARK, firstPaint: 950, splash: 900 }, 900],
+  ['nothing drawn', {}, undefined],
+])('the splash colour shows: %s', (_name, marks, expected) => {
+  expect(splashColourShown(marks, DARK)).toBe(expected);
+});
+
+test('each budget is judged on the medians, and the cover against the fade of the same run', () => {
+  const app: PageMarks = { splash: 150, books: 500, cover: 700, splashFade: 650 };
+  const report = formatReport({
+    blankRuns: [{ blankText: 100 }, { blankText: 100 }],
+    appRuns: [app, { ...app, cover: 600 }],
+    splashColour: DARK,
+    startJs: { blank: 100_000, app: 300_000 },
+  });
+  expect(report).toContain('splash first frame ≤ 2.0×: within (1.50×)');
+  expect(report).toContain('first books on home ≤ 4.0×: over (5.00×)');
+  expect(report).toContain('first cover before the splash fades: over (1 of 2 runs)');
+  expect(report).toContain('web JS at start ≤ 4.0×: within (3.00×)');
+  expect(report).toContain('Hermes bytecode: not measured');
+});

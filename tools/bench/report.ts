@@ -1,0 +1,138 @@
+import type { PageMarks } from './page_marks';
+
+/** The start-up budgets, as ratios to the blank app. */
+export const BUDGETS = {
+  splashFirstFrame: 2.0,
+  firstBooks: 4.0,
+  startJs: 4.0,
+  hermes: 2.2,
+} as const;
+
+/** What one benchmark run gathered. */
+export interface BenchResults {
+  readonly blankRuns: readonly PageMarks[];
+  readonly appRuns: readonly PageMarks[];
+  /** The splash's background in the scheme the runs used, as the browser writes it. */
+  readonly splashColour: string;
+  /** Bytes of the scripts the web page loads at start (lazy chunks not counted). */
+  readonly startJs: { readonly blank: number; readonly app: number };
+  /** Bytes of the Android Hermes bytecode, when measured. */
+  readonly hermes?: { readonly blank: number; readonly app: number };
+}
+
+/** The median of the values that are there; undefined when none is. */
+export function median(values: readonly (number | undefined)[]): number | undefined {
+  const present = values.filter((v): v is number => v !== undefined && Number.isFinite(v));
+  if (present.length === 0) return undefined;
+  const sorted = [...present].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? sorted[middle]
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * When the reader first sees the splash's colour: the first paint, if the page was already in
+ * that colour before any script ran; otherwise the splash layer's own first render.
+ */
+export function splashColourShown(marks: PageMarks, splashColour: string): number | undefined {
+  const early =
+    marks.pageBackground === splashColour && marks.firstPaint !== undefined
+      ? marks.firstPaint
+      : undefined;
+  if (early === undefined) return marks.splash;
+  return marks.splash === undefined ? early : Math.min(early, marks.splash);
+}
+
+function ms(value: number | undefined): string {
+  return value === undefined ? 'n/a' : `${Math.round(value)} ms`;
+}
+
+function bytes(value: number): string {
+  return value >= 1_000_000
+    ? `${(value / 1_000_000).toFixed(2)} MB`
+    : `${Math.round(value / 1000)} KB`;
+}
+
+function ratio(app: number | undefined, blank: number | undefined): number | undefined {
+  return app === undefined || blank === undefined || blank <= 0 ? undefined : app / blank;
+}
+
+function ratioText(value: number | undefined): string {
+  return value === undefined ? 'n/a' : `${value.toFixed(2)}×`;
+}
+
+function verdict(value: number | undefined, limit: number): string {
+  if (value === undefined) return 'not measured';
+  return value <= limit ? 'within' : 'over';
+}
+
+/** The result table (Markdown) and the budget lines, one per budget. */
+export function formatReport(results: BenchResults): string {
+  const blank = median(results.blankRuns.map((run) => run.blankText));
+  const app = (pick: (marks: PageMarks) => number | undefined) => median(results.appRuns.map(pick));
+  const splashColour = app((run) => splashColourShown(run, results.splashColour));
+  const splash = app((run) => run.splash);
+  const books = app((run) => run.books);
+  const cover = app((run) => run.cover);
+  const fade = app((run) => run.splashFade);
+  const coverBeforeFade = results.appRuns.filter(
+    (run) => run.cover !== undefined && run.splashFade !== undefined && run.cover < run.splashFade,
+  ).length;
+
+  const rows: string[][] = [
+    ['blank app: its one text', ms(blank), '', ''],
+    ['splash colour on screen', ms(splashColour), ratioText(ratio(splashColour, blank)), ''],
+    ['splash layer drawn', ms(splash), ratioText(ratio(splash, blank)), ''],
+    ['first books on home', ms(books), ratioText(ratio(books, blank)), ''],
+    ['first cover drawn', ms(cover), ratioText(ratio(cover, blank)), ''],
+    ['splash starts to fade', ms(fade), ratioText(ratio(fade, blank)), ''],
+    [
+      'web JS loaded at start',
+      bytes(results.startJs.app),
+      ratioText(ratio(results.startJs.app, results.startJs.blank)),
+      `blank ${bytes(results.startJs.blank)}`,
+    ],
+  ];
+  if (results.hermes !== undefined) {
+    rows.push([
+      'Android Hermes bytecode',
+      bytes(results.hermes.app),
+      ratioText(ratio(results.hermes.app, results.hermes.blank)),
+      `blank ${bytes(results.hermes.blank)}`,
+    ]);
+  }
+
+  const runs = `${results.appRuns.length} app and ${results.blankRuns.length} blank runs`;
+  const lines = [
+    `| milestone (medians of ${runs}) | app | app ÷ blank | note |`,
+    '|---|---|---|---|',
+    ...rows.map((cells) => `| ${cells.join(' | ')} |`),
+    '',
+    'Budgets:',
+    budgetLine('splash first frame', ratio(splashColour, blank), BUDGETS.splashFirstFrame),
+    budgetLine('first books on home', ratio(books, blank), BUDGETS.firstBooks),
+    `  first cover before the splash fades: ${
+      results.appRuns.length === 0
+        ? 'not measured'
+        : `${coverBeforeFade === results.appRuns.length ? 'within' : 'over'} (${coverBeforeFade} of ${results.appRuns.length} runs)`
+    }`,
+    budgetLine(
+      'web JS at start',
+      ratio(results.startJs.app, results.startJs.blank),
+      BUDGETS.startJs,
+    ),
+    results.hermes === undefined
+      ? '  Hermes bytecode: not measured (run with --hermes)'
+      : budgetLine(
+          'Hermes bytecode',
+          ratio(results.hermes.app, results.hermes.blank),
+          BUDGETS.hermes,
+        ),
+  ];
+  return lines.join('\n');
+}
+
+function budgetLine(name: string, value: number | undefined, limit: number): string {
+  return `  ${name} ≤ ${limit.toFixed(1)}×: ${verdict(value, limit)} (${ratioText(value)})`;
+}
