@@ -12,4 +12,14 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// The app never records sessions (screens show the reader's data unscrubbed), yet the
+// error-report SDK's index re-exports the session-replay integrations, which would come along
+// into every bundle. They resolve to an empty module instead.
+const NEVER_BUNDLED = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas']);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (NEVER_BUNDLED.has(moduleName)) return { type: 'empty' };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,9 +1,8 @@
-import type * as SentryNamespace from '@sentry/react-native';
 import type { ReactNativeOptions, Scope } from '@sentry/react-native';
 
 import type { ErrorReportOptions, ErrorReportScope, ErrorReportSdk } from './error_report_sdk';
+import { loadSentryCalls, type SentryCallsModule as SentryModule } from './load_sentry_calls';
 
-type SentryModule = typeof SentryNamespace;
 type CaptureHint = Exclude<Parameters<SentryModule['captureException']>[1], undefined>;
 
 /**
@@ -25,11 +24,8 @@ export function createSentryErrorReportSdk(
   let sentry: SentryModule | undefined;
 
   return {
-    start(options: ErrorReportOptions): void {
-      // Loaded here, not at the top: code that only logs (and every test of it) never loads the
-      // SDK while reporting is off. A plain require, as Jest has no dynamic import.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const module = require('@sentry/react-native') as SentryModule;
+    async start(options: ErrorReportOptions): Promise<void> {
+      const module = await loadSentryCalls();
       module.init({
         ...extraOptions,
         dsn: options.dsn,
