@@ -15,6 +15,7 @@ import { ProviderScope } from './core/providers';
 import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
 import { useAppFonts } from './core/theme/app_fonts';
+import { PaperIcon } from './core/widgets/app_icon';
 import { OverlayHostView } from './core/widgets/overlay_host';
 import { AnalyticsLauncher } from './features/analytics/presentation/widgets/analytics_launcher';
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
@@ -39,6 +40,9 @@ const FALLBACK_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// Paper's own icons (`icon="close"`) come from the app's one icon family too.
+const PAPER_SETTINGS = { icon: PaperIcon } as const;
+
 /**
  * The root view: themes following the system (animated), right to left, fonts loaded before the
  * first screen, and around the navigator, outermost first, the app gate, the brand splash and
@@ -53,7 +57,7 @@ export function KavroApp() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <AppGate>
           <BrandSplashOverlay>
             <AnalyticsLauncher>

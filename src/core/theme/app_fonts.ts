@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { appIconFont } from '../widgets/app_icon';
 import { vazirmatnFonts } from './typography';
 
-/** The icon fonts the app's views draw with. */
-export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+/** The icon font the app's views draw with. */
+export const iconFonts = appIconFont;
 
 /**
  * Loads the app's fonts: the Vazirmatn faces before the first screen (true once they are ready,

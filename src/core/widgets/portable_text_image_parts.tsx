@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from './app_icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ export function ImagePlaceholder({ palette }: { readonly palette: PortableTextPa
       testID="portable_text_image_placeholder"
       style={[imageStyles.placeholder, { backgroundColor: palette.mutedSurface }]}
     >
-      <MaterialCommunityIcons name="image-off-outline" size={40} color={palette.onSurfaceVariant} />
+      <AppIcon name="image-off-outline" size={40} color={palette.onSurfaceVariant} />
     </View>
   );
 }

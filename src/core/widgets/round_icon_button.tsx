@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from './app_icon';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,7 +6,7 @@ export interface RoundIconButtonProps {
   readonly testID: string;
   /** Read out by screen readers; the button shows only its icon. */
   readonly label: string;
-  readonly icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: AppIconName;
   readonly onPress: () => void;
   readonly iconColor: string;
   readonly borderColor: string;
@@ -33,7 +33,7 @@ export function RoundIconButton({
       onPress={onPress}
       style={[styles.button, colors]}
     >
-      <MaterialIcons name={icon} size={22} color={iconColor} />
+      <AppIcon name={icon} size={22} color={iconColor} />
     </Pressable>
   );
 }

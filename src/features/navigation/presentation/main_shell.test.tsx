@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -9,6 +8,7 @@ import { offlineModeProvider } from '../../../core/cache/response_cache_provider
 import { ProviderContainer, ProviderScope } from '../../../core/providers';
 import { renderApp } from '../../../core/router/testing/render_app';
 import { AppTheme, fontFamilyFor } from '../../../core/theme';
+import { APP_ICON_GLYPHS } from '../../../core/widgets/app_icon_glyphs';
 import { KavroBottomNav } from './widgets/kavro_bottom_nav';
 import { OfflineAwareBody } from './widgets/offline_aware_body';
 
@@ -69,8 +69,8 @@ describe('KavroBottomNav', () => {
   });
 
   test('selected items show filled icons, the others outlined ones', async () => {
-    const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+    const glyph = (name: keyof typeof APP_ICON_GLYPHS) =>
+      String.fromCodePoint(APP_ICON_GLYPHS[name]);
     await renderBar(2);
     expect(screen.getByTestId('nav_item_2_icon')).toHaveTextContent(glyph('compass'));
     expect(screen.getByTestId('nav_item_0_icon')).toHaveTextContent(glyph('home-outline'));

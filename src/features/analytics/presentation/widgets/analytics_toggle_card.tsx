@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, Switch } from 'react-native-paper';
@@ -39,7 +39,7 @@ function ToggleCard() {
     >
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: colors.mutedSurface }]}>
-          <MaterialIcons name="insights" size={22} color={colors.goldText} />
+          <AppIcon name="chart-timeline-variant-shimmer" size={22} color={colors.goldText} />
         </View>
         <View style={styles.texts}>
           <Text style={[textStyle(700, 14), { color: theme.colors.onSurface }]}>{TITLE}</Text>

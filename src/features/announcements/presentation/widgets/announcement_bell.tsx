@@ -31,7 +31,7 @@ export function AnnouncementBell() {
       <RoundIconButton
         testID="home_bell_button"
         label={announcementBellLabel(count)}
-        icon={count >= 1 ? 'notifications' : 'notifications-none'}
+        icon={count >= 1 ? 'bell' : 'bell-outline'}
         onPress={() => appRouter.push('/announcements')}
         iconColor={theme.colors.onSurface}
         borderColor={theme.customColors.border}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentFill, useAppTheme } from '../../../../core/theme';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName;
 
 export interface GatePageFrameProps {
   readonly testID: string;
@@ -42,7 +42,7 @@ export function GatePageFrame({ testID, icon, children }: GatePageFrameProps) {
             { backgroundColor: theme.colors.surface, borderColor: theme.customColors.border },
           ]}
         >
-          <MaterialIcons name={icon} size={56} color={theme.customColors.goldText} />
+          <AppIcon name={icon} size={56} color={theme.customColors.goldText} />
         </View>
         {children}
       </ScrollView>
@@ -86,7 +86,7 @@ export function GateButton({ testID, label, icon, busy = false, onPress }: GateB
         {busy ? (
           <ActivityIndicator testID={`${testID}_progress`} size={18} color={foreground} />
         ) : (
-          <MaterialIcons name={icon} size={18} color={foreground} />
+          <AppIcon name={icon} size={18} color={foreground} />
         )}
       </View>
       <Text style={[theme.fonts.labelLarge, { color: foreground }]}>{label}</Text>

@@ -25,7 +25,7 @@ export function MaintenancePage({ decision }: MaintenancePageProps) {
   };
 
   return (
-    <GatePageFrame testID="app_gate_maintenance_page" icon="build-circle">
+    <GatePageFrame testID="app_gate_maintenance_page" icon="wrench">
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>
         {AppGateTexts.maintenanceTitle}
       </Text>

@@ -46,7 +46,7 @@ export function UpdateRequiredPage({ decision }: UpdateRequiredPageProps) {
   const target = decision.targetVersion ?? '';
 
   return (
-    <GatePageFrame testID="app_gate_update_page" icon="system-update">
+    <GatePageFrame testID="app_gate_update_page" icon="cellphone-arrow-down">
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>
         {AppGateTexts.updateTitle}
       </Text>

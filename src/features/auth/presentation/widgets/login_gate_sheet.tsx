@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -28,7 +28,7 @@ export function LoginGateSheet({ message, onLogin, onCancel }: LoginGateSheetPro
   return (
     <View testID="login_gate_sheet" style={styles.body}>
       <View style={[styles.badge, { backgroundColor: colors.mutedSurface }]}>
-        <MaterialIcons name="person-outline" size={32} color={colors.goldText} />
+        <AppIcon name="account-outline" size={32} color={colors.goldText} />
       </View>
       <Text style={[textStyle(700, 18), styles.centred, { color: theme.colors.onSurface }]}>
         برای ادامه وارد شوید

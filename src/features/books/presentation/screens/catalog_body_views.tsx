@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -54,7 +54,7 @@ export function ErrorView({
 }: ThemedProps & { message: string; onRetry: () => void }) {
   return (
     <View testID="catalog_error_view" style={styles.fill}>
-      <MaterialIcons name="wifi-off" size={56} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="wifi-off" size={56} color={theme.colors.onSurfaceVariant} />
       <Text style={[textStyle(500, 14.5), styles.centred, { color: theme.colors.onSurface }]}>
         {message}
       </Text>
@@ -72,7 +72,7 @@ export function EmptyView({
   if (searching) {
     return (
       <View testID="catalog_search_empty_view" style={styles.fill}>
-        <MaterialIcons name="search-off" size={56} color={muted.color} />
+        <AppIcon name="magnify-close" size={56} color={muted.color} />
         <Text style={[textStyle(700, 15), styles.centred, { color: theme.colors.onSurface }]}>
           کتابی با این عبارت یافت نشد
         </Text>
@@ -94,7 +94,7 @@ export function EmptyView({
   }
   return (
     <View testID="catalog_empty_view" style={styles.fill}>
-      <MaterialIcons name="menu-book" size={56} color={muted.color} />
+      <AppIcon name="book-open-variant" size={56} color={muted.color} />
       <Text style={[textStyle(700, 15), styles.centred, { color: theme.colors.onSurface }]}>
         کتابی در این بخش یافت نشد
       </Text>
@@ -116,7 +116,7 @@ export function MorePagesView({
 }: ThemedProps & { loading: boolean; onLoadMore: () => void }) {
   return (
     <View testID="catalog_more_pages_view" style={styles.fill}>
-      <MaterialIcons name="menu-book" size={56} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="book-open-variant" size={56} color={theme.colors.onSurfaceVariant} />
       <Text style={[textStyle(500, 14), styles.centred, { color: theme.colors.onSurface }]}>
         در این بخش از فهرست کتابی پیدا نشد؛ بخش‌های بعدی فهرست هنوز مانده است.
       </Text>

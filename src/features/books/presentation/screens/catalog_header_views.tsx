@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -78,7 +78,7 @@ export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }:
         },
       ]}
     >
-      <MaterialIcons name="search" size={22} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="magnify" size={22} color={theme.colors.onSurfaceVariant} />
       <TextInput
         {...textInputDirection('rtl')}
         testID="input_catalog_search"
@@ -102,7 +102,7 @@ export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }:
           style={styles.clearTarget}
         >
           <View style={[styles.clearCircle, { backgroundColor: colors.mutedSurface }]}>
-            <MaterialIcons name="close" size={14} color={theme.colors.onSurfaceVariant} />
+            <AppIcon name="close" size={14} color={theme.colors.onSurfaceVariant} />
           </View>
         </Pressable>
       ) : null}
@@ -173,7 +173,7 @@ export function CategoryChips({
           {state.isLoadingCategories ? (
             <ActivityIndicator size={14} color={theme.colors.onSurfaceVariant} />
           ) : (
-            <MaterialIcons name="refresh" size={16} color={theme.colors.error} />
+            <AppIcon name="refresh" size={16} color={theme.colors.error} />
           )}
           <Text style={[textStyle(500, 13), { color: theme.colors.onSurface }]}>تلاش دوباره</Text>
         </Pressable>
@@ -208,7 +208,7 @@ export function SortAndFilterRow({
           {'مرتب‌سازی: '}
           <Text style={{ color: colors.goldText }}>{state.currentSort.label}</Text>
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={18} color={colors.goldText} />
+        <AppIcon name="chevron-down" size={18} color={colors.goldText} />
       </Pressable>
       <View
         testID="catalog_segment_control"

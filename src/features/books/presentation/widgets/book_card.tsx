@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -98,7 +98,7 @@ function BookCover({ book, colors, corner }: CoverProps) {
       {badge !== undefined ? <Badge book={book} kind={badge} colors={colors} /> : null}
       {book.vipCount > 0 ? (
         <View testID="book_vip_tag" style={[styles.vipTag, { backgroundColor: colors.gold }]}>
-          <MaterialIcons name="workspace-premium" size={12} color={colors.onGold} />
+          <AppIcon name="crown" size={12} color={colors.onGold} />
           <Text style={[textStyle(700, 10), { color: colors.onGold }]}>نسخه ویژه VIP</Text>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function SortBottomSheet({ currentSort, onSelected, onClose }: SortBottom
           hitSlop={8}
           onPress={onClose}
         >
-          <MaterialIcons name="close" size={22} color={theme.colors.onSurfaceVariant} />
+          <AppIcon name="close" size={22} color={theme.colors.onSurfaceVariant} />
         </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +20,7 @@ export function HomeBrandHeader() {
           testID="home_brand_mark"
           style={[styles.mark, { backgroundColor: theme.colors.primary }]}
         >
-          <MaterialCommunityIcons name="book-open-variant" size={24} color={markIcon} />
+          <AppIcon name="book-open-variant" size={24} color={markIcon} />
         </View>
         <View style={styles.titles}>
           <Text
@@ -43,7 +43,7 @@ export function HomeBrandHeader() {
         <RoundIconButton
           testID="home_search_button"
           label="جستجو"
-          icon="search"
+          icon="magnify"
           onPress={() => appRouter.go('/search')}
           iconColor={theme.colors.onSurface}
           borderColor={colors.border}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -46,7 +46,7 @@ export function HomeIntroCard() {
           onPress={() => appRouter.push('/vip')}
           style={[styles.button, styles.outlined, { borderColor: colors.gold }]}
         >
-          <MaterialCommunityIcons name="crown-outline" size={18} color={colors.gold} />
+          <AppIcon name="crown-outline" size={18} color={colors.gold} />
           <Text style={[textStyle(700, 14), { color: colors.gold }]}>اشتراک VIP</Text>
         </Pressable>
       </View>

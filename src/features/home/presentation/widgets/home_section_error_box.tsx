@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export function HomeSectionErrorBox({ message, onRetry, retryKey }: HomeSectionE
         onPress={onRetry}
         style={[styles.button, { borderColor: colors.goldText }]}
       >
-        <MaterialIcons name="refresh" size={16} color={colors.goldText} />
+        <AppIcon name="refresh" size={16} color={colors.goldText} />
         <Text style={[textStyle(500, 12.5), { color: colors.goldText }]}>تلاش دوباره</Text>
       </Pressable>
     </View>

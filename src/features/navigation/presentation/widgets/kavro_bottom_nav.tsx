@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -72,7 +72,7 @@ function NavItem({ item, index, selected, color, dotColor, onTap }: NavItemProps
       {item.drawsAccountIcon ? (
         <AccountGearIcon color={color} selected={selected} size={ICON_SIZE} />
       ) : (
-        <MaterialCommunityIcons
+        <AppIcon
           testID={`nav_item_${index}_icon`}
           name={selected ? item.selectedIcon : item.icon}
           size={ICON_SIZE}

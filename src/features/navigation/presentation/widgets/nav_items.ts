@@ -1,13 +1,10 @@
-import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { AppIconName } from '../../../../core/widgets/app_icon';
 
 /** One tab of the bottom bar: its label and its two icons. */
 export interface NavItemData {
   readonly label: string;
-  readonly icon: IconName;
-  readonly selectedIcon: IconName;
+  readonly icon: AppIconName;
+  readonly selectedIcon: AppIconName;
   readonly route: string;
   /** Drawn by `AccountGearIcon` instead of the two icons. */
   readonly drawsAccountIcon: boolean;

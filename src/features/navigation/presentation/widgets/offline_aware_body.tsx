@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ export function OfflineAwareBody({ children }: { readonly children: React.ReactN
             { paddingTop: insets.top + 8, backgroundColor: lightTint(colors.gold) },
           ]}
         >
-          <MaterialIcons name="cloud-off" size={18} color={colors.goldText} />
+          <AppIcon name="cloud-off-outline" size={18} color={colors.goldText} />
           <Text style={[textStyle(500, 12.5), styles.text, { color: colors.goldText }]}>
             {OFFLINE_TEXT}
           </Text>

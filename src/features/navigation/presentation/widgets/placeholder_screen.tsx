@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -51,7 +51,7 @@ export function PlaceholderScreen({ name, back, values }: PlaceholderScreenProps
         </View>
       ) : null}
       <View style={styles.body}>
-        <MaterialIcons name="hourglass-empty" size={48} color={theme.customColors.goldText} />
+        <AppIcon name="timer-sand-empty" size={48} color={theme.customColors.goldText} />
         <Text style={[textStyle(800, 20), { color: theme.colors.onSurface }]}>به‌زودی</Text>
         <Text style={[textStyle(400, 14), styles.note, { color: theme.colors.onSurfaceVariant }]}>
           این بخش به‌زودی آماده می‌شود.

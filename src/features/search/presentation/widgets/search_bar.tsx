@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -37,7 +37,7 @@ export function SearchBar({
           { borderColor: palette.accent, backgroundColor: palette.field },
         ]}
       >
-        <MaterialIcons name="search" size={22} color={palette.mutedText} />
+        <AppIcon name="magnify" size={22} color={palette.mutedText} />
         <TextInput
           {...textInputDirection('rtl')}
           ref={inputRef}
@@ -63,7 +63,7 @@ export function SearchBar({
             hitSlop={10}
             style={[styles.clear, { backgroundColor: palette.muted }]}
           >
-            <MaterialIcons name="close" size={14} color={palette.text} />
+            <AppIcon name="close" size={14} color={palette.text} />
           </Pressable>
         ) : null}
       </View>

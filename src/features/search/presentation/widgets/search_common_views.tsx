@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -86,7 +86,7 @@ export function InlineErrorBox({ message, retryKey, onRetry, palette }: WithPale
         { borderColor: palette.error, backgroundColor: palette.errorTint },
       ]}
     >
-      <MaterialIcons name="error-outline" size={20} color={palette.error} />
+      <AppIcon name="alert-circle-outline" size={20} color={palette.error} />
       <Text style={[textStyle(400, 13), styles.flex, { color: palette.text }]}>{message}</Text>
       <Pressable
         testID={retryKey}
@@ -128,7 +128,7 @@ export function SearchEmptyState({ palette }: WithPalette) {
       <View
         style={[styles.circle, { borderColor: palette.border, backgroundColor: palette.muted }]}
       >
-        <MaterialIcons name="search-off" size={36} color={palette.mutedText} />
+        <AppIcon name="magnify-close" size={36} color={palette.mutedText} />
       </View>
       <Text style={[textStyle(700, 16), styles.centredText, { color: palette.text }]}>
         نتیجه‌ای پیدا نشد
@@ -155,7 +155,7 @@ export function SearchErrorState({
 }: WithPalette & RetryProps) {
   return (
     <View testID="search_error_state" style={styles.centred}>
-      <MaterialIcons name="wifi-off" size={44} color={palette.error} />
+      <AppIcon name="wifi-off" size={44} color={palette.error} />
       <Text style={[textStyle(400, 14), styles.centredText, { color: palette.text }]}>
         {message}
       </Text>
@@ -182,7 +182,7 @@ export function ActiveCategoryFilterChip({
           style={styles.removeArea}
         >
           <View style={[styles.removeCircle, { backgroundColor: palette.muted }]}>
-            <MaterialIcons name="close" size={14} color={palette.text} />
+            <AppIcon name="close" size={14} color={palette.text} />
           </View>
         </Pressable>
       </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +33,7 @@ export function SearchScopeDropdown({ scope, onChange, palette }: SearchScopeDro
           <Text style={[textStyle(500, 13), { color: palette.text }]}>
             {searchScopeLabel(scope)} ▾
           </Text>
-          <MaterialIcons name="arrow-drop-down" size={20} color={palette.mutedText} />
+          <AppIcon name="menu-down" size={20} color={palette.mutedText} />
         </Pressable>
         {open ? (
           <View

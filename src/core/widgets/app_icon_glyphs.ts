@@ -1,0 +1,38 @@
+// Written by tools/icons/cut_icon_font.ts (MaterialCommunityIcons, cut to these icons); run it
+// again after changing its list rather than editing this file.
+
+/** Icon name to code point in assets/fonts/app_icons.ttf. */
+export const APP_ICON_GLYPHS = {
+  account: 983044,
+  'account-outline': 983059,
+  'alert-circle-outline': 984534,
+  'arrow-right': 983124,
+  bell: 983194,
+  'bell-outline': 983196,
+  'book-open-page-variant': 984538,
+  'book-open-page-variant-outline': 988630,
+  'book-open-variant': 988407,
+  'cellphone-arrow-down': 985557,
+  'chart-timeline-variant-shimmer': 988598,
+  'chevron-down': 983360,
+  close: 983382,
+  'cloud-off-outline': 983396,
+  compass: 983435,
+  'compass-outline': 983436,
+  crown: 983461,
+  'crown-outline': 987600,
+  download: 983514,
+  home: 983772,
+  'home-outline': 984737,
+  'image-off-outline': 987601,
+  magnify: 983881,
+  'magnify-close': 985472,
+  'menu-down': 983901,
+  refresh: 984144,
+  'text-box': 983578,
+  'text-box-outline': 985581,
+  'timer-sand-empty': 984749,
+  tune: 984622,
+  'wifi-off': 984490,
+  wrench: 984503,
+} as const;

@@ -1,0 +1,80 @@
+/**
+ * `npx tsx tools/icons/cut_icon_font.ts`: writes the app's icon font, MaterialCommunityIcons cut
+ * down to the icons the app draws (assets/fonts/app_icons.ttf), and its glyph map
+ * (src/core/widgets/app_icon_glyphs.ts). Run it again after changing the list below.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { REPO_ROOT } from '../dev_store/options';
+import { subsetFont } from './font_subset';
+
+/** Every icon the app (and Paper, through the app's icon setting) draws. */
+const ICON_NAMES = [
+  'account',
+  'account-outline',
+  'alert-circle-outline',
+  'arrow-right',
+  'bell',
+  'bell-outline',
+  'book-open-page-variant',
+  'book-open-page-variant-outline',
+  'book-open-variant',
+  'cellphone-arrow-down',
+  'chart-timeline-variant-shimmer',
+  'chevron-down',
+  'close',
+  'cloud-off-outline',
+  'compass',
+  'compass-outline',
+  'crown',
+  'crown-outline',
+  'download',
+  'home',
+  'home-outline',
+  'image-off-outline',
+  'magnify',
+  'magnify-close',
+  'menu-down',
+  'refresh',
+  'text-box',
+  'text-box-outline',
+  'timer-sand-empty',
+  'tune',
+  'wifi-off',
+  'wrench',
+] as const;
+
+const VENDOR = join(
+  REPO_ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+const SOURCE_FONT = join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
+const SOURCE_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
+const FONT_OUT = join(REPO_ROOT, 'assets/fonts/app_icons.ttf');
+const MAP_OUT = join(REPO_ROOT, 'src/core/widgets/app_icon_glyphs.ts');
+
+function main(): void {
+  const fullMap = JSON.parse(readFileSync(SOURCE_MAP, 'utf8')) as Record<string, number>;
+  const glyphs = ICON_NAMES.map((name) => {
+    const code = fullMap[name];
+    if (code === undefined) throw new Error(`MaterialCommunityIcons has no icon "${name}"`);
+    return [name, code] as const;
+  });
+  const font = subsetFont(
+    readFileSync(SOURCE_FONT),
+    glyphs.map(([, code]) => code),
+  );
+  writeFileSync(FONT_OUT, font);
+  const entries = glyphs.map(([name, code]) => `  '${name}': ${code},`).join('\n');
+  writeFileSync(
+    MAP_OUT,
+    `// Written by tools/icons/cut_icon_font.ts (MaterialCommunityIcons, cut to these icons); run it\n` +
+      `// again after changing its list rather than editing this file.\n\n` +
+      `/** Icon name to code point in assets/fonts/app_icons.ttf. */\n` +
+      `export const APP_ICON_GLYPHS = {\n${entries}\n} as const;\n`,
+  );
+  console.log(`${glyphs.length} icons, ${font.length} bytes: ${FONT_OUT}`);
+}
+
+main();
