@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { appRouter } from './app_router';
-import { useNotFoundLocation } from './route_screens';
+import { useNotFoundLocation } from './route_params';
 
 /** The router's own page for a location that matches no route. */
 export function NotFoundScreen() {

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import React from 'react';
 
 import { ArticleDetailScreen } from '../../features/posts/presentation/screens/article_detail_screen';
@@ -8,21 +7,12 @@ import { OtpVerificationScreen } from '../../features/auth/presentation/screens/
 import { PaymentResultScreen } from '../../features/purchase/presentation/screens/payment_result_screen';
 import { PdfReaderScreen } from '../../features/library/presentation/screens/pdf_reader_screen';
 import { TicketDetailScreen } from '../../features/support/presentation/screens/ticket_detail_screen';
+import { textParam, useParams } from './route_params';
 
 /**
  * The routes whose screens take values: each reads its route params here and builds the screen
  * with plain props, so screens never depend on the navigator's param shapes.
  */
-
-function textParam(params: unknown, key: string): string | undefined {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const value: unknown = (params as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function useParams(): unknown {
-  return useRoute().params;
-}
 
 export function PaymentResultRoute() {
   // The return link's "status" stays in the location only: the screen asks the server.
@@ -63,9 +53,4 @@ export function PdfReaderRoute() {
       format={textParam(params, 'format') ?? ''}
     />
   );
-}
-
-/** The location a not-found page was asked for. */
-export function useNotFoundLocation(): string {
-  return textParam(useParams(), 'location') ?? '';
 }
