@@ -14,7 +14,7 @@ import { RightToLeftRoot } from './core/platform/right_to_left_root';
 import { ProviderScope } from './core/providers';
 import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
-import { useAppFonts } from './core/theme/app_fonts';
+import { startLoadingFonts } from './core/theme/app_fonts';
 import { PaperIcon } from './core/widgets/app_icon';
 import { OverlayHostView } from './core/widgets/overlay_host';
 import { AnalyticsLauncher } from './features/analytics/presentation/widgets/analytics_launcher';
@@ -44,17 +44,14 @@ const FALLBACK_METRICS: Metrics = {
 const PAPER_SETTINGS = { icon: PaperIcon } as const;
 
 /**
- * The root view: themes following the system (animated), right to left, fonts loaded before the
- * first screen, and around the navigator, outermost first, the app gate, the brand splash and
- * the analytics launcher. Sheets, dialogs and snack bars are portals inside the gate's child, so
- * the gate's cover hides them as well.
+ * The root view: themes following the system (animated), right to left, and around the
+ * navigator, outermost first, the app gate, the brand splash and the analytics launcher. Sheets,
+ * dialogs and snack bars are portals inside the gate's child, so the gate's cover hides them as
+ * well. Nothing waits for the fonts: the splash draws its first frame at once.
  */
 export function KavroApp() {
   const scheme = useColorScheme();
   const theme = useAnimatedAppTheme(scheme === 'dark' ? 'dark' : 'light');
-  const fontsReady = useAppFonts();
-  // A font that fails to load must not keep the app blank: the system face stands in.
-  if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -135,6 +132,7 @@ function startPushBackgroundHandler(): void {
 export function runApp(view: React.ComponentType = KavroApp): void {
   installGlobalErrorHandlers();
   applyRightToLeft();
+  startLoadingFonts();
   forceJsAnimationDriver();
   startPushBackgroundHandler();
   const slot = createRootSlot();
