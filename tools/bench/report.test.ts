@@ -1,5 +1,5 @@
 import type { PageMarks } from './page_marks';
-import { formatReport, median, splashColourShown } from './report';
+import { formatReport, median, pairedRatio, splashColourShown } from './report';
 
 const DARK = 'rgb(11, 21, 36)';
 
@@ -10,6 +10,11 @@ test.each([
   [[4, 1, 3, 2], 2.5],
 ])('median of %j is %p', (values, expected) => {
   expect(median(values)).toBe(expected);
+});
+
+test('ratios pair the runs that ran back to back, skipping pairs without a value', () => {
+  expect(pairedRatio([200, 300, undefined, 900], [100, 200, 100, 300])).toBe(2);
+  expect(pairedRatio([200, 300], [100, 200])).toBe(1.75);
 });
 
 test.each<[string, PageMarks, number | undefined]>([

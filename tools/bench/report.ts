@@ -58,6 +58,18 @@ function ratio(app: number | undefined, blank: number | undefined): number | und
   return app === undefined || blank === undefined || blank <= 0 ? undefined : app / blank;
 }
 
+/**
+ * The median of the ratios of each pair of runs (the i-th app start over the i-th blank one):
+ * the two starts of a pair ran back to back, so a machine busy with other work slows both and
+ * the ratio holds steadier than one of medians.
+ */
+export function pairedRatio(
+  appValues: readonly (number | undefined)[],
+  blankValues: readonly (number | undefined)[],
+): number | undefined {
+  return median(appValues.map((app, i) => ratio(app, blankValues[i])));
+}
+
 function ratioText(value: number | undefined): string {
   return value === undefined ? 'n/a' : `${value.toFixed(2)}×`;
 }
@@ -69,24 +81,28 @@ function verdict(value: number | undefined, limit: number): string {
 
 /** The result table (Markdown) and the budget lines, one per budget. */
 export function formatReport(results: BenchResults): string {
-  const blank = median(results.blankRuns.map((run) => run.blankText));
-  const app = (pick: (marks: PageMarks) => number | undefined) => median(results.appRuns.map(pick));
-  const splashColour = app((run) => splashColourShown(run, results.splashColour));
-  const splash = app((run) => run.splash);
-  const books = app((run) => run.books);
-  const cover = app((run) => run.cover);
-  const fade = app((run) => run.splashFade);
+  const blankValues = results.blankRuns.map((run) => run.blankText);
+  const blank = median(blankValues);
+  const milestone = (pick: (marks: PageMarks) => number | undefined) => {
+    const values = results.appRuns.map(pick);
+    return { ms: median(values), ratio: pairedRatio(values, blankValues) };
+  };
+  const splashColour = milestone((run) => splashColourShown(run, results.splashColour));
+  const splash = milestone((run) => run.splash);
+  const books = milestone((run) => run.books);
+  const cover = milestone((run) => run.cover);
+  const fade = milestone((run) => run.splashFade);
   const coverBeforeFade = results.appRuns.filter(
     (run) => run.cover !== undefined && run.splashFade !== undefined && run.cover < run.splashFade,
   ).length;
 
   const rows: string[][] = [
     ['blank app: its one text', ms(blank), '', ''],
-    ['splash colour on screen', ms(splashColour), ratioText(ratio(splashColour, blank)), ''],
-    ['splash layer drawn', ms(splash), ratioText(ratio(splash, blank)), ''],
-    ['first books on home', ms(books), ratioText(ratio(books, blank)), ''],
-    ['first cover drawn', ms(cover), ratioText(ratio(cover, blank)), ''],
-    ['splash starts to fade', ms(fade), ratioText(ratio(fade, blank)), ''],
+    ['splash colour on screen', ms(splashColour.ms), ratioText(splashColour.ratio), ''],
+    ['splash layer drawn', ms(splash.ms), ratioText(splash.ratio), ''],
+    ['first books on home', ms(books.ms), ratioText(books.ratio), ''],
+    ['first cover drawn', ms(cover.ms), ratioText(cover.ratio), ''],
+    ['splash starts to fade', ms(fade.ms), ratioText(fade.ratio), ''],
     [
       'web JS loaded at start',
       bytes(results.startJs.app),
@@ -105,13 +121,13 @@ export function formatReport(results: BenchResults): string {
 
   const runs = `${results.appRuns.length} app and ${results.blankRuns.length} blank runs`;
   const lines = [
-    `| milestone (medians of ${runs}) | app | app ÷ blank | note |`,
+    `| milestone (medians of ${runs}) | app | app ÷ blank (paired) | note |`,
     '|---|---|---|---|',
     ...rows.map((cells) => `| ${cells.join(' | ')} |`),
     '',
     'Budgets:',
-    budgetLine('splash first frame', ratio(splashColour, blank), BUDGETS.splashFirstFrame),
-    budgetLine('first books on home', ratio(books, blank), BUDGETS.firstBooks),
+    budgetLine('splash first frame', splashColour.ratio, BUDGETS.splashFirstFrame),
+    budgetLine('first books on home', books.ratio, BUDGETS.firstBooks),
     `  first cover before the splash fades: ${
       results.appRuns.length === 0
         ? 'not measured'
