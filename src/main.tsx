@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { installGlobalErrorHandlers } from './core/logging/global_error_handlers
 import { forceJsAnimationDriver } from './core/platform/animation_driver';
 import { applyRightToLeft } from './core/platform/layout_direction';
 import { RightToLeftRoot } from './core/platform/right_to_left_root';
-import { ProviderScope } from './core/providers';
+import { ProviderScope, useContainer } from './core/providers';
 import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
 import { startLoadingFonts } from './core/theme/app_fonts';
@@ -19,6 +19,7 @@ import { PaperIcon } from './core/widgets/app_icon';
 import { OverlayHostView } from './core/widgets/overlay_host';
 import { AnalyticsLauncher } from './features/analytics/presentation/widgets/analytics_launcher';
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
+import { startHomeRequests } from './features/home/presentation/providers/home_providers';
 import { BrandSplashOverlay } from './features/splash/presentation/brand_splash_overlay';
 import { useAnimatedAppTheme } from './features/navigation/presentation/use_animated_app_theme';
 import {
@@ -52,6 +53,7 @@ const PAPER_SETTINGS = { icon: PaperIcon } as const;
 export function KavroApp() {
   const scheme = useColorScheme();
   const theme = useAnimatedAppTheme(scheme === 'dark' ? 'dark' : 'light');
+  useHomeRequestsAfterFirstFrame();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -68,6 +70,20 @@ export function KavroApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * On the frame after the first (the splash is on screen by then), the home tab's requests leave
+ * rather than waiting until the tab below the splash has been built.
+ */
+function useHomeRequestsAfterFirstFrame(): void {
+  const container = useContainer();
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startHomeRequests(container));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
 }
 
 /**

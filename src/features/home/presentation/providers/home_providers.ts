@@ -73,3 +73,14 @@ export async function refreshHome(container: ProviderContainer): Promise<void> {
     settle(() => container.refresh(homeLatestPostsProvider)),
   ]);
 }
+
+/**
+ * Sends the home tab's three requests without waiting for the tab to be drawn: a cold start
+ * shows home first, and its replies are then on their way while the tab is still being built.
+ * The providers keep what arrives for the tab, which reads them as usual.
+ */
+export function startHomeRequests(container: ProviderContainer): void {
+  container.read(homeCategoriesProvider);
+  container.read(homeLatestBooksProvider);
+  container.read(homeLatestPostsProvider);
+}

@@ -17,6 +17,7 @@ import {
   homeLatestBooksProvider,
   homeLatestPostsProvider,
   refreshHome,
+  startHomeRequests,
 } from './home_providers';
 
 const BASE = '/api/app/v1';
@@ -104,4 +105,16 @@ test('with the store down and nothing cached, refreshHome still returns and ever
     container.read(homeLatestBooksProvider).hasError,
     container.read(homeLatestPostsProvider).hasError,
   ]).toEqual([true, true, true]);
+});
+
+test('the requests started ahead of the tab are the ones the tab then reads; none is sent twice', async () => {
+  serveStore();
+  startHomeRequests(container);
+  await Promise.all([
+    container.readFuture(homeCategoriesProvider),
+    container.readFuture(homeLatestBooksProvider),
+    container.readFuture(homeLatestPostsProvider),
+  ]);
+  expect(values()).toEqual({ chips: ['raml'], books: ['a', 'b'], posts: ['p'] });
+  expect(server.requests).toHaveLength(3);
 });
