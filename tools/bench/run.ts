@@ -4,7 +4,8 @@
  * own expo and react-native), serves each from a dev store, alternates cold starts of the two in
  * Chromium under CPU throttling, and prints the medians of the in-page marks, their ratios to
  * the blank app, each budget as within or over, and the bytes of JavaScript loaded at start.
- * With --hermes it also exports both for Android and compares the Hermes bytecode.
+ * With --hermes it also exports both for Android and compares the Hermes bytecode (exported with
+ * source maps, which takes the debug information out of the bytecode as a release build does).
  *
  * It is a measurement, not a test: it always exits 0, also when a step fails.
  */
@@ -118,7 +119,7 @@ async function buildAll(options: Options): Promise<number> {
   await buildWebExport({ ...common, outDir: DIRS.blankWeb, projectRoot: BLANK_APP });
   await buildWebExport({ ...common, outDir: DIRS.appWeb });
   if (options.hermes) {
-    const android = { ...common, platform: 'android' as const };
+    const android = { ...common, platform: 'android' as const, sourceMaps: true };
     await buildWebExport({ ...android, outDir: DIRS.blankAndroid, projectRoot: BLANK_APP });
     await buildWebExport({ ...android, outDir: DIRS.appAndroid, projectRoot: REPO_ROOT });
   }

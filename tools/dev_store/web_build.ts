@@ -23,6 +23,11 @@ export interface WebBuildOptions {
   readonly projectRoot?: string;
   /** Another platform's export ("android" builds the Hermes bundle). */
   readonly platform?: 'web' | 'android';
+  /**
+   * Also write source maps. For Android this also moves the debug information out of the Hermes
+   * bytecode, as a release build of the app does.
+   */
+  readonly sourceMaps?: boolean;
 }
 
 /** The API address a previous export in `outDir` was built for, if it left its note. */
@@ -64,7 +69,9 @@ export function buildWebExport(options: WebBuildOptions): Promise<void> {
     if (options.keepCache !== true) rmSync(cacheHome, { recursive: true, force: true });
   };
   return new Promise<void>((resolvePromise, reject) => {
-    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir], {
+    const args = ['export', '--platform', platform, '--output-dir', outDir];
+    if (options.sourceMaps === true) args.push('--source-maps');
+    const child = spawn(expo, args, {
       cwd: options.projectRoot ?? REPO_ROOT,
       env: {
         ...process.env,
