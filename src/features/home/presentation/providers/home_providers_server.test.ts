@@ -117,4 +117,5 @@ test('the requests started ahead of the tab are the ones the tab then reads; non
   ]);
   expect(values()).toEqual({ chips: ['raml'], books: ['a', 'b'], posts: ['p'] });
   expect(server.requests).toHaveLength(3);
+  await waitForCacheEntries(root, 3);
 });
