@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../browser_tests/lib/chromium_path';
-import { CHROMIUM_FLAGS, PHONE } from '../browser_tests/lib/browser';
+import { CHROMIUM_FLAGS, PHONE_CONTEXT } from '../browser_tests/lib/browser';
 import { startDevStore, type RunningDevStore } from '../dev_store/dev_store';
 import { freePort } from '../dev_store/free_port';
 import { REPO_ROOT } from '../dev_store/options';
@@ -144,15 +144,10 @@ async function coldStart(
   });
   try {
     const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fa-IR',
+      ...PHONE_CONTEXT,
       colorScheme: options.scheme,
       // The full splash plays: its fade-out is one of the marks.
       reducedMotion: 'no-preference',
-      ignoreHTTPSErrors: true,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -18,6 +18,16 @@ export const CHROMIUM_FLAGS = [
 /** A phone-sized page: 390 x 844 CSS pixels at device scale 2. */
 export const PHONE = { width: 390, height: 844 } as const;
 
+/** A phone's browser context in Persian, trusting the dev store's certificate (made per run). */
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+  ignoreHTTPSErrors: true,
+} as const;
+
 export interface PageOptions {
   /** The splash is shortened under reduced motion; only the splash test wants it in full. */
   readonly reducedMotion?: 'reduce' | 'no-preference';
@@ -49,15 +59,9 @@ export function browserPerFile(): BrowserSession {
     async newPage(options = {}) {
       if (browser === undefined) throw new Error('the browser did not start');
       const context = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'fa-IR',
+        ...PHONE_CONTEXT,
         reducedMotion: options.reducedMotion ?? 'reduce',
         colorScheme: options.colorScheme ?? 'light',
-        // The dev store's certificate is self-signed and made per run.
-        ignoreHTTPSErrors: true,
       });
       context.setDefaultTimeout(15_000);
       context.setDefaultNavigationTimeout(30_000);
