@@ -11,9 +11,12 @@ import { installGlobalErrorHandlers } from './core/logging/global_error_handlers
 import { forceJsAnimationDriver } from './core/platform/animation_driver';
 import { applyRightToLeft } from './core/platform/layout_direction';
 import { RightToLeftRoot } from './core/platform/right_to_left_root';
-import { ProviderScope, useContainer } from './core/providers';
+import { ProviderScope, useContainer, useRead } from './core/providers';
 import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
+import { resolveIncomingLink } from './core/router/deep_link';
+import { incomingLinkSourceProvider } from './core/router/incoming_links';
+import { INITIAL_PATH } from './core/router/route_table';
 import { startLoadingFonts } from './core/theme/app_fonts';
 import { PaperIcon } from './core/widgets/app_icon';
 import { OverlayHostView } from './core/widgets/overlay_host';
@@ -74,16 +77,29 @@ export function KavroApp() {
 
 /**
  * On the frame after the first (the splash is on screen by then), the home tab's requests leave
- * rather than waiting until the tab below the splash has been built.
+ * rather than waiting until the tab below the splash has been built; only when the app starts on
+ * the home tab: a launch link elsewhere leaves home to load when it is first shown.
  */
 function useHomeRequestsAfterFirstFrame(): void {
   const container = useContainer();
+  const links = useRead(incomingLinkSourceProvider);
   useEffect(() => {
+    let active = true;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startHomeRequests(container));
+      frame = requestAnimationFrame(() => {
+        links.initialLink().then(
+          (link) => {
+            if (active && resolveIncomingLink(link) === INITIAL_PATH) startHomeRequests(container);
+          },
+          () => undefined,
+        );
+      });
     });
-    return () => cancelAnimationFrame(frame);
-  }, [container]);
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container, links]);
 }
 
 /**
