@@ -14,7 +14,16 @@ import { stateForLocation } from './navigation_state';
 import { RootStack } from './root_navigator';
 import { INITIAL_PATH } from './route_table';
 
-const Navigation = createStaticNavigation(RootStack);
+let navigation: ReturnType<typeof createStaticNavigation> | undefined;
+
+/**
+ * The navigator, built on first use: its modules (the route table's navigators and the home
+ * tab's screen) then load once the launch link is known, after the first frame, not before it.
+ */
+function rootNavigation(): ReturnType<typeof createStaticNavigation> {
+  navigation ??= createStaticNavigation(RootStack);
+  return navigation;
+}
 
 const LINKING = { ...APP_LINKING, enabled: true } as const;
 
@@ -88,6 +97,7 @@ export function AppNavigation({ title, router = appRouter }: AppNavigationProps)
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
 
   if (initialState === undefined) return null;
+  const Navigation = rootNavigation();
   return (
     <Navigation
       ref={router.navigationRef}
