@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from './app_icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = AppIconName;
 
 export interface IconBadgeProps {
   readonly icon: MaterialIconName;
@@ -30,7 +30,7 @@ export function IconBadge({
         { width: size, height: size, borderRadius: radius, backgroundColor: background },
       ]}
     >
-      <MaterialIcons name={icon} size={Math.round(size * 0.55)} color={iconColor} />
+      <AppIcon name={icon} size={Math.round(size * 0.55)} color={iconColor} />
     </View>
   );
 }

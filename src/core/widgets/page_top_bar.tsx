@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from './app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,7 +32,7 @@ export function PageTopBar({ title, backTestID, onBack }: PageTopBarProps) {
         onPress={onBack}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-forward" size={24} color={theme.colors.onSurface} />
+        <AppIcon name="arrow-right" size={24} color={theme.colors.onSurface} />
       </Pressable>
       <Text
         numberOfLines={1}

@@ -57,7 +57,7 @@ export function AboutScreen() {
         />
         <LinkRow
           rowKey="about_privacy_row"
-          icon="privacy-tip"
+          icon="shield-account-outline"
           label="سیاست حفظ حریم خصوصی"
           onTap={() => open(links.privacyUri)}
         />

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function AboutTextCard() {
   return (
     <View testID="about_text_card" style={[styles.textCard, aboutCardStyle(theme)]}>
       <View style={styles.row}>
-        <IconBadge icon="menu-book" iconColor={ON_NAVY} background={NAVY} shape="tile" size={44} />
+        <IconBadge icon="book-open-variant" iconColor={ON_NAVY} background={NAVY} shape="tile" size={44} />
         <Text style={[textStyle(800, 17), { color: theme.colors.onSurface }]}>درباره نیلوسا</Text>
       </View>
       {ABOUT_PARAGRAPHS.map((paragraph) => (
@@ -54,7 +54,7 @@ export function VersionCard({ versionLine }: { readonly versionLine: string }) {
   const colors = theme.customColors;
   return (
     <View testID="about_version_card" style={[styles.rowCard, aboutCardStyle(theme)]}>
-      <IconBadge icon="info-outline" iconColor={colors.goldText} background={colors.mutedSurface} />
+      <IconBadge icon="information-outline" iconColor={colors.goldText} background={colors.mutedSurface} />
       <Text style={[textStyle(700, 14), styles.grow, { color: theme.colors.onSurface }]}>
         نسخه‌ی برنامه
       </Text>
@@ -90,7 +90,7 @@ export function LinkRow({ rowKey, icon, label, onTap }: LinkRowProps) {
       <Text style={[textStyle(700, 14), styles.grow, { color: theme.colors.onSurface }]}>
         {label}
       </Text>
-      <MaterialIcons name="open-in-new" size={20} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="open-in-new" size={20} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
 }

@@ -20,13 +20,13 @@ interface ContactParts {
 
 const CONTACT_PARTS: Readonly<Record<ContactKind, ContactParts>> = {
   website: {
-    icon: 'public',
+    icon: 'earth',
     value: (c) => c.websiteHost,
     copyValue: (c) => c.websiteHost,
     uri: (c) => c.websiteUri,
   },
   email: {
-    icon: 'mail-outline',
+    icon: 'email-outline',
     value: (c) => c.email,
     copyValue: (c) => c.email,
     uri: (c) => c.emailUri,
@@ -38,7 +38,7 @@ const CONTACT_PARTS: Readonly<Record<ContactKind, ContactParts>> = {
     uri: (c) => c.telegramUri,
   },
   phone: {
-    icon: 'call',
+    icon: 'phone',
     value: (c) => c.phoneDisplay,
     copyValue: (c) => c.phoneDial,
     uri: (c) => c.phoneUri,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function AccountProfileCard({ profile }: { readonly profile: UserProfile 
   return (
     <View testID="account_profile_card" style={[styles.card, accountCardStyle(theme)]}>
       <View style={[styles.avatar, { backgroundColor: colors.mutedSurface }]}>
-        <MaterialIcons name="person" size={30} color={colors.goldText} />
+        <AppIcon name="account" size={30} color={colors.goldText} />
       </View>
       <View style={styles.texts}>
         <Text
@@ -49,7 +49,7 @@ export function AccountWalletCard({ profile }: { readonly profile: UserProfile }
   return (
     <View testID="account_wallet_card" style={[styles.card, accountCardStyle(theme)]}>
       <IconBadge
-        icon="account-balance-wallet"
+        icon="wallet"
         iconColor={colors.goldText}
         background={colors.mutedSurface}
         shape="tile"

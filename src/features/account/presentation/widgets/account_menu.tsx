@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -70,7 +70,7 @@ function MenuRow({ row }: { readonly row: MenuRowItem }) {
       <Text style={[textStyle(600, 14), styles.title, { color: tint ?? theme.colors.onSurface }]}>
         {row.title}
       </Text>
-      <MaterialIcons name="chevron-left" size={22} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="chevron-left" size={22} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -61,25 +61,25 @@ export function AccountView({ profile }: { readonly profile: UserProfile }) {
       : []),
     {
       key: 'account_library_row',
-      icon: 'local-library',
+      icon: 'bookshelf',
       title: 'کتابخانه من',
       onPress: () => appRouter.push('/library'),
     },
     {
       key: 'account_orders_row',
-      icon: 'receipt-long',
+      icon: 'receipt-text-outline',
       title: 'سفارش‌های من',
       onPress: () => appRouter.push('/orders'),
     },
     {
       key: 'account_support_row',
-      icon: 'support-agent',
+      icon: 'face-agent',
       title: 'تماس با پشتیبانی',
       onPress: () => appRouter.push('/support'),
     },
     {
       key: 'account_about_row',
-      icon: 'info-outline',
+      icon: 'information-outline',
       title: 'اطلاعات بیشتر',
       onPress: () => appRouter.push('/about'),
     },
@@ -102,7 +102,7 @@ export function AccountView({ profile }: { readonly profile: UserProfile }) {
       <Button
         testID="account_logout_button"
         mode="outlined"
-        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+        icon={({ size, color }) => <AppIcon name="logout" size={size} color={color} />}
         textColor={theme.colors.error}
         style={[styles.logout, { borderColor: theme.colors.error }]}
         contentStyle={styles.logoutContent}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -34,7 +34,7 @@ export function AccountVipCard({ profile }: { readonly profile: UserProfile }) {
   const header = (
     <View style={styles.header}>
       <IconBadge
-        icon="workspace-premium"
+        icon="crown"
         iconColor={colors.onGold}
         background={colors.gold}
         shape="tile"
@@ -53,7 +53,7 @@ export function AccountVipCard({ profile }: { readonly profile: UserProfile }) {
           </Text>
         ) : null}
       </View>
-      {vip.isVip ? <MaterialIcons name="chevron-left" size={24} color={colors.goldText} /> : null}
+      {vip.isVip ? <AppIcon name="chevron-left" size={24} color={colors.goldText} /> : null}
     </View>
   );
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -20,7 +20,7 @@ export function DeletionWarningCard() {
   return (
     <View style={[styles.warning, { borderColor: error, backgroundColor: theme.cardColor }]}>
       <View style={styles.row}>
-        <MaterialIcons name="warning-amber" size={24} color={error} />
+        <AppIcon name="alert-outline" size={24} color={error} />
         <Text style={[textStyle(800, 16), { color: error }]}>این کار قابل بازگشت نیست</Text>
       </View>
       {WARNINGS.map((line) => (

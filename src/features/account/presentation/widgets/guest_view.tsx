@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -16,19 +16,19 @@ const ON_NAVY = argb(0xffffffff);
 const GUEST_ROWS: readonly MenuRowItem[] = [
   {
     key: 'guest_library_row',
-    icon: 'local-library',
+    icon: 'bookshelf',
     title: 'کتابخانه من',
     onPress: () => appRouter.push('/library'),
   },
   {
     key: 'guest_support_row',
-    icon: 'support-agent',
+    icon: 'face-agent',
     title: 'تماس با پشتیبانی',
     onPress: () => appRouter.push('/support'),
   },
   {
     key: 'guest_about_row',
-    icon: 'info-outline',
+    icon: 'information-outline',
     title: 'اطلاعات بیشتر',
     onPress: () => appRouter.push('/about'),
   },
@@ -41,7 +41,7 @@ export function GuestView() {
     <ScrollView testID="guest_view" contentContainerStyle={styles.column}>
       <AccountHeading />
       <View style={[styles.welcome, accountCardStyle(theme)]}>
-        <IconBadge icon="menu-book" iconColor={ON_NAVY} background={NAVY} shape="tile" size={60} />
+        <IconBadge icon="book-open-variant" iconColor={ON_NAVY} background={NAVY} shape="tile" size={60} />
         <Text style={[textStyle(800, 18), styles.centred, { color: theme.colors.onSurface }]}>
           به نیلوسا خوش آمدید
         </Text>
@@ -55,7 +55,7 @@ export function GuestView() {
           mode="contained"
           buttonColor={NAVY}
           textColor={ON_NAVY}
-          icon={({ size, color }) => <MaterialIcons name="smartphone" size={size} color={color} />}
+          icon={({ size, color }) => <AppIcon name="cellphone" size={size} color={color} />}
           style={styles.login}
           contentStyle={styles.loginContent}
           labelStyle={textStyle(700, 15)}

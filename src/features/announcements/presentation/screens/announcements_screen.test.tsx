@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { APP_ICON_GLYPHS } from '../../../../core/widgets/app_icon_glyphs';
 import { appRouter } from '../../../../core/router/app_router';
 import { fontFamilyFor } from '../../../../core/theme';
 import { AppConfigResponse } from '../../../app_config/data/models/app_config_response';
@@ -16,8 +16,7 @@ import {
 import { announcementsProvider } from '../providers/announcements_provider';
 import { AnnouncementsScreen } from './announcements_screen';
 
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+const glyph = (name: keyof typeof APP_ICON_GLYPHS) => String.fromCodePoint(APP_ICON_GLYPHS[name]);
 
 function list() {
   return screen.getByTestId('announcements_list');
@@ -111,10 +110,10 @@ test('an offered update heads the list with the update icon, others the megaphon
   const rows = screen.getAllByTestId(/^announcement_item_/).map((row) => row.props.testID);
   expect(rows).toEqual(['announcement_item_update-2.0.0', 'announcement_item_a']);
   expect(screen.getByTestId('announcement_item_update-2.0.0')).toHaveTextContent(
-    new RegExp(glyph('system-update')),
+    new RegExp(glyph('cellphone-arrow-down')),
   );
   expect(screen.getByTestId('announcement_item_a')).toHaveTextContent(
-    new RegExp(glyph('campaign')),
+    new RegExp(glyph('bullhorn-outline')),
   );
 });
 

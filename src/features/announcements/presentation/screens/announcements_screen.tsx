@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -130,11 +130,7 @@ function EmptyState({ isLoading }: { readonly isLoading: boolean }) {
         <ActivityIndicator testID="announcements_loading" color={theme.customColors.gold} />
       ) : (
         <>
-          <MaterialIcons
-            name="notifications-none"
-            size={48}
-            color={theme.colors.onSurfaceVariant}
-          />
+          <AppIcon name="bell-outline" size={48} color={theme.colors.onSurfaceVariant} />
           <Text
             testID="announcements_empty"
             style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}
@@ -168,8 +164,8 @@ function AnnouncementCard({ announcement, isRead, onTap }: AnnouncementCardProps
       ]}
     >
       <View style={[styles.icon, { backgroundColor: colors.mutedSurface }]}>
-        <MaterialIcons
-          name={isUpdateAnnouncementId(id) ? 'system-update' : 'campaign'}
+        <AppIcon
+          name={isUpdateAnnouncementId(id) ? 'cellphone-arrow-down' : 'bullhorn-outline'}
           size={22}
           color={colors.gold}
         />

@@ -1,14 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { APP_ICON_GLYPHS } from '../../../../core/widgets/app_icon_glyphs';
 import { appRouter } from '../../../../core/router/app_router';
 import { announcementsHarness } from '../../testing/render_announcements';
 import { unreadAnnouncementsCountProvider } from '../providers/announcements_provider';
 import { AnnouncementBell, announcementBadgeText } from './announcement_bell';
 
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+const glyph = (name: keyof typeof APP_ICON_GLYPHS) => String.fromCodePoint(APP_ICON_GLYPHS[name]);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,9 +29,9 @@ test.each([
 });
 
 test.each([
-  [0, undefined, 'اطلاعیه‌ها', 'notifications-none'],
-  [3, '۳', 'اطلاعیه‌ها، 3 مورد خوانده‌نشده', 'notifications'],
-  [12, '۹+', 'اطلاعیه‌ها، 12 مورد خوانده‌نشده', 'notifications'],
+  [0, undefined, 'اطلاعیه‌ها', 'bell-outline'],
+  [3, '۳', 'اطلاعیه‌ها، 3 مورد خوانده‌نشده', 'bell'],
+  [12, '۹+', 'اطلاعیه‌ها، 12 مورد خوانده‌نشده', 'bell'],
 ] as const)('with %d unread: badge %p, label %p, icon %s', async (count, badge, label, icon) => {
   const t = announcementsHarness({
     overrides: [unreadAnnouncementsCountProvider.overrideWithValue(count)],

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -134,7 +134,7 @@ export function AnnouncementDialog({ announcement, onClose }: AnnouncementDialog
             onPress={() => void copyCoupon(coupon)}
             style={styles.copy}
           >
-            <MaterialIcons
+            <AppIcon
               name={copied ? 'check' : 'content-copy'}
               size={18}
               color={theme.customColors.goldText}

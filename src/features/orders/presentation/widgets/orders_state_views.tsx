@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -9,7 +9,7 @@ export function OrdersGuestView({ onLogin }: { readonly onLogin: () => void }) {
   const theme = useAppTheme();
   return (
     <View testID="orders_guest" style={styles.centered}>
-      <MaterialIcons name="lock-outline" size={48} color={theme.customColors.gold} />
+      <AppIcon name="lock-outline" size={48} color={theme.customColors.gold} />
       <Text style={[textStyle(700, 16), styles.centerText, { color: theme.colors.onSurface }]}>
         برای دیدن سفارش‌ها وارد شوید
       </Text>
@@ -43,7 +43,7 @@ export function OrdersErrorView({ message, onRetry }: OrdersErrorViewProps) {
   const theme = useAppTheme();
   return (
     <View testID="orders_error" style={styles.centered}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+      <AppIcon name="alert-circle-outline" size={48} color={theme.colors.error} />
       <Text style={[textStyle(500, 15), styles.centerText, { color: theme.colors.onSurface }]}>
         {message ?? 'خطا در دریافت سفارش‌ها.'}
       </Text>
@@ -70,7 +70,7 @@ export function OrdersEmptyView({ refreshing, onRefresh }: OrdersEmptyViewProps)
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <View style={[styles.badge, { backgroundColor: theme.customColors.mutedSurface }]}>
-        <MaterialCommunityIcons name="receipt" size={36} color={theme.customColors.goldText} />
+        <AppIcon name="receipt" size={36} color={theme.customColors.goldText} />
       </View>
       <Text style={[textStyle(700, 16), styles.centerText, { color: theme.colors.onSurface }]}>
         هنوز سفارشی ثبت نشده است

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -10,7 +10,7 @@ import type { OrderStatus } from '../../data/models/order_status';
 
 export const INVALID_ORDER_MESSAGE = 'شناسه سفارش نامعتبر است.';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName;
 
 /** The title and line of a paid order, by what was bought. */
 function paidTexts(order: OrderStatus): { title: string; line: string } {
@@ -132,7 +132,7 @@ export function TimeoutView({ goToLibrary }: { readonly goToLibrary: () => void 
   const theme = useAppTheme();
   return (
     <View testID="payment_timeout" style={styles.centered}>
-      <MaterialIcons name="hourglass-empty" size={56} color={theme.customColors.gold} />
+      <AppIcon name="timer-sand-empty" size={56} color={theme.customColors.gold} />
       <OutcomeTexts
         title="نتیجه هنوز مشخص نیست"
         line="کمی بعد وضعیت خرید را در بخش «کتابخانه من» بررسی کنید."
@@ -159,7 +159,7 @@ export function InvalidView({ message, backToCatalog }: InvalidViewProps) {
   const status = useStatusColors();
   return (
     <View testID="payment_invalid" style={styles.centered}>
-      <MaterialIcons name="error-outline" size={56} color={status.failureMark} />
+      <AppIcon name="alert-circle-outline" size={56} color={status.failureMark} />
       <Text style={[textStyle(700, 16), styles.centerText, { color: theme.colors.onSurface }]}>
         {message ?? INVALID_ORDER_MESSAGE}
       </Text>
@@ -201,7 +201,7 @@ interface OutcomeMarkProps {
 function OutcomeMark({ icon, mark, surface }: OutcomeMarkProps) {
   return (
     <View style={[styles.circle, { backgroundColor: surface }]}>
-      <MaterialIcons name={icon} size={44} color={mark} />
+      <AppIcon name={icon} size={44} color={mark} />
     </View>
   );
 }

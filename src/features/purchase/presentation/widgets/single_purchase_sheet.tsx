@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
@@ -90,7 +90,7 @@ export function SinglePurchaseSheet({
         ) : null}
         {form.preview !== undefined ? (
           <View testID="coupon_applied_note" style={styles.note}>
-            <MaterialIcons name="check-circle" size={18} color={status.successMark} />
+            <AppIcon name="check-circle" size={18} color={status.successMark} />
             <Text style={[textStyle(500, 13), { color: status.successMark }]}>
               {form.preview.message}
             </Text>
