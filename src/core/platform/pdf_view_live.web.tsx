@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../widgets/app_icon';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -66,7 +66,7 @@ export function LivePdfView({ path, nightMode, onRender, onPageChange, onError }
         <View
           style={[styles.card, { backgroundColor: theme.cardColor, borderColor: colors.border }]}
         >
-          <MaterialCommunityIcons name="file-pdf-box" size={48} color={colors.goldText} />
+          <AppIcon name="file-pdf-box" size={48} color={colors.goldText} />
           <Text style={[textStyle(700, 15), styles.centred, { color: theme.colors.onSurface }]}>
             {facts.name}
           </Text>

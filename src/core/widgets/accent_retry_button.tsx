@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from './app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -21,7 +21,7 @@ export function AccentRetryButton({ testID, onPress }: AccentRetryButtonProps) {
       onPress={onPress}
       style={[styles.button, { backgroundColor: fill }]}
     >
-      <MaterialIcons name="refresh" size={18} color={onFill} />
+      <AppIcon name="refresh" size={18} color={onFill} />
       <Text style={[textStyle(700, 14), { color: onFill }]}>تلاش دوباره</Text>
     </Pressable>
   );

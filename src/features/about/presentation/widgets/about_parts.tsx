@@ -22,7 +22,13 @@ export function AboutTextCard() {
   return (
     <View testID="about_text_card" style={[styles.textCard, aboutCardStyle(theme)]}>
       <View style={styles.row}>
-        <IconBadge icon="book-open-variant" iconColor={ON_NAVY} background={NAVY} shape="tile" size={44} />
+        <IconBadge
+          icon="book-open-variant"
+          iconColor={ON_NAVY}
+          background={NAVY}
+          shape="tile"
+          size={44}
+        />
         <Text style={[textStyle(800, 17), { color: theme.colors.onSurface }]}>درباره نیلوسا</Text>
       </View>
       {ABOUT_PARAGRAPHS.map((paragraph) => (
@@ -54,7 +60,11 @@ export function VersionCard({ versionLine }: { readonly versionLine: string }) {
   const colors = theme.customColors;
   return (
     <View testID="about_version_card" style={[styles.rowCard, aboutCardStyle(theme)]}>
-      <IconBadge icon="information-outline" iconColor={colors.goldText} background={colors.mutedSurface} />
+      <IconBadge
+        icon="information-outline"
+        iconColor={colors.goldText}
+        background={colors.mutedSurface}
+      />
       <Text style={[textStyle(700, 14), styles.grow, { color: theme.colors.onSurface }]}>
         نسخه‌ی برنامه
       </Text>

@@ -41,7 +41,13 @@ export function GuestView() {
     <ScrollView testID="guest_view" contentContainerStyle={styles.column}>
       <AccountHeading />
       <View style={[styles.welcome, accountCardStyle(theme)]}>
-        <IconBadge icon="book-open-variant" iconColor={ON_NAVY} background={NAVY} shape="tile" size={60} />
+        <IconBadge
+          icon="book-open-variant"
+          iconColor={ON_NAVY}
+          background={NAVY}
+          shape="tile"
+          size={60}
+        />
         <Text style={[textStyle(800, 18), styles.centred, { color: theme.colors.onSurface }]}>
           به نیلوسا خوش آمدید
         </Text>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -146,14 +146,14 @@ export function OtpVerificationScreen({ target, isEmail }: OtpVerificationScreen
           onPress={() => appRouter.pop()}
           style={styles.edit}
         >
-          <MaterialCommunityIcons name="pencil-outline" size={18} color={colors.goldText} />
+          <AppIcon name="pencil-outline" size={18} color={colors.goldText} />
           <Text style={[textStyle(500, 13.5), { color: colors.goldText }]}>
             {isEmail ? 'ویرایش ایمیل' : 'ویرایش شماره'}
           </Text>
         </Pressable>
         {secondsLeft >= 1 ? (
           <View style={styles.countdown}>
-            <MaterialCommunityIcons name="clock-outline" size={16} color={muted.color} />
+            <AppIcon name="clock-outline" size={16} color={muted.color} />
             <Text testID="auth_resend_countdown" style={[textStyle(500, 13), muted]}>
               {`ارسال مجدد کد تا ${countdownLabel(secondsLeft)}`}
             </Text>
@@ -181,18 +181,14 @@ export function OtpVerificationScreen({ target, isEmail }: OtpVerificationScreen
 
       {errorMessage === undefined ? null : (
         <View testID="auth_code_error" style={styles.errorRow}>
-          <MaterialCommunityIcons
-            name="alert-circle-outline"
-            size={18}
-            color={theme.colors.error}
-          />
+          <AppIcon name="alert-circle-outline" size={18} color={theme.colors.error} />
           <Text style={[styles.errorText, { color: theme.colors.error }]}>{errorMessage}</Text>
         </View>
       )}
 
       {isEmail ? (
         <View testID="auth_spam_hint" style={styles.hintRow}>
-          <MaterialCommunityIcons name="information-outline" size={18} color={colors.goldText} />
+          <AppIcon name="information-outline" size={18} color={colors.goldText} />
           <Text style={[styles.hintText, muted]}>
             ایمیل را نمی‌بینید؟ پوشه هرزنامه را هم بررسی کنید.
           </Text>

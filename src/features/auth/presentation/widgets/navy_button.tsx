@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -10,7 +10,7 @@ export interface NavyButtonProps {
   readonly testID: string;
   readonly label: string;
   /** An icon after the label. */
-  readonly trailingIcon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly trailingIcon?: AppIconName;
   /** Shows only a progress circle in place of the label. */
   readonly busy?: boolean;
   readonly disabled?: boolean;
@@ -48,7 +48,7 @@ export function NavyButton({
               {label}
             </Text>
             {trailingIcon === undefined ? null : (
-              <MaterialCommunityIcons name={trailingIcon} size={20} color={ON_NAVY} />
+              <AppIcon name={trailingIcon} size={20} color={ON_NAVY} />
             )}
           </>
         )}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 export interface SignInPageProps {
   readonly testID: string;
@@ -60,7 +60,7 @@ export function SignInPage({ testID, leave, badge, title, children }: SignInPage
             { backgroundColor: badge.background, borderRadius: badge.round ? 36 : 20 },
           ]}
         >
-          <MaterialCommunityIcons name={badge.icon} size={34} color={badge.color} />
+          <AppIcon name={badge.icon} size={34} color={badge.color} />
         </View>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         {children}

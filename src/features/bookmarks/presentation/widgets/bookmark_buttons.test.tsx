@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { APP_ICON_GLYPHS } from '../../../../core/widgets/app_icon_glyphs';
 import { AppTheme } from '../../../../core/theme';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
@@ -42,7 +42,7 @@ async function show(kind: Kind, options: SignedInOptions = {}) {
   await renderWithContainer(bed.setup.container, kind.button(kind.slug));
 }
 
-const FILLED = String.fromCodePoint(Number(MaterialIcons.glyphMap.bookmark));
+const FILLED = String.fromCodePoint(APP_ICON_GLYPHS.bookmark);
 
 /** What the reader sees of the button: its label, whether it reacts, its icon and colour. */
 function look(key: string) {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -121,9 +121,9 @@ function BookmarkButton({ slug, kind }: { slug: string; kind: BookmarkKind }) {
         kind.filled ? { backgroundColor: theme.customColors.mutedSurface } : null,
       ]}
     >
-      <MaterialIcons
+      <AppIcon
         testID={`${kind.testID}_icon`}
-        name={saved ? 'bookmark' : 'bookmark-border'}
+        name={saved ? 'bookmark' : 'bookmark-outline'}
         size={kind.iconSize}
         color={color}
         style={enabled ? null : styles.faded}

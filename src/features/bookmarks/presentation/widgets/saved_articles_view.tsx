@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -64,7 +64,7 @@ const SavedArticleCard = memo(function SavedArticleCard({
       testID="saved_article_placeholder"
       style={[styles.placeholder, { backgroundColor: colors.mutedSurface }]}
     >
-      <MaterialIcons name="article" size={30} color={colors.goldText} />
+      <AppIcon name="text-box-outline" size={30} color={colors.goldText} />
     </View>
   );
   const category = post.firstCategoryLabel;
@@ -128,7 +128,7 @@ const SavedArticleCard = memo(function SavedArticleCard({
         onPress={() => onRemove(post)}
         style={styles.remove}
       >
-        <MaterialIcons name="bookmark" size={22} color={colors.goldText} />
+        <AppIcon name="bookmark" size={22} color={colors.goldText} />
       </Pressable>
     </Pressable>
   );

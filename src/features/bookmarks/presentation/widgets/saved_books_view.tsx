@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -80,7 +80,7 @@ function RemoveButton({ onPress }: { onPress: () => void }) {
       <View
         style={[styles.circle, { backgroundColor: fill, borderColor: theme.customColors.border }]}
       >
-        <MaterialIcons name="bookmark" size={18} color={theme.customColors.goldText} />
+        <AppIcon name="bookmark" size={18} color={theme.customColors.goldText} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -149,7 +149,7 @@ function SavedErrorView({
 }) {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="error-outline" size={52} color={theme.colors.error} />
+      <AppIcon name="alert-circle-outline" size={52} color={theme.colors.error} />
       <Text style={[textStyle(500, 14.5), styles.centredText, { color: theme.colors.onSurface }]}>
         {message}
       </Text>
@@ -163,7 +163,7 @@ function SavedEmptyView({ theme, texts }: { theme: AppThemeData; texts: SavedVie
   return (
     <View testID={texts.emptyTestID} style={styles.centre}>
       <View style={[styles.emptyBadge, { backgroundColor: colors.mutedSurface }]}>
-        <MaterialIcons name="bookmark-border" size={44} color={colors.goldText} />
+        <AppIcon name="bookmark-outline" size={44} color={colors.goldText} />
       </View>
       <Text style={[textStyle(700, 16), styles.centredText, { color: theme.colors.onSurface }]}>
         {texts.emptyTitle}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -80,7 +80,7 @@ export function PdfReaderScreen({ filePath, title, format }: PdfReaderScreenProp
     if (fileCheck === 'missing') {
       return (
         <View testID="pdf_reader_missing" style={styles.centre}>
-          <MaterialIcons name="error-outline" size={48} color={ERROR_RED} />
+          <AppIcon name="alert-circle-outline" size={48} color={ERROR_RED} />
           <Text style={[textStyle(500, 15), { color: theme.colors.onSurface }]}>
             فایل کتاب یافت نشد.
           </Text>
@@ -155,11 +155,7 @@ function UnsupportedFormat({ format }: { readonly format: string }) {
   return (
     <View testID="pdf_reader_unsupported" style={styles.centre}>
       <View style={[styles.circle, { backgroundColor: theme.customColors.mutedSurface }]}>
-        <MaterialCommunityIcons
-          name="file-document-outline"
-          size={40}
-          color={theme.customColors.goldText}
-        />
+        <AppIcon name="file-document-outline" size={40} color={theme.customColors.goldText} />
       </View>
       <Text style={[textStyle(700, 16), { color: theme.colors.onSurface }]}>
         این فرمت داخل اپ باز نمی‌شود

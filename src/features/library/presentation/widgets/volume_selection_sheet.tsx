@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -48,12 +48,12 @@ export function VolumeSelectionSheet({
               },
             ]}
           >
-            <MaterialCommunityIcons name="book-open-variant" size={22} color={colors.goldText} />
+            <AppIcon name="book-open-variant" size={22} color={colors.goldText} />
             <Text style={[textStyle(600, 15), styles.label, { color: theme.colors.onSurface }]}>
               {`جلد ${toFa(index + 1)}`}
             </Text>
             <Text style={[textStyle(500, 13), { color: colors.goldText }]}>دریافت فایل</Text>
-            <MaterialCommunityIcons name="download" size={20} color={colors.goldText} />
+            <AppIcon name="download" size={20} color={colors.goldText} />
           </Pressable>
         ))}
       </ScrollView>
