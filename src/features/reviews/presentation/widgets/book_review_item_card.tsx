@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export const BookReviewItemCard = React.memo(function BookReviewItemCard({
     >
       <View style={styles.head}>
         <View style={[styles.avatar, { backgroundColor: colors.mutedSurface }]}>
-          <MaterialIcons name="person" size={22} color={muted} />
+          <AppIcon name="account" size={22} color={muted} />
         </View>
         <View style={styles.who}>
           <Text
@@ -71,8 +71,8 @@ export const BookReviewItemCard = React.memo(function BookReviewItemCard({
           helpfulDisabled && styles.waiting,
         ]}
       >
-        <MaterialIcons
-          name={liked ? 'thumb-up' : 'thumb-up-off-alt'}
+        <AppIcon
+          name={liked ? 'thumb-up' : 'thumb-up-outline'}
           size={16}
           color={liked ? colors.goldText : muted}
         />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function BookReviewsSummaryCard({
               <View key={star} testID={`reviews_breakdown_${star}`} style={styles.row}>
                 <View style={styles.starLabel}>
                   <Text style={[textStyle(500, 12), { color: muted }]}>{toFa(star)}</Text>
-                  <MaterialIcons name="star" size={12} color={colors.gold} />
+                  <AppIcon name="star" size={12} color={colors.gold} />
                 </View>
                 <View style={[styles.track, { backgroundColor: colors.mutedSurface }]}>
                   {/* Laid out from the start side: the right edge in the right-to-left layout. */}
@@ -90,7 +90,7 @@ export function BookReviewsSummaryCard({
         onPress={onWrite}
         style={[styles.write, { borderColor: colors.border, opacity: writeDisabled ? 0.5 : 1 }]}
       >
-        <MaterialCommunityIcons name="pencil-outline" size={18} color={writeColor(theme)} />
+        <AppIcon name="pencil-outline" size={18} color={writeColor(theme)} />
         <Text style={[textStyle(700, 14), { color: writeColor(theme) }]}>ثبت نظر</Text>
       </Pressable>
     </View>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -51,9 +51,7 @@ export function NavyButton({
         <ActivityIndicator size="small" color={ON_NAVY} />
       ) : (
         <View style={styles.content}>
-          {icon === undefined ? null : (
-            <MaterialCommunityIcons name={icon} size={18} color={text} />
-          )}
+          {icon === undefined ? null : <AppIcon name={icon} size={18} color={text} />}
           <Text style={[textStyle(700, 15), { color: text }]}>{label}</Text>
         </View>
       )}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -36,9 +36,9 @@ function ReviewFeedbackSheet({
     <View testID={`review_${tone}_sheet`} style={styles.body}>
       <View style={[styles.badge, badge]}>
         {tone === 'done' ? (
-          <MaterialIcons name="check" size={34} color={colors.coverTitle} />
+          <AppIcon name="check" size={34} color={colors.coverTitle} />
         ) : (
-          <MaterialIcons name="info-outline" size={34} color={colors.goldText} />
+          <AppIcon name="information-outline" size={34} color={colors.goldText} />
         )}
       </View>
       <Text style={[textStyle(800, 18), styles.centred, { color: theme.colors.onSurface }]}>

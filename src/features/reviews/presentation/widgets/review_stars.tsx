@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -37,11 +37,11 @@ export function ReviewStars({
     >
       {STARS.map((star) =>
         isFilled(star) ? (
-          <MaterialIcons key={star} name="star" size={size} color={filledColor} />
+          <AppIcon key={star} name="star" size={size} color={filledColor} />
         ) : (
-          <MaterialIcons
+          <AppIcon
             key={star}
-            name="star-border"
+            name="star-outline"
             size={size}
             color={emptyColor}
             style={{ opacity: emptyOpacity }}

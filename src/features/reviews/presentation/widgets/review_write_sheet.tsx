@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -110,7 +110,7 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
           hitSlop={8}
           onPress={() => close()}
         >
-          <MaterialIcons name="close" size={24} color={muted} />
+          <AppIcon name="close" size={24} color={muted} />
         </Pressable>
       </View>
 
@@ -121,7 +121,7 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
           end={{ x: 1, y: 1 }}
           style={[styles.bookTile, { borderColor: colors.gold }]}
         >
-          <MaterialIcons name="menu-book" size={20} color={colors.coverTitle} />
+          <AppIcon name="book-open-variant" size={20} color={colors.coverTitle} />
         </LinearGradient>
         <Text
           numberOfLines={2}
@@ -144,8 +144,8 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
             hitSlop={4}
             onPress={() => setRating(star)}
           >
-            <MaterialIcons
-              name={rating >= star ? 'star' : 'star-border'}
+            <AppIcon
+              name={rating >= star ? 'star' : 'star-outline'}
               size={34}
               color={rating >= star ? colors.gold : muted}
             />
@@ -192,7 +192,7 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
       </View>
 
       <View style={styles.infoRow}>
-        <MaterialIcons name="info-outline" size={16} color={colors.goldText} />
+        <AppIcon name="information-outline" size={16} color={colors.goldText} />
         <Text style={[textStyle(400, 12.5), styles.infoText, { color: muted }]}>
           نظر شما پس از بازبینی مدیریت منتشر می‌شود.
         </Text>

@@ -2,7 +2,7 @@
  * The loading, error and empty views of the reviews block, as builders of the calling view's
  * theme. The article comments use the loading and error ones too.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -41,7 +41,7 @@ export function buildReviewsErrorState(
         { borderColor: theme.customColors.border, backgroundColor: theme.cardColor },
       ]}
     >
-      <MaterialIcons name="error-outline" size={32} color={theme.colors.error} />
+      <AppIcon name="alert-circle-outline" size={32} color={theme.colors.error} />
       <Text style={[textStyle(500, 14), styles.centredText, { color: theme.colors.onSurface }]}>
         {message}
       </Text>
@@ -72,7 +72,7 @@ export function buildReviewsEmptyState(
       ]}
     >
       <View style={[styles.badge, { backgroundColor: colors.mutedSurface }]}>
-        <MaterialCommunityIcons name="chat-outline" size={28} color={colors.goldText} />
+        <AppIcon name="chat-outline" size={28} color={colors.goldText} />
       </View>
       <Text style={[textStyle(700, 16), styles.centredText, { color: theme.colors.onSurface }]}>
         هنوز نظری ثبت نشده است

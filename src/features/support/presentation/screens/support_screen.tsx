@@ -120,7 +120,7 @@ function TicketsBody({ tickets, onRetry }: { tickets: TicketsState; onRetry: () 
       return (
         <SupportMessageBox
           testID="support_tickets_error"
-          icon="error-outline"
+          icon="alert-circle-outline"
           iconColor={theme.colors.error}
           title={tickets.errorMessage ?? FETCH_FAILED}
           button={{ testID: 'support_retry_button', label: 'تلاش دوباره', onPress: onRetry }}
@@ -131,7 +131,7 @@ function TicketsBody({ tickets, onRetry }: { tickets: TicketsState; onRetry: () 
         return (
           <SupportMessageBox
             testID="support_tickets_empty"
-            icon="chat-bubble-outline"
+            icon="message-outline"
             title="هنوز تیکتی ثبت نکرده‌اید"
             text="برای پرسش یا مشکل خود یک تیکت ثبت کنید؛ پاسخ پشتیبانی همین‌جا نمایش داده می‌شود."
           />

@@ -191,7 +191,7 @@ function TicketBody({ state, onRetry, conversation }: TicketBodyProps) {
       <View style={styles.centre}>
         <SupportMessageBox
           testID="ticket_error"
-          icon="error-outline"
+          icon="alert-circle-outline"
           iconColor={theme.colors.error}
           title={state.errorMessage ?? ''}
           button={{ testID: 'ticket_retry_button', label: 'تلاش دوباره', onPress: onRetry }}

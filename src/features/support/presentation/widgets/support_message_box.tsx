@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -46,7 +46,7 @@ export function NewTicketButton({ testID }: { readonly testID: string }) {
       onPress={() => appRouter.push('/support/tickets/new')}
       style={styles.textButton}
     >
-      <MaterialIcons name="add" size={20} color={color} />
+      <AppIcon name="plus" size={20} color={color} />
       <Text style={[textStyle(700, 14), { color }]}>ثبت تیکت جدید</Text>
     </Pressable>
   );
@@ -80,7 +80,7 @@ export function SupportMessageBox({
         { borderColor: theme.customColors.border, backgroundColor: theme.cardColor },
       ]}
     >
-      <MaterialIcons name={icon} size={36} color={iconColor ?? theme.customColors.goldText} />
+      <AppIcon name={icon} size={36} color={iconColor ?? theme.customColors.goldText} />
       <Text style={[textStyle(700, 15), styles.centred, { color: theme.colors.onSurface }]}>
         {title}
       </Text>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -157,7 +157,7 @@ export function TicketComposer({
             <ActivityIndicator testID="ticket_send_spinner" size="small" color={ON_SUPPORT_NAVY} />
           ) : (
             // The arrow points the way the text runs.
-            <MaterialIcons name="send" size={22} color={ON_SUPPORT_NAVY} style={styles.flip} />
+            <AppIcon name="send" size={22} color={ON_SUPPORT_NAVY} style={styles.flip} />
           )}
         </Pressable>
       </View>
