@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -90,7 +90,7 @@ function BookTopBar({ book }: { readonly book: BookDetail }) {
       <TopBarButton
         testID="book_detail_back_button"
         label="بازگشت"
-        icon="arrow-forward"
+        icon="arrow-right"
         onPress={goBack}
       />
       <View style={styles.topBarEnd}>
@@ -98,7 +98,7 @@ function BookTopBar({ book }: { readonly book: BookDetail }) {
         <TopBarButton
           testID="book_detail_share_button"
           label="اشتراک‌گذاری"
-          icon="share"
+          icon="share-variant"
           onPress={share}
         />
       </View>
@@ -110,7 +110,7 @@ interface TopBarButtonProps {
   readonly testID: string;
   /** The tooltip and accessibility label. */
   readonly label: string;
-  readonly icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: AppIconName;
   readonly onPress: () => void;
 }
 
@@ -125,7 +125,7 @@ function TopBarButton({ testID, label, icon, onPress }: TopBarButtonProps) {
       onPress={onPress}
       style={styles.iconButton}
     >
-      <MaterialIcons name={icon} size={24} color={theme.colors.onSurface} />
+      <AppIcon name={icon} size={24} color={theme.colors.onSurface} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { BookDetail, BookOffer, BookSpecs } from '../../domain/book_detail'
 import type { BookSummary } from '../../domain/book_summary';
 import { BookCard } from './book_card';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName;
 
 /** A bordered card on the surface colour, with an optional heading. */
 function SectionCard({
@@ -77,7 +77,7 @@ export function BookDetailHeader({ book }: { readonly book: BookDetail }) {
         )}
         {book.reviewsCount > 0 ? (
           <View testID="detail_rating_row" style={styles.ratingRow}>
-            <MaterialIcons name="star" size={16} color={theme.customColors.gold} />
+            <AppIcon name="star" size={16} color={theme.customColors.gold} />
             <Text style={[textStyle(700, 13), { color: theme.colors.onSurface }]}>
               {ratingText(book.rating)}
             </Text>
@@ -101,12 +101,12 @@ function joined(values: readonly string[]): string {
 export function specItems(specs: BookSpecs): readonly (readonly [string, string, IconName])[] {
   const size = specs.formattedFileSize;
   return [
-    ['قالب', specs.formats.length > 0 ? specs.formats.join('، ') : 'PDF', 'description'],
-    ['تعداد صفحات', specs.pages !== undefined ? toFa(specs.pages) : NONE, 'menu-book'],
+    ['قالب', specs.formats.length > 0 ? specs.formats.join('، ') : 'PDF', 'file-document-outline'],
+    ['تعداد صفحات', specs.pages !== undefined ? toFa(specs.pages) : NONE, 'book-open-variant'],
     ['زبان', joined(specs.languages), 'translate'],
-    ['حجم فایل', size !== undefined ? toFa(size) : NONE, 'sd-storage'],
-    ['کیفیت', joined(specs.qualities), 'high-quality'],
-    ['شیوه نگارش', joined(specs.writingStyles), 'edit'],
+    ['حجم فایل', size !== undefined ? toFa(size) : NONE, 'sd'],
+    ['کیفیت', joined(specs.qualities), 'quality-high'],
+    ['شیوه نگارش', joined(specs.writingStyles), 'pencil'],
   ];
 }
 
@@ -121,7 +121,7 @@ export function BookSpecsCard({ specs }: { readonly specs: BookSpecs }) {
         <View key={r} style={styles.specRow}>
           {row.map(([label, value, icon]) => (
             <View key={label} style={styles.specItem}>
-              <MaterialIcons name={icon} size={18} color={theme.customColors.gold} />
+              <AppIcon name={icon} size={18} color={theme.customColors.gold} />
               <View style={styles.specText}>
                 <Text style={[textStyle(400, 11), { color: theme.colors.onSurfaceVariant }]}>
                   {label}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -26,11 +26,11 @@ export function BookDetailSkeleton() {
 
 interface MessageViewProps {
   readonly testID: string;
-  readonly icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: AppIconName;
   readonly title: string;
   readonly message: string;
   readonly action: string;
-  readonly actionIcon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly actionIcon?: AppIconName;
   readonly actionTestID: string;
   readonly onAction: () => void;
 }
@@ -39,7 +39,7 @@ function MessageView(props: MessageViewProps) {
   const theme = useAppTheme();
   return (
     <View testID={props.testID} style={styles.centre}>
-      <MaterialIcons name={props.icon} size={64} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name={props.icon} size={64} color={theme.colors.onSurfaceVariant} />
       <Text style={[textStyle(700, 17), styles.text, { color: theme.colors.onSurface }]}>
         {props.title}
       </Text>
@@ -53,7 +53,7 @@ function MessageView(props: MessageViewProps) {
         style={[styles.button, { backgroundColor: theme.colors.primary }]}
       >
         {props.actionIcon !== undefined ? (
-          <MaterialIcons name={props.actionIcon} size={18} color={theme.colors.onPrimary} />
+          <AppIcon name={props.actionIcon} size={18} color={theme.colors.onPrimary} />
         ) : null}
         <Text style={[textStyle(700, 14), { color: theme.colors.onPrimary }]}>{props.action}</Text>
       </Pressable>
@@ -66,7 +66,7 @@ export function BookNotFoundView({ onBack }: { readonly onBack: () => void }) {
   return (
     <MessageView
       testID="book_not_found_view"
-      icon="search-off"
+      icon="magnify-close"
       title="کتاب پیدا نشد"
       message="نسخه خطی مورد نظر در سامانه موجود نیست یا حذف شده است."
       action="بازگشت به کاتالوگ"
@@ -81,7 +81,7 @@ export function BookDetailErrorView({ onRetry }: { readonly onRetry: () => void 
   return (
     <MessageView
       testID="book_detail_error_view"
-      icon="error-outline"
+      icon="alert-circle-outline"
       title="خطا در بارگذاری اطلاعات کتاب"
       message="لطفاً اتصال اینترنت خود را بررسی کرده و دوباره تلاش کنید."
       action="تلاش دوباره"

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -57,7 +57,7 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
         <View testID="library_card_options_sheet" style={styles.sheet}>
           <OptionRow
             testID="library_card_option_open"
-            icon="menu-book"
+            icon="book-open-variant"
             label="باز کردن کتاب"
             onPress={() => close('open')}
           />
@@ -85,7 +85,7 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
       style={[StyleSheet.absoluteFill, styles.placeholder]}
     >
       <View style={styles.placeholderFrame}>
-        <MaterialCommunityIcons name="book-open-page-variant" size={24} color="#FFFFFF" />
+        <AppIcon name="book-open-page-variant" size={24} color="#FFFFFF" />
       </View>
     </LinearGradient>
   );
@@ -161,7 +161,7 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
           onPress={showOptions}
           style={styles.more}
         >
-          <MaterialIcons name="more-vert" size={22} color={theme.colors.onSurfaceVariant} />
+          <AppIcon name="dots-vertical" size={22} color={theme.colors.onSurfaceVariant} />
         </Pressable>
       ) : null}
     </View>
@@ -177,15 +177,15 @@ function ActionIcon({
 }) {
   switch (state.downloadStatus) {
     case CardDownloadStatus.notDownloaded:
-      return <MaterialIcons name="file-download" size={26} color={color} />;
+      return <AppIcon name="download" size={26} color={color} />;
     case CardDownloadStatus.requestingGrant:
       return <ActivityIndicator testID="library_card_grant_spinner" size="small" color={color} />;
     case CardDownloadStatus.downloading:
       return <ProgressRing fraction={state.downloadProgress} color={color} />;
     case CardDownloadStatus.downloaded:
-      return <MaterialCommunityIcons name="book-open-variant" size={26} color={color} />;
+      return <AppIcon name="book-open-variant" size={26} color={color} />;
     case CardDownloadStatus.error:
-      return <MaterialIcons name="refresh" size={26} color={ERROR_RED} />;
+      return <AppIcon name="refresh" size={26} color={ERROR_RED} />;
   }
 }
 
@@ -213,14 +213,14 @@ function ProgressRing({ fraction, color }: { readonly fraction: number; readonly
       ) : (
         <ActivityIndicator size={RING_SIZE} color={color} style={StyleSheet.absoluteFill} />
       )}
-      <MaterialIcons name="close" size={16} color={color} />
+      <AppIcon name="close" size={16} color={color} />
     </View>
   );
 }
 
 interface OptionRowProps {
   readonly testID: string;
-  readonly icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: AppIconName;
   readonly label: string;
   readonly color?: string;
   readonly onPress: () => void;
@@ -231,7 +231,7 @@ function OptionRow({ testID, icon, label, color, onPress }: OptionRowProps) {
   const tint = color ?? theme.colors.onSurface;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.option}>
-      <MaterialIcons name={icon} size={22} color={tint} />
+      <AppIcon name={icon} size={22} color={tint} />
       <Text style={[textStyle(500, 15), { color: tint }]}>{label}</Text>
     </Pressable>
   );

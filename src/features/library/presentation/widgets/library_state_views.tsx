@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -62,7 +62,7 @@ export function LibraryErrorView({
   const theme = useAppTheme();
   return (
     <View testID="library_error" style={styles.centered}>
-      <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
+      <AppIcon name="alert-circle-outline" size={56} color={theme.colors.error} />
       <Text style={[textStyle(500, 15), styles.centerText, { color: theme.colors.onSurface }]}>
         {message ?? 'خطا در بارگذاری کتابخانه'}
       </Text>
@@ -88,7 +88,7 @@ export function LibraryEmptyView({ refreshing, onRefresh, onBrowse }: LibraryEmp
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <View style={[styles.circle, { backgroundColor: theme.customColors.mutedSurface }]}>
-        <MaterialCommunityIcons name="book-outline" size={48} color={theme.customColors.goldText} />
+        <AppIcon name="book-outline" size={48} color={theme.customColors.goldText} />
       </View>
       <Text style={[textStyle(700, 16), styles.centerText, { color: theme.colors.onSurface }]}>
         کتابخانه شما هنوز خالی است
@@ -120,7 +120,7 @@ export function LibraryGuestView({ onLogin }: { readonly onLogin: () => void }) 
     <ScrollView testID="library_guest" contentContainerStyle={styles.guest}>
       <View style={card}>
         <View style={styles.navyTile}>
-          <MaterialCommunityIcons name="book-open-page-variant" size={32} color="#FFFFFF" />
+          <AppIcon name="book-open-page-variant" size={32} color="#FFFFFF" />
         </View>
         <Text style={[textStyle(700, 17), styles.centerText, { color: theme.colors.onSurface }]}>
           به نیلوسا خوش آمدید
@@ -141,11 +141,7 @@ export function LibraryGuestView({ onLogin }: { readonly onLogin: () => void }) 
         </Button>
       </View>
       <View style={[card, styles.row]}>
-        <MaterialCommunityIcons
-          name="shield-check-outline"
-          size={24}
-          color={theme.customColors.goldText}
-        />
+        <AppIcon name="shield-check-outline" size={24} color={theme.customColors.goldText} />
         <Text style={[textStyle(400, 13), styles.flex, { color: theme.colors.onSurfaceVariant }]}>
           تمامی خریدهای شما در حساب کاربری‌تان محفوظ و برای همیشه در دسترس خواهد بود.
         </Text>

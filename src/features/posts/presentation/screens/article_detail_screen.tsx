@@ -77,7 +77,7 @@ function ArticleNotFoundView() {
   return (
     <PostsMessageView
       testID="article_not_found"
-      icon="article"
+      icon="text-box-outline"
       message="مقاله یافت نشد."
       detail="ممکن است این مقاله حذف شده باشد یا آدرس آن تغییر کرده باشد."
     >
@@ -109,7 +109,7 @@ function ArticleContent({ post }: { readonly post: PostDetail }) {
         <RoundIconButton
           testID="article_back_button"
           label="بازگشت"
-          icon="arrow-forward"
+          icon="arrow-right"
           onPress={backToArticles}
           {...iconButton}
         />
@@ -118,7 +118,7 @@ function ArticleContent({ post }: { readonly post: PostDetail }) {
           <RoundIconButton
             testID="article_share_button"
             label="اشتراک‌گذاری"
-            icon="share"
+            icon="share-variant"
             onPress={() => shareArticle(post)}
             {...iconButton}
           />

@@ -73,7 +73,9 @@ export function PostsScreen() {
       </PostsMessageView>
     );
   } else if (featured === undefined) {
-    body = <PostsMessageView testID="posts_empty" icon="article" message="مقاله‌ای یافت نشد." />;
+    body = (
+      <PostsMessageView testID="posts_empty" icon="text-box-outline" message="مقاله‌ای یافت نشد." />
+    );
   } else {
     body = (
       <FlatList

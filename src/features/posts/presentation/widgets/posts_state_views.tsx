@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function PostsSkeleton() {
   );
 }
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName;
 
 export interface MessageViewProps {
   readonly icon: IconName;
@@ -41,7 +41,7 @@ export function PostsMessageView({ icon, message, testID, detail, children }: Me
   const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.message}>
-      <MaterialIcons name={icon} size={56} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name={icon} size={56} color={theme.colors.onSurfaceVariant} />
       <Text style={[textStyle(500, 14.5), styles.centred, { color: theme.colors.onSurface }]}>
         {message}
       </Text>

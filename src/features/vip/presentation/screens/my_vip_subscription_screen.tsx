@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -79,7 +79,7 @@ function ActiveVipContent({ vip }: { readonly vip: VipProfile }) {
         ]}
       >
         <View style={styles.row}>
-          <MaterialIcons name="workspace-premium" size={36} color={theme.customColors.gold} />
+          <AppIcon name="crown" size={36} color={theme.customColors.gold} />
           <View style={styles.grow}>
             <Text testID="my_vip_plan_name" style={[textStyle(700, 17), text]}>
               {vipPlanName(vip)}
@@ -161,7 +161,7 @@ function NonVipContent() {
         { backgroundColor: theme.colors.surface, borderColor: theme.customColors.border },
       ]}
     >
-      <MaterialIcons name="workspace-premium" size={48} color={theme.customColors.gold} />
+      <AppIcon name="crown" size={48} color={theme.customColors.gold} />
       <Text style={[textStyle(700, 17), { color: theme.colors.onSurface }]}>
         اشتراک فعالی ندارید
       </Text>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -87,7 +87,7 @@ export function VipScreen() {
   if (plans.hasError && !plans.isLoading) {
     body = (
       <View testID="vip_plans_error" style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+        <AppIcon name="alert-circle-outline" size={48} color={theme.colors.error} />
         <Text style={[textStyle(400, 14), styles.centerText, { color: theme.colors.onSurface }]}>
           {extractUserErrorMessage(plans.error)}
         </Text>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +20,7 @@ export function ActiveVipBanner({ vip }: { readonly vip: VipProfile }) {
       testID="active_vip_banner"
       style={[styles.banner, { backgroundColor: theme.customColors.gold }]}
     >
-      <MaterialIcons name="workspace-premium" size={28} color={theme.customColors.onGold} />
+      <AppIcon name="crown" size={28} color={theme.customColors.onGold} />
       <View style={styles.grow}>
         <Text style={[textStyle(700, 15), { color: theme.customColors.onGold }]}>
           {`اشتراک فعال: ${vipPlanName(vip)}`}
@@ -37,7 +37,7 @@ export function VipHeroBanner() {
   const theme = useAppTheme();
   return (
     <View style={[styles.hero, { backgroundColor: theme.colors.primary }]}>
-      <MaterialIcons name="diamond" size={36} color={theme.customColors.gold} />
+      <AppIcon name="diamond-stone" size={36} color={theme.customColors.gold} />
       <Text style={[textStyle(800, 20), { color: theme.colors.onPrimary }]}>اشتراک ویژه VIP</Text>
       <Text style={[textStyle(400, 13), { color: theme.colors.onPrimary }]}>
         دسترسی نامحدود به کتب نفیس و رسالات رمزی
@@ -50,7 +50,7 @@ export function VipBenefits() {
   const theme = useAppTheme();
   const line = (text: string) => (
     <View style={styles.benefit}>
-      <MaterialIcons name="check-circle" size={18} color={theme.customColors.gold} />
+      <AppIcon name="check-circle" size={18} color={theme.customColors.gold} />
       <Text style={[textStyle(400, 13), { color: theme.colors.onSurface }]}>{text}</Text>
     </View>
   );
@@ -109,8 +109,8 @@ export function VipPlanCard({ plan, selected, onPress }: VipPlanCardProps) {
         </View>
       ) : null}
       <View style={styles.row}>
-        <MaterialIcons
-          name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        <AppIcon
+          name={selected ? 'radiobox-marked' : 'radiobox-blank'}
           size={22}
           color={selected ? gold : theme.colors.onSurfaceVariant}
         />

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -48,7 +48,7 @@ export function VipRenewDialog({ title, message, onAnswer }: VipRenewDialogProps
     <View testID="vip_renew_dialog">
       <Dialog.Content style={styles.body}>
         <View style={styles.heading}>
-          <MaterialIcons name="workspace-premium" size={28} color={theme.customColors.gold} />
+          <AppIcon name="crown" size={28} color={theme.customColors.gold} />
           <Text
             testID="vip_renew_title"
             style={[textStyle(700, 17), styles.grow, { color: theme.colors.onSurface }]}

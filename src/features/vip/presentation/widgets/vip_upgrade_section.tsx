@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -63,7 +63,7 @@ export function VipUpgradeSection({ emptyMessage }: VipUpgradeSectionProps) {
         testID="vip_upgrade_error"
         style={[styles.errorRow, { borderColor: theme.customColors.border }]}
       >
-        <MaterialIcons name="error-outline" size={22} color={theme.colors.error} />
+        <AppIcon name="alert-circle-outline" size={22} color={theme.colors.error} />
         <Text style={[styles.errorText, textStyle(400, 13), { color: theme.colors.onSurface }]}>
           {extractUserErrorMessage(offer.error)}
         </Text>
@@ -99,7 +99,7 @@ export function VipUpgradeSection({ emptyMessage }: VipUpgradeSectionProps) {
           testID="vip_upgrade_empty_banner"
           style={[styles.banner, { borderColor: theme.customColors.border }]}
         >
-          <MaterialIcons name="info-outline" size={20} color={theme.colors.onSurfaceVariant} />
+          <AppIcon name="information-outline" size={20} color={theme.colors.onSurfaceVariant} />
           <Text style={[textStyle(400, 13), { color: theme.colors.onSurfaceVariant, flex: 1 }]}>
             {emptyMessage ?? 'پلن بالاتری برای ارتقا وجود ندارد'}
           </Text>
@@ -203,13 +203,13 @@ function UpgradeConfirmation({ option, reply, onAnswer }: UpgradeConfirmationPro
   return (
     <View testID="vip_upgrade_dialog">
       <Dialog.Title style={textStyle(700, 18)}>
-        <MaterialIcons name="rocket-launch" size={20} color={theme.customColors.gold} /> تأیید
-        ارتقای اشتراک
+        <AppIcon name="rocket-launch" size={20} color={theme.customColors.gold} /> تأیید ارتقای
+        اشتراک
       </Dialog.Title>
       <Dialog.Content style={styles.dialogBody}>
         <View style={styles.row}>
           {planBox('پلن فعلی:', reply.currentPlan?.title ?? 'اشتراک فعلی')}
-          <MaterialIcons name="arrow-back" size={20} color={theme.colors.onSurfaceVariant} />
+          <AppIcon name="arrow-left" size={20} color={theme.colors.onSurfaceVariant} />
           {planBox('پلن جدید:', option.title)}
         </View>
         <View style={styles.row}>
