@@ -173,3 +173,14 @@ test('a resume during a running check joins it; a clock set back does not block 
   void t.notifier().checkOnResume();
   expect(t.pending).toHaveLength(2);
 });
+
+test('a check still waiting when the container goes leaves no timer and logs nothing', async () => {
+  const t = setUp();
+  const done = t.notifier().refresh();
+  expect(jest.getTimerCount()).toBe(1);
+  t.container.dispose();
+  await done;
+  expect(jest.getTimerCount()).toBe(0);
+  jest.advanceTimersByTime(5_000);
+  expect(AppLogger.debug).not.toHaveBeenCalled();
+});

@@ -25,8 +25,11 @@ export class AppConfigTimeoutError extends Error {
  */
 export class AppConfigNotifier extends Notifier<AppConfigState> {
   private running: Promise<void> | undefined;
+  // Ends a waiting check when the notifier goes, so no timer outlives it.
+  private readonly disposal = new AbortController();
 
   build(): AppConfigState {
+    this.ref.onDispose(() => this.disposal.abort());
     return AppConfigState.initial;
   }
 
@@ -65,10 +68,11 @@ export class AppConfigNotifier extends Notifier<AppConfigState> {
         this.ref.read(appConfigRequestProvider)(),
         APP_CONFIG_TIMEOUT_MS,
         () => new AppConfigTimeoutError(),
+        this.disposal.signal,
       );
       if (this.mounted) this.state = this.state.copyWith({ config });
     } catch (error) {
-      AppLogger.debug(failureLine(error));
+      if (this.mounted) AppLogger.debug(failureLine(error));
     } finally {
       this.running = undefined;
       if (this.mounted) this.state = this.state.copyWith({ isChecking: false });
