@@ -1,30 +1,22 @@
-import { AppIcon } from '../../../../core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewReview } from '../../../../core/network/api_client';
-import { withoutFocusRing } from '../../../../core/platform/focus_ring';
-import { textInputDirection } from '../../../../core/platform/text_direction';
 import type { ApiException } from '../../../../core/network/api_exceptions';
-import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
-import { useFocusState } from '../../../../core/widgets/use_focus_state';
-import { useKeyboardHeight } from '../../../../core/widgets/use_keyboard_height';
-import { useMounted } from '../../../../core/widgets/use_mounted';
-import { NAVY, NAVY_LIGHT, NavyButton } from './navy_button';
-import { leftToRight } from './review_display';
+import { NAVY, NAVY_LIGHT } from './navy_button';
 import { isDuplicateReview, isSignInLost } from './review_outcomes';
+import { TextWriteSheet, useSheetSubmit, WRITE_MAX_LENGTH } from './text_write_sheet';
 
 /** The shortest and longest review text, counted after trimming. */
 export const REVIEW_MIN_LENGTH = 5;
-export const REVIEW_MAX_LENGTH = 2000;
+export const REVIEW_MAX_LENGTH = WRITE_MAX_LENGTH;
 const SUBMIT_FAILED = 'خطایی در ثبت نظر رخ داده است.';
 const STARS = [1, 2, 3, 4, 5] as const;
-// Five lines of the field's text.
-const FIELD_MAX_HEIGHT = 5 * 24 + 20;
 
 /**
  * How the write sheet closed: true after an accepted review; the error the reviews block must
@@ -63,57 +55,44 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
   const theme = useAppTheme();
   const colors = theme.customColors;
   const muted = theme.colors.onSurfaceVariant;
-  const keyboard = useKeyboardHeight();
-  const mounted = useMounted();
-  const focus = useFocusState();
   const [text, setText] = useState('');
   const [rating, setRating] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  // A second tap in the same frame finds the state not yet updated; this is set at once.
-  const sending = useRef(false);
-  const trimmed = text.trim();
-  const valid = isReviewValid(rating, text, submitting);
+  const sheet = useSheetSubmit<ReviewWriteResult>(close);
 
-  const submit = async () => {
-    if (!isReviewValid(rating, text, sending.current)) return;
-    sending.current = true;
-    setSubmitting(true);
-    setErrorText(undefined);
-    try {
-      await onSubmit({ rating, body: trimmed });
-      if (mounted()) close(true);
-    } catch (error) {
-      if (!mounted()) return;
-      if (isSignInLost(error) || isDuplicateReview(error)) {
-        close(error);
-        return;
-      }
-      sending.current = false;
-      setSubmitting(false);
-      setErrorText(extractUserErrorMessage(error, SUBMIT_FAILED));
-    }
+  const submit = () => {
+    if (!isReviewValid(rating, text, sheet.isSending())) return;
+    const review = { rating, body: text.trim() };
+    void sheet.run(
+      async () => {
+        await onSubmit(review);
+        return true;
+      },
+      (error): error is ApiException => isSignInLost(error) || isDuplicateReview(error),
+      SUBMIT_FAILED,
+    );
   };
 
   return (
-    <ScrollView
+    <TextWriteSheet
       testID="review_write_sheet"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.body, { paddingBottom: keyboard + 24 }]}
+      title="ثبت نظر"
+      closeKey="review_write_close_button"
+      onClose={() => close()}
+      fieldKey="review_body_field"
+      text={text}
+      onChangeText={setText}
+      placeholder="تجربه و دیدگاه خود را درباره این کتاب بنویسید..."
+      counterKey="review_body_counter"
+      counterHint="حداقل ۵ نویسه"
+      info="نظر شما پس از بازبینی مدیریت منتشر می‌شود."
+      errorKey="review_write_error"
+      errorText={sheet.errorText}
+      submitKey="review_submit_button"
+      submitLabel="ارسال نظر"
+      valid={isReviewValid(rating, text, sheet.submitting)}
+      submitting={sheet.submitting}
+      onSubmit={submit}
     >
-      <View style={styles.header}>
-        <Text style={[textStyle(800, 18), { color: theme.colors.onSurface }]}>ثبت نظر</Text>
-        <Pressable
-          testID="review_write_close_button"
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          hitSlop={8}
-          onPress={() => close()}
-        >
-          <AppIcon name="close" size={24} color={muted} />
-        </Pressable>
-      </View>
-
       <View style={styles.bookRow}>
         <LinearGradient
           colors={[NAVY, NAVY_LIGHT]}
@@ -162,61 +141,7 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
       </View>
 
       <Text style={[textStyle(700, 14), { color: theme.colors.onSurface }]}>متن نظر</Text>
-      <TextInput
-        testID="review_body_field"
-        value={text}
-        onChangeText={setText}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        {...textInputDirection('rtl')}
-        placeholder="تجربه و دیدگاه خود را درباره این کتاب بنویسید..."
-        placeholderTextColor={muted}
-        multiline
-        maxLength={REVIEW_MAX_LENGTH}
-        textAlignVertical="top"
-        style={[
-          textStyle(400, 14, { lineHeight: 24 }),
-          styles.field,
-          {
-            color: theme.colors.onSurface,
-            borderColor: focus.focused ? colors.gold : colors.border,
-            backgroundColor: theme.cardColor,
-          },
-        ]}
-      />
-      <View style={styles.counterRow}>
-        <Text style={[textStyle(400, 12), { color: muted }]}>حداقل ۵ نویسه</Text>
-        <Text testID="review_body_counter" style={[textStyle(500, 12), { color: muted }]}>
-          {leftToRight(`${toFa(trimmed.length)} / ۲۰۰۰`)}
-        </Text>
-      </View>
-
-      <View style={styles.infoRow}>
-        <AppIcon name="information-outline" size={16} color={colors.goldText} />
-        <Text style={[textStyle(400, 12.5), styles.infoText, { color: muted }]}>
-          نظر شما پس از بازبینی مدیریت منتشر می‌شود.
-        </Text>
-      </View>
-
-      {errorText === undefined ? null : (
-        <View
-          testID="review_write_error"
-          style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer }]}
-        >
-          <Text style={[textStyle(500, 13), { color: theme.colors.onErrorContainer }]}>
-            {errorText}
-          </Text>
-        </View>
-      )}
-
-      <NavyButton
-        testID="review_submit_button"
-        label="ارسال نظر"
-        disabled={!valid && !submitting}
-        busy={submitting}
-        onPress={() => void submit()}
-      />
-    </ScrollView>
+    </TextWriteSheet>
   );
 }
 
@@ -236,8 +161,6 @@ export function showReviewWriteSheet(
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 4, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bookRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bookTile: {
     width: 44,
@@ -250,18 +173,4 @@ const styles = StyleSheet.create({
   bookTitle: { flex: 1 },
   starsRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingText: { marginStart: 'auto' },
-  field: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 96,
-    maxHeight: FIELD_MAX_HEIGHT,
-    // The border draws the focused state.
-    ...withoutFocusRing,
-  },
-  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  infoText: { flex: 1 },
-  errorBox: { borderRadius: 12, padding: 12 },
 });
