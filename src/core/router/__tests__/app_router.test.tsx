@@ -1,8 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { postsApiProvider } from '../../../features/posts/presentation/providers/posts_api_provider';
-import { answeringPostsApi } from '../../../features/posts/testing/fake_posts_api';
+import {
+  postCommentsApiProvider,
+  postsApiProvider,
+} from '../../../features/posts/presentation/providers/posts_api_provider';
+import { answeringPostsApi, NoCommentsApi } from '../../../features/posts/testing/fake_posts_api';
 import { articlePage, bookPage, otpVerificationPage, ticketPage } from '../app_pages';
 import { appRouter } from '../app_router';
 import type { AppLocation } from '../navigation_state';
@@ -136,7 +139,10 @@ describe('pages above the shell', () => {
 
   test('a Persian slug holding "/" survives a push and its back', async () => {
     const api = answeringPostsApi();
-    await renderApp(null, [postsApiProvider.overrideWithValue(api)]);
+    await renderApp(null, [
+      postsApiProvider.overrideWithValue(api),
+      postCommentsApiProvider.overrideWithValue(new NoCommentsApi()),
+    ]);
     const slug = 'کتاب/جلد ۲?نسخه';
     await navigate(() => appRouter.push(articlePage(slug)));
     expect(await screen.findByTestId('article_title')).toHaveTextContent(slug);

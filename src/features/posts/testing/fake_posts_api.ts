@@ -1,4 +1,10 @@
 import { ApiCategoriesResponse } from '../../books/data/models/api_categories_response';
+import type { ApiHelpfulResponse } from '../../books/data/models/api_helpful_response';
+import {
+  ApiPostCommentsResponse,
+  type ApiCreatePostCommentResponse,
+} from '../data/models/api_post_comment';
+import type { PostCommentsApi } from '../data/post_comments_api';
 import { ApiPostsResponse, type GetPostsParams } from '../data/models/api_posts_response';
 import type { PostsApi } from '../data/posts_api';
 import { PostSummary } from '../data/models/post_summary';
@@ -91,4 +97,22 @@ export function answeringPostsApi(): FakePostsApi {
   const api = new FakePostsApi();
   api.answerPost = (slug) => Promise.resolve(testPostDetail(slug));
   return api;
+}
+
+/** Comments of every article: none; records the slugs asked for. Writing is not expected. */
+export class NoCommentsApi implements PostCommentsApi {
+  readonly slugs: string[] = [];
+
+  getPostComments(slug: string): Promise<ApiPostCommentsResponse> {
+    this.slugs.push(slug);
+    return Promise.resolve(ApiPostCommentsResponse.fromJson({ items: [] }));
+  }
+
+  createPostComment(): Promise<ApiCreatePostCommentResponse> {
+    return Promise.reject(new Error('no comments are written here'));
+  }
+
+  togglePostCommentLike(): Promise<ApiHelpfulResponse> {
+    return Promise.reject(new Error('no comments are liked here'));
+  }
 }

@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('the page in order: top bar, cover, category and date, title, body, related articles', async () => {
+test('the page in order: top bar, cover, category and date, title, body, related, comments', async () => {
   const { api, pending } = waitingApi();
   const share = new RecordingShareService();
   await renderPostsView(<ArticleDetailScreen slug="raml/1" />, api, [
@@ -67,6 +67,7 @@ test('the page in order: top bar, cover, category and date, title, body, related
     'article_title',
     'article_portable_text_view',
     'article_related_section',
+    'post_comments_section',
   ];
   expect(keys.filter((k) => order.includes(k))).toEqual(order);
   expect(screen.getByText('رمل')).toBeTruthy();

@@ -18,6 +18,7 @@ import type { PostDetail } from '../../domain/models/post_detail';
 import { articleDetailProvider } from '../providers/posts_providers';
 import { ArticleDetailSkeleton } from '../widgets/article_detail_views';
 import { ArticleRelatedSection } from '../widgets/article_related_section';
+import { PostCommentsSection } from '../widgets/post_comments_section';
 import { PostCover } from '../widgets/post_cover';
 import { CategoryPillText } from '../widgets/posts_list_items';
 import { PostsMessageView } from '../widgets/posts_state_views';
@@ -154,7 +155,8 @@ function ArticleContent({ post }: { readonly post: PostDetail }) {
       ) : null}
       <View style={styles.gap32} />
       <ArticleRelatedSection posts={post.relatedPosts} />
-      {/* The article's comments take their place here. */}
+      <View style={styles.gap32} />
+      <PostCommentsSection slug={post.slug} />
       <View style={styles.gap32} />
     </ScrollView>
   );

@@ -7,11 +7,12 @@ import { ApiPostsResponse } from '../../data/models/api_posts_response';
 import {
   answeringPostsApi,
   FakePostsApi,
+  NoCommentsApi,
   testPost,
   testPostsPage,
 } from '../../testing/fake_posts_api';
 import { renderPostsView } from '../../testing/render_posts';
-import { postsApiProvider } from '../providers/posts_api_provider';
+import { postCommentsApiProvider, postsApiProvider } from '../providers/posts_api_provider';
 import { PostsScreen } from './posts_screen';
 
 jest.mock('../../../../core/logging/app_logger', () => ({
@@ -126,8 +127,12 @@ test.each([
   ['a percent sign', '100%-raml'],
 ])('an article whose slug holds %s opens its own page from the tab', async (_name, slug) => {
   const api = answeringPostsApi();
+  const comments = new NoCommentsApi();
   api.answerPosts = () => testPostsPage(['first', slug]);
-  await renderApp(null, [postsApiProvider.overrideWithValue(api)]);
+  await renderApp(null, [
+    postsApiProvider.overrideWithValue(api),
+    postCommentsApiProvider.overrideWithValue(comments),
+  ]);
   await navigate(() => appRouter.go('/posts'));
   // A first app start may still draw the tab anew (fonts), so the row is looked up each time.
   await waitFor(async () => {
@@ -136,4 +141,7 @@ test.each([
   });
   expect(await screen.findByTestId('article_title')).toHaveTextContent(slug);
   expect(api.postCalls).toEqual([slug]);
+  // The comments under it are the same article's.
+  await screen.findByTestId('post_comments_empty');
+  expect(comments.slugs).toEqual([slug]);
 });

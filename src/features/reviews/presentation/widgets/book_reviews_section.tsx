@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useContainer, useWatch } from '../../../../core/providers';
@@ -11,6 +10,7 @@ import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
 import type { ReviewSort } from '../book_reviews_state';
 import { authTokenProvider, bookReviewsProvider } from '../providers/book_reviews_providers';
 import { BookReviewItemCard } from './book_review_item_card';
@@ -23,6 +23,7 @@ import {
   buildReviewsEmptyState,
   buildReviewsErrorState,
   buildReviewsLoadingSkeleton,
+  LoadMoreButton,
 } from './reviews_state_views';
 
 const SORT_TABS: readonly { readonly sort: ReviewSort; readonly label: string }[] = [
@@ -68,14 +69,7 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
       (container.read(authTokenProvider) ?? '').length > 0,
     [container],
   );
-  const signOutAndOfferLogin = useCallback(async () => {
-    try {
-      await container.read(authProvider.notifier).logout();
-    } catch {
-      // Logout ends signed out whatever failed on the way.
-    }
-    if (mounted()) void showLoginGateSheet(host);
-  }, [container, host, mounted]);
+  const signOutAndOfferLogin = useSignOutToLoginGate();
 
   const writeReview = useCallback(async () => {
     if (!isUserAuthenticated()) {
@@ -160,21 +154,11 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
           ))}
         </View>
         {state.hasMore ? (
-          <Button
+          <LoadMoreButton
             testID="reviews_load_more_button"
-            mode="outlined"
-            disabled={state.isLoadingMore}
+            loading={state.isLoadingMore}
             onPress={() => void reviews().loadMore()}
-            textColor={theme.dark ? theme.customColors.goldText : NAVY}
-            style={[styles.loadMore, { borderColor: theme.customColors.border }]}
-            labelStyle={textStyle(700, 14)}
-          >
-            {state.isLoadingMore ? (
-              <ActivityIndicator size="small" color={theme.customColors.gold} />
-            ) : (
-              'مشاهده نظرات بیشتر'
-            )}
-          </Button>
+          />
         ) : null}
       </View>
     );
@@ -269,5 +253,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { gap: 12 },
-  loadMore: { borderRadius: 12 },
 });

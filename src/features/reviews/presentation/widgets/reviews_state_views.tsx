@@ -1,14 +1,16 @@
 /**
  * The loading, error and empty views of the reviews block, as builders of the calling view's
- * theme. The article comments use the loading and error ones too.
+ * theme. The article comments use the loading and error ones too, and draw their own empty card
+ * and load-more button from the same pieces.
  */
-import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { textStyle } from '../../../../core/theme';
+import { textStyle, useAppTheme } from '../../../../core/theme';
 import type { AppCustomColors, AppThemeData } from '../../../../core/theme';
-import { NavyButton } from './navy_button';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { NAVY, NavyButton } from './navy_button';
 
 /** A bordered card with two still placeholder blocks, in the layout of the coming list. */
 export function buildReviewsLoadingSkeleton(colors: AppCustomColors): React.ReactElement {
@@ -61,10 +63,32 @@ export function buildReviewsEmptyState(
   theme: AppThemeData,
   { onWrite, writeDisabled = false }: ReviewsEmptyStateOptions,
 ): React.ReactElement {
+  return buildWriteInvitationCard(theme, {
+    testID: 'reviews_empty',
+    title: 'هنوز نظری ثبت نشده است',
+    line: 'اولین نفری باشید که درباره این کتاب نظر می‌دهد.',
+    buttonKey: 'empty_write_review_button',
+    onWrite,
+    writeDisabled,
+  });
+}
+
+export interface WriteInvitationOptions extends ReviewsEmptyStateOptions {
+  readonly testID: string;
+  readonly title: string;
+  readonly line: string;
+  readonly buttonKey: string;
+}
+
+/** An empty list's card: a chat badge, a title, a line and a navy "ثبت نظر" button. */
+export function buildWriteInvitationCard(
+  theme: AppThemeData,
+  { testID, title, line, buttonKey, onWrite, writeDisabled = false }: WriteInvitationOptions,
+): React.ReactElement {
   const colors = theme.customColors;
   return (
     <View
-      testID="reviews_empty"
+      testID={testID}
       style={[
         styles.card,
         styles.centred,
@@ -75,21 +99,49 @@ export function buildReviewsEmptyState(
         <AppIcon name="chat-outline" size={28} color={colors.goldText} />
       </View>
       <Text style={[textStyle(700, 16), styles.centredText, { color: theme.colors.onSurface }]}>
-        هنوز نظری ثبت نشده است
+        {title}
       </Text>
       <Text
         style={[textStyle(400, 13.5), styles.centredText, { color: theme.colors.onSurfaceVariant }]}
       >
-        اولین نفری باشید که درباره این کتاب نظر می‌دهد.
+        {line}
       </Text>
       <NavyButton
-        testID="empty_write_review_button"
+        testID={buttonKey}
         label="ثبت نظر"
         icon="pencil-outline"
         disabled={writeDisabled}
         onPress={onWrite}
       />
     </View>
+  );
+}
+
+export interface LoadMoreButtonProps {
+  readonly testID: string;
+  readonly loading: boolean;
+  readonly onPress: () => void;
+}
+
+/** The outlined "مشاهده نظرات بیشتر" under a list; a small spinner while the page loads. */
+export function LoadMoreButton({ testID, loading, onPress }: LoadMoreButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      testID={testID}
+      mode="outlined"
+      disabled={loading}
+      onPress={onPress}
+      textColor={theme.dark ? theme.customColors.goldText : NAVY}
+      style={[styles.loadMore, { borderColor: theme.customColors.border }]}
+      labelStyle={textStyle(700, 14)}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={theme.customColors.gold} />
+      ) : (
+        'مشاهده نظرات بیشتر'
+      )}
+    </Button>
   );
 }
 
@@ -107,4 +159,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  loadMore: { borderRadius: 12 },
 });

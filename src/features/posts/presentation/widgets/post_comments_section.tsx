@@ -1,0 +1,183 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { textStyle, useAppTheme } from '../../../../core/theme';
+import { toFa } from '../../../../core/utils/persian_numbers';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { useOverlayHost } from '../../../../core/widgets/overlay_host';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
+import { isSignInLost } from '../../../reviews/presentation/widgets/review_outcomes';
+import {
+  buildReviewsErrorState,
+  buildReviewsLoadingSkeleton,
+  buildWriteInvitationCard,
+  LoadMoreButton,
+} from '../../../reviews/presentation/widgets/reviews_state_views';
+import type { ApiPostComment } from '../../data/models/api_post_comment';
+import { postCommentsProvider } from '../providers/posts_providers';
+import { PostCommentCard } from './post_comment_card';
+import { showPostCommentWriteSheet } from './post_comment_write_sheet';
+
+/** What the login gate says to a guest who wants to write or like. */
+export const POST_COMMENTS_GATE_MESSAGE =
+  'برای ثبت نظر یا پسندیدن نظرها باید وارد حساب کاربری خود شوید.';
+const LIKE_FAILED = 'ثبت پسند انجام نشد.';
+
+export interface PostCommentsSectionProps {
+  readonly slug: string;
+}
+
+/**
+ * The comments block at the foot of an article's page: the comments with their direct replies,
+ * likes, writing a comment or a reply, and paging by a button. It holds no state: everything
+ * comes from the article's `postCommentsProvider`, and its list lies inside the page's scrolling.
+ */
+export function PostCommentsSection({ slug }: PostCommentsSectionProps) {
+  const theme = useAppTheme();
+  const container = useContainer();
+  const host = useOverlayHost();
+  const mounted = useMounted();
+  const state = useWatch(postCommentsProvider(slug));
+  // The block follows signing in and out; the sign-in itself is read when a button is tapped.
+  // The buttons wait while it is still being restored, so a signed-in reader meets no gate.
+  const restoring = useWatch(authProvider, (auth) => auth.isRestoring);
+  useWatch(authProvider, (auth) => auth.isSignedIn);
+
+  const comments = useCallback(
+    () => container.read(postCommentsProvider(slug).notifier),
+    [container, slug],
+  );
+  const isAuthenticated = useCallback(() => container.read(authProvider).isSignedIn, [container]);
+  const handleSessionExpired = useSignOutToLoginGate(POST_COMMENTS_GATE_MESSAGE);
+
+  const write = useCallback(
+    async (replyingTo?: ApiPostComment) => {
+      if (!isAuthenticated()) {
+        void showLoginGateSheet(host, { message: POST_COMMENTS_GATE_MESSAGE });
+        return;
+      }
+      const result = await showPostCommentWriteSheet(
+        host,
+        async (body) => (await comments().createComment(body, replyingTo?.id)).message,
+        replyingTo,
+      );
+      if (!mounted()) return;
+      // The list stays as it is: a new comment is shown once the administrators approve it.
+      if (typeof result === 'string') host.showSnackBar(result);
+      else if (result !== undefined) await handleSessionExpired();
+    },
+    [comments, handleSessionExpired, host, isAuthenticated, mounted],
+  );
+
+  const like = useCallback(
+    async (comment: ApiPostComment) => {
+      if (!isAuthenticated()) {
+        void showLoginGateSheet(host, { message: POST_COMMENTS_GATE_MESSAGE });
+        return;
+      }
+      try {
+        await comments().toggleLike(comment.id);
+      } catch (error) {
+        if (!mounted()) return;
+        if (isSignInLost(error)) await handleSessionExpired();
+        else host.showSnackBar(extractUserErrorMessage(error, LIKE_FAILED), { tone: 'error' });
+      }
+    },
+    [comments, handleSessionExpired, host, isAuthenticated, mounted],
+  );
+
+  const onWrite = useCallback(() => void write(), [write]);
+  const onReply = useCallback((comment: ApiPostComment) => void write(comment), [write]);
+  const onLike = useCallback((comment: ApiPostComment) => void like(comment), [like]);
+
+  const listShown = !state.isLoading && state.errorMessage === undefined && state.items.length > 0;
+  let body: React.ReactNode;
+  if (state.isLoading) {
+    body = buildReviewsLoadingSkeleton(theme.customColors);
+  } else if (state.errorMessage !== undefined) {
+    body = buildReviewsErrorState(theme, {
+      message: state.errorMessage,
+      onRetry: () => void comments().loadInitial(),
+    });
+  } else if (state.isEmpty) {
+    body = buildWriteInvitationCard(theme, {
+      testID: 'post_comments_empty',
+      title: 'هنوز نظری ثبت نشده است',
+      line: 'اولین نفری باشید که درباره این مقاله نظر می‌دهد.',
+      buttonKey: 'post_comments_empty_write_button',
+      onWrite,
+      writeDisabled: restoring,
+    });
+  } else {
+    body = (
+      <View style={styles.list}>
+        {state.items.map((comment) => (
+          <PostCommentCard
+            key={comment.id}
+            comment={comment}
+            onLike={onLike}
+            onReply={onReply}
+            actionsDisabled={restoring}
+          />
+        ))}
+        {state.nextCursor === undefined ? null : (
+          <LoadMoreButton
+            testID="post_comments_load_more_button"
+            loading={state.isLoadingMore}
+            onPress={() => void comments().loadMore()}
+          />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="post_comments_section" style={styles.section}>
+      <View style={styles.titleRow}>
+        <View style={[styles.accent, { backgroundColor: theme.customColors.sectionAccent }]} />
+        <Text style={[textStyle(800, 17), styles.title, { color: theme.colors.onSurface }]}>
+          {state.totalCount < 1 ? 'نظرات' : `نظرات (${toFa(state.totalCount)})`}
+        </Text>
+        {listShown ? (
+          <Pressable
+            testID="post_comments_write_button"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: restoring }}
+            disabled={restoring}
+            onPress={onWrite}
+            style={[styles.writeButton, restoring && styles.waiting]}
+          >
+            <AppIcon name="pencil-outline" size={18} color={theme.customColors.goldText} />
+            <Text style={[textStyle(700, 13.5), { color: theme.customColors.goldText }]}>
+              نوشتن نظر
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  accent: { width: 4, height: 18, borderRadius: 2 },
+  title: { flex: 1 },
+  writeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
+  },
+  waiting: { opacity: 0.5 },
+  list: { gap: 12 },
+});
