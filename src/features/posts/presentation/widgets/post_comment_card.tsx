@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
-import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { formatReviewDate } from '../../../reviews/presentation/widgets/review_display';
 import type { ApiPostComment } from '../../data/models/api_post_comment';
 
@@ -99,38 +99,56 @@ function CommentBody({ comment, isReply, onLike, onReply, actionsDisabled }: Com
         {comment.body}
       </Text>
       <View style={styles.actions}>
-        <Pressable
+        <CommentTextButton
           testID={`post_comment_like_${comment.id}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: liked, disabled: actionsDisabled }}
+          icon={liked ? 'heart' : 'heart-outline'}
+          label={likeLabel(comment.likesCount)}
+          color={liked ? colors.goldText : muted}
+          weight={liked ? 700 : 500}
+          selected={liked}
           disabled={actionsDisabled}
           onPress={() => onLike(comment)}
-          style={[styles.action, actionsDisabled && styles.waiting]}
-        >
-          <AppIcon
-            name={liked ? 'heart' : 'heart-outline'}
-            size={18}
-            color={liked ? colors.goldText : muted}
-          />
-          <Text
-            style={[textStyle(liked ? 700 : 500, 12.5), { color: liked ? colors.goldText : muted }]}
-          >
-            {likeLabel(comment.likesCount)}
-          </Text>
-        </Pressable>
-        <Pressable
+        />
+        <CommentTextButton
           testID={`post_comment_reply_${comment.id}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: actionsDisabled }}
+          icon="reply"
+          label="پاسخ"
+          color={muted}
+          weight={500}
           disabled={actionsDisabled}
           onPress={() => onReply(comment)}
-          style={[styles.action, actionsDisabled && styles.waiting]}
-        >
-          <AppIcon name="reply" size={18} color={muted} />
-          <Text style={[textStyle(500, 12.5), { color: muted }]}>پاسخ</Text>
-        </Pressable>
+        />
       </View>
     </View>
+  );
+}
+
+export interface CommentTextButtonProps {
+  readonly testID: string;
+  readonly icon: AppIconName;
+  readonly label: string;
+  readonly color: string;
+  readonly weight: 500 | 700;
+  readonly selected?: boolean;
+  /** Dimmed and untouchable. */
+  readonly disabled: boolean;
+  readonly onPress: () => void;
+}
+
+/** A text button of the comments block: an icon and a label, at least 44 by 44 px. */
+export function CommentTextButton(props: CommentTextButtonProps) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected, disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.action, props.disabled && styles.waiting]}
+    >
+      <AppIcon name={props.icon} size={18} color={props.color} />
+      <Text style={[textStyle(props.weight, 13), { color: props.color }]}>{props.label}</Text>
+    </Pressable>
   );
 }
 

@@ -26,6 +26,7 @@ import {
 } from '../../../support/testing/store_reader';
 import { POST_COMMENTS_LOAD_FAILED } from '../notifiers/post_comments_notifier';
 import { POST_COMMENTS_GATE_MESSAGE, PostCommentsSection } from './post_comments_section';
+import { animationsDone, eventually } from '../../../../core/widgets/testing/real_time_waits';
 
 const READER = '09120000000';
 // The store's first article has 24 comments (a page is 20), the last none, the second five.
@@ -49,22 +50,6 @@ afterEach(async () => {
   container.dispose();
   jest.restoreAllMocks();
 });
-
-function animationsDone(ms = 400): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
-
-/** Waits for `check` to pass, letting real time run inside act (the sheets animate). */
-async function eventually<T>(check: () => T): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return check();
-    } catch (error) {
-      if (attempt >= 80) throw error;
-    }
-    await animationsDone(50);
-  }
-}
 
 interface StoreComment {
   readonly id: string;

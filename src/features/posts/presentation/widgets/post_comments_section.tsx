@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useContainer, useWatch } from '../../../../core/providers';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
-import { AppIcon } from '../../../../core/widgets/app_icon';
 import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
@@ -13,14 +12,13 @@ import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gat
 import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
 import { isSignInLost } from '../../../reviews/presentation/widgets/review_outcomes';
 import {
-  buildReviewsErrorState,
-  buildReviewsLoadingSkeleton,
+  buildReviewsListBody,
   buildWriteInvitationCard,
   LoadMoreButton,
 } from '../../../reviews/presentation/widgets/reviews_state_views';
 import type { ApiPostComment } from '../../data/models/api_post_comment';
 import { postCommentsProvider } from '../providers/posts_providers';
-import { PostCommentCard } from './post_comment_card';
+import { CommentTextButton, PostCommentCard } from './post_comment_card';
 import { showPostCommentWriteSheet } from './post_comment_write_sheet';
 
 /** What the login gate says to a guest who wants to write or like. */
@@ -96,25 +94,18 @@ export function PostCommentsSection({ slug }: PostCommentsSectionProps) {
   const onLike = useCallback((comment: ApiPostComment) => void like(comment), [like]);
 
   const listShown = !state.isLoading && state.errorMessage === undefined && state.items.length > 0;
-  let body: React.ReactNode;
-  if (state.isLoading) {
-    body = buildReviewsLoadingSkeleton(theme.customColors);
-  } else if (state.errorMessage !== undefined) {
-    body = buildReviewsErrorState(theme, {
-      message: state.errorMessage,
-      onRetry: () => void comments().loadInitial(),
-    });
-  } else if (state.isEmpty) {
-    body = buildWriteInvitationCard(theme, {
-      testID: 'post_comments_empty',
-      title: 'هنوز نظری ثبت نشده است',
-      line: 'اولین نفری باشید که درباره این مقاله نظر می‌دهد.',
-      buttonKey: 'post_comments_empty_write_button',
-      onWrite,
-      writeDisabled: restoring,
-    });
-  } else {
-    body = (
+  const body = buildReviewsListBody(theme, state, {
+    onRetry: () => void comments().loadInitial(),
+    empty: () =>
+      buildWriteInvitationCard(theme, {
+        testID: 'post_comments_empty',
+        title: 'هنوز نظری ثبت نشده است',
+        line: 'اولین نفری باشید که درباره این مقاله نظر می‌دهد.',
+        buttonKey: 'post_comments_empty_write_button',
+        onWrite,
+        writeDisabled: restoring,
+      }),
+    content: () => (
       <View style={styles.list}>
         {state.items.map((comment) => (
           <PostCommentCard
@@ -133,8 +124,8 @@ export function PostCommentsSection({ slug }: PostCommentsSectionProps) {
           />
         )}
       </View>
-    );
-  }
+    ),
+  });
 
   return (
     <View testID="post_comments_section" style={styles.section}>
@@ -144,19 +135,15 @@ export function PostCommentsSection({ slug }: PostCommentsSectionProps) {
           {state.totalCount < 1 ? 'نظرات' : `نظرات (${toFa(state.totalCount)})`}
         </Text>
         {listShown ? (
-          <Pressable
+          <CommentTextButton
             testID="post_comments_write_button"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: restoring }}
+            icon="pencil-outline"
+            label="نوشتن نظر"
+            color={theme.customColors.goldText}
+            weight={700}
             disabled={restoring}
             onPress={onWrite}
-            style={[styles.writeButton, restoring && styles.waiting]}
-          >
-            <AppIcon name="pencil-outline" size={18} color={theme.customColors.goldText} />
-            <Text style={[textStyle(700, 13.5), { color: theme.customColors.goldText }]}>
-              نوشتن نظر
-            </Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       {body}
@@ -169,15 +156,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   accent: { width: 4, height: 18, borderRadius: 2 },
   title: { flex: 1 },
-  writeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 8,
-  },
-  waiting: { opacity: 0.5 },
   list: { gap: 12 },
 });

@@ -19,6 +19,7 @@ import { apiClientProvider } from '../../../books/presentation/providers/catalog
 import { renderReviewsSection } from '../../testing/render_reviews_section';
 import { ReviewStore, reviewStoreClient } from '../../testing/review_store';
 import { REVIEWS_LOAD_FAILED } from '../book_reviews_notifier';
+import { animationsDone, eventually } from '../../../../core/widgets/testing/real_time_waits';
 
 const BOOK = { slug: 'raml-e-danial', title: 'رمل دانیال' };
 const REVIEWS_PATH = '/api/app/v1/books/raml-e-danial/reviews';
@@ -54,25 +55,6 @@ afterEach(async () => {
   await animationsDone();
   container.dispose();
 });
-
-function animationsDone(ms = 400): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
-
-/**
- * Waits for `check` to pass, letting time run inside act (the sheets animate on real timers
- * here, which `waitFor` would let run outside it).
- */
-async function eventually<T>(check: () => T): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return check();
-    } catch (error) {
-      if (attempt >= 60) throw error;
-    }
-    await animationsDone(50);
-  }
-}
 
 function signedOut() {
   auth.restoreResults = [undefined];

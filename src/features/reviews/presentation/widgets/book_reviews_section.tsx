@@ -21,8 +21,7 @@ import { isDuplicateReview, isSignInLost } from './review_outcomes';
 import { showReviewWriteSheet } from './review_write_sheet';
 import {
   buildReviewsEmptyState,
-  buildReviewsErrorState,
-  buildReviewsLoadingSkeleton,
+  buildReviewsListBody,
   LoadMoreButton,
 } from './reviews_state_views';
 
@@ -111,18 +110,10 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
   const onWrite = useCallback(() => void writeReview(), [writeReview]);
   const onHelpful = useCallback((id: string) => void voteHelpful(id), [voteHelpful]);
 
-  let body: React.ReactNode;
-  if (state.isLoading) {
-    body = buildReviewsLoadingSkeleton(theme.customColors);
-  } else if (state.errorMessage !== undefined) {
-    body = buildReviewsErrorState(theme, {
-      message: state.errorMessage,
-      onRetry: () => void reviews().loadInitial(),
-    });
-  } else if (state.isEmpty) {
-    body = buildReviewsEmptyState(theme, { onWrite, writeDisabled: restoring });
-  } else {
-    body = (
+  const body = buildReviewsListBody(theme, state, {
+    onRetry: () => void reviews().loadInitial(),
+    empty: () => buildReviewsEmptyState(theme, { onWrite, writeDisabled: restoring }),
+    content: () => (
       <View style={styles.content}>
         {state.summary === undefined ? null : (
           <BookReviewsSummaryCard
@@ -161,8 +152,8 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
           />
         ) : null}
       </View>
-    );
-  }
+    ),
+  });
 
   return (
     <View testID="book_reviews_section" style={styles.section}>

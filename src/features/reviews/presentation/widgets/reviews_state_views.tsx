@@ -117,6 +117,32 @@ export function buildWriteInvitationCard(
   );
 }
 
+/** What a list block's body is chosen by. */
+export interface ListBodyState {
+  readonly isLoading: boolean;
+  readonly errorMessage?: string;
+  readonly isEmpty: boolean;
+}
+
+export interface ListBodyViews {
+  readonly onRetry: () => void;
+  readonly empty: () => React.ReactElement;
+  readonly content: () => React.ReactElement;
+}
+
+/** A list block's body, chosen in this order: the skeleton, the error card, empty, the list. */
+export function buildReviewsListBody(
+  theme: AppThemeData,
+  state: ListBodyState,
+  { onRetry, empty, content }: ListBodyViews,
+): React.ReactElement {
+  if (state.isLoading) return buildReviewsLoadingSkeleton(theme.customColors);
+  if (state.errorMessage !== undefined) {
+    return buildReviewsErrorState(theme, { message: state.errorMessage, onRetry });
+  }
+  return state.isEmpty ? empty() : content();
+}
+
 export interface LoadMoreButtonProps {
   readonly testID: string;
   readonly loading: boolean;
