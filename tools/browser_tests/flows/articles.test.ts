@@ -1,18 +1,33 @@
-/** The articles tab by category with paging, and an article page with its body, related article and share. */
+/**
+ * The articles tab by category with paging, an article page with its body, related article and
+ * share, saving an article, and its comments: written, answered and liked by a signed-in reader,
+ * and the login gate for a guest.
+ */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
 
 import {
   eventually,
   openReadyApp,
+  persian,
   scrollToEnd,
   shows,
   skipUnless,
   visibleTestId,
+  visibleText,
 } from '../lib/app';
-import { browserPerFile, screenshot } from '../lib/browser';
+import { browserPerFile, PHONE, screenshot } from '../lib/browser';
 import { freshPhoneNumber, signInThroughApp } from '../lib/sign_in_flow';
-import { requestsAfter, setSwitches, waitForRequest } from '../lib/store_client';
+import {
+  apiGet,
+  objectField,
+  requestsAfter,
+  setSwitches,
+  signInByPhone,
+  waitForRequest,
+} from '../lib/store_client';
 
 const session = browserPerFile();
 
@@ -159,4 +174,118 @@ test('a signed-in reader saves an article from its page and finds it among the s
     ),
   );
   await screenshot(page, 'articles-07-in-saved-articles');
+});
+
+/** An article with a few comments, some with replies. */
+const COMMENTED = 'negahdari-noskhe';
+const COMMENTS_GATE = 'برای ثبت نظر یا پسندیدن نظرها باید وارد حساب کاربری خود شوید.';
+const MODERATED = 'نظر شما ثبت شد و پس از تأیید مدیران نمایش داده می‌شود.';
+
+/** The store's first page of the article's comments as this reader sees them. */
+async function storeComments(token?: string): Promise<Record<string, unknown>[]> {
+  const reply = await apiGet(`posts/${COMMENTED}/comments`, { limit: '20' }, token);
+  const items = objectField(reply, 'items');
+  return Array.isArray(items) ? (items as Record<string, unknown>[]) : [];
+}
+
+/** Opens the write sheet with `opener`, types `text` and sends it; waits for the store's word. */
+async function sendComment(page: Page, opener: Locator, text: string, shot: string) {
+  await opener.click();
+  const field = visibleTestId(page, 'post_comment_body_field');
+  assert.ok(await shows(field), 'the write sheet did not open');
+  await field.fill(text);
+  const submit = visibleTestId(page, 'post_comment_submit_button');
+  // The sheet slides up: wait until its button stands inside the screen.
+  await eventually(async () => {
+    const box = await submit.boundingBox();
+    assert.ok(box !== null && box.y + box.height <= PHONE.height, 'the sheet is still opening');
+  });
+  await screenshot(page, shot);
+  await submit.click();
+  assert.ok(await shows(visibleText(page, MODERATED)), 'no word from the store after sending');
+  await eventually(async () =>
+    assert.equal(await visibleTestId(page, 'post_comment_write_sheet').count(), 0),
+  );
+}
+
+test('a signed-in reader writes a comment and a reply and likes one under an article', async (t) => {
+  const page = await session.newPage();
+  const phone = freshPhoneNumber();
+  await signInThroughApp(page, phone);
+  await visibleTestId(page, 'nav_item_3').click();
+  const row = visibleTestId(page, `post_row_${COMMENTED}`);
+  if (skipUnless(t, await shows(row), 'the articles tab rows')) return;
+  await row.click();
+  const section = visibleTestId(page, 'post_comments_section');
+  if (skipUnless(t, await shows(section), 'the comments block (testID "post_comments_section")')) {
+    return;
+  }
+  const comments = await storeComments();
+  const threaded = comments.find((c) => Array.isArray(c.replies) && c.replies.length > 0);
+  assert.ok(threaded !== undefined, 'the store has no comment with replies here');
+  const reply = (threaded.replies as Record<string, unknown>[])[0]!;
+  const first = comments[0]!;
+  const write = visibleTestId(page, 'post_comments_write_button');
+  await write.scrollIntoViewIfNeeded();
+  assert.ok(await shows(visibleTestId(page, `post_comment_${String(first.id)}`)));
+  assert.ok(
+    await shows(section.getByText(`نظرات (${persian(comments.length)})`, { exact: true })),
+    'the title does not count the comments',
+  );
+  await screenshot(page, 'articles-08-comments');
+
+  const start = await setSwitches({});
+  await sendComment(page, write, 'نوشته‌ای روشن و سودمند بود.', 'articles-09-comment-sheet');
+  const replyButton = visibleTestId(page, `post_comment_reply_${String(reply.id)}`);
+  await replyButton.scrollIntoViewIfNeeded();
+  await sendComment(page, replyButton, 'با این پاسخ هم‌داستانم.', 'articles-10-reply-sheet');
+
+  const like = visibleTestId(page, `post_comment_like_${String(first.id)}`);
+  await like.click();
+  const liked = Number(first.likesCount) + 1;
+  await eventually(async () => {
+    // The label is the count; the heart is a glyph of the icon font beside it.
+    assert.equal(((await like.textContent()) ?? '').replace(/[^۰-۹]/g, ''), persian(liked));
+    assert.equal(await like.getAttribute('aria-selected'), 'true');
+  });
+  await like.scrollIntoViewIfNeeded();
+  await screenshot(page, 'articles-11-liked');
+
+  const sent = (await requestsAfter(start)).filter((r) => r.method === 'POST');
+  assert.deepEqual(
+    sent.map((r) => r.path),
+    [
+      `posts/${COMMENTED}/comments`,
+      `posts/${COMMENTED}/comments`,
+      `posts/${COMMENTED}/comments/${String(first.id)}/like`,
+    ],
+  );
+  // The store holds the like for this reader; the new ones wait for the administrators.
+  const after = await storeComments(await signInByPhone(phone));
+  assert.equal(after.length, comments.length);
+  assert.equal(after[0]?.likedByMe, true);
+  assert.equal(after[0]?.likesCount, liked);
+});
+
+test('a guest who wants to write a comment gets the login gate', async (t) => {
+  const page = await session.newPage();
+  await openReadyApp(page, `/posts/${COMMENTED}`);
+  const write = visibleTestId(page, 'post_comments_write_button');
+  if (skipUnless(t, await shows(write, 10_000), 'the comments block’s write button')) return;
+  await write.scrollIntoViewIfNeeded();
+  const start = await setSwitches({});
+  await write.click();
+  const gate = visibleTestId(page, 'login_gate_sheet');
+  assert.ok(await shows(gate), 'a guest got no login gate');
+  assert.ok(await shows(gate.getByText(COMMENTS_GATE, { exact: true })), 'not the block’s message');
+  const signIn = visibleTestId(page, 'login_gate_submit_button');
+  await eventually(async () => {
+    const box = await signIn.boundingBox();
+    assert.ok(box !== null && box.y + box.height <= PHONE.height, 'the gate is still opening');
+  });
+  await screenshot(page, 'articles-12-guest-gate');
+  assert.deepEqual(
+    (await requestsAfter(start)).filter((r) => r.method === 'POST'),
+    [],
+  );
 });

@@ -8,7 +8,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
+import { eventually, openReadyApp, persian, shows, skipUnless, visibleTestId } from '../lib/app';
 import { browserPerFile, PHONE, screenshot } from '../lib/browser';
 import { apiGet, objectField, setSwitches } from '../lib/store_client';
 
@@ -16,15 +16,10 @@ const session = browserPerFile();
 
 /** A book with a few hundred reviews, so both sorts have several pages. */
 const SLUG = 'kelid-raml';
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
 beforeEach(async () => {
   await setSwitches({ reset: true });
 });
-
-function persian(value: number): string {
-  return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)] ?? digit);
-}
 
 /** The review ids of a store reply, in order. */
 function idsOf(reply: unknown): string[] {

@@ -5,6 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 import { testSettings } from './settings';
 
 /** The bottom bar's labels in tab order; the second holds a zero-width non-joiner. */
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A number written in Persian digits, as the app writes counts. */
+export function persian(value: number): string {
+  return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)] ?? digit);
+}
+
 export const TAB_LABELS = ['خانه', 'کتاب\u200cها', 'جستجو', 'مقالات', 'حساب'] as const;
 
 /** Loads a path of the app and waits until React has put something into the root. */
