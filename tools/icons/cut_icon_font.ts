@@ -4,6 +4,7 @@
  * (src/core/widgets/app_icon_glyphs.ts). Run it again after changing the list below.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
+import { format, resolveConfig } from 'prettier';
 import { join } from 'node:path';
 
 import { REPO_ROOT } from '../dev_store/options';
@@ -109,7 +110,7 @@ const SOURCE_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
 const FONT_OUT = join(REPO_ROOT, 'assets/fonts/app_icons.ttf');
 const MAP_OUT = join(REPO_ROOT, 'src/core/widgets/app_icon_glyphs.ts');
 
-function main(): void {
+async function main(): Promise<void> {
   const fullMap = JSON.parse(readFileSync(SOURCE_MAP, 'utf8')) as Record<string, number>;
   const glyphs = ICON_NAMES.map((name) => {
     const code = fullMap[name];
@@ -122,14 +123,15 @@ function main(): void {
   );
   writeFileSync(FONT_OUT, font);
   const entries = glyphs.map(([name, code]) => `  '${name}': ${code},`).join('\n');
-  writeFileSync(
-    MAP_OUT,
+  const source =
     `// Written by tools/icons/cut_icon_font.ts (MaterialCommunityIcons, cut to these icons); run it\n` +
-      `// again after changing its list rather than editing this file.\n\n` +
-      `/** Icon name to code point in assets/fonts/app_icons.ttf. */\n` +
-      `export const APP_ICON_GLYPHS = {\n${entries}\n} as const;\n`,
-  );
+    `// again after changing its list rather than editing this file.\n\n` +
+    `/** Icon name to code point in assets/fonts/app_icons.ttf. */\n` +
+    `export const APP_ICON_GLYPHS = {\n${entries}\n} as const;\n`;
+  // Written as the project's formatter would, so the check of the formatting passes.
+  const options = (await resolveConfig(MAP_OUT)) ?? {};
+  writeFileSync(MAP_OUT, await format(source, { ...options, filepath: MAP_OUT }));
   console.log(`${glyphs.length} icons, ${font.length} bytes: ${FONT_OUT}`);
 }
 
-main();
+void main();
