@@ -18,6 +18,7 @@ const ICON_NAMES = [
   'alert-outline',
   'arrow-left',
   'arrow-right',
+  'arrow-up-bold-circle-outline',
   'bell',
   'bell-outline',
   'book-open-page-variant',

@@ -9,6 +9,7 @@ export const APP_ICON_GLYPHS = {
   'alert-outline': 983082,
   'arrow-left': 983117,
   'arrow-right': 983124,
+  'arrow-up-bold-circle-outline': 983136,
   bell: 983194,
   'bell-outline': 983196,
   'book-open-page-variant': 984538,

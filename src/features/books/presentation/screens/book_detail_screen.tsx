@@ -15,6 +15,8 @@ import { BookReviewsSection } from '../../../reviews/presentation/widgets/book_r
 import type { BookDetail } from '../../domain/book_detail';
 import { bookDetailProvider } from '../providers/book_detail_provider';
 import { BookBriefCard } from '../widgets/book_brief_card';
+import { BookBottomPurchaseBar } from '../widgets/book_purchase_bar';
+import { BookVipFilesCard } from '../widgets/book_vip_files_card';
 import {
   BookDetailHeader,
   BookRelatedSection,
@@ -73,6 +75,9 @@ export function BookDetailScreen({ slug }: BookDetailScreenProps) {
     >
       {body}
       {/* Purchase bar slot: only while a book is held and no error, so it stays during a reload. */}
+      {book.hasValue && !book.hasError ? (
+        <BookBottomPurchaseBar key={slug} book={book.value as BookDetail} />
+      ) : null}
     </View>
   );
 }
@@ -143,6 +148,7 @@ function BookPageBody({ book }: { readonly book: BookDetail }) {
       {/* Tabs slot (introduction, topics, questions). */}
       {book.hasVolumes ? <BookVolumesCard offer={book.offer} /> : null}
       {/* VIP files card slot: only when the book has VIP volumes. */}
+      {book.offer.vipVolumes.length > 0 ? <BookVipFilesCard book={book} /> : null}
       <BookReviewsSection book={book} />
       {book.relatedBooks.length > 0 ? (
         <BookRelatedSection books={book.relatedBooks} onOpen={(s) => appRouter.pushBook(s)} />

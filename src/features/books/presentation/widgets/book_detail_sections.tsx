@@ -11,7 +11,7 @@ import { BookCard } from './book_card';
 type IconName = AppIconName;
 
 /** A bordered card on the surface colour, with an optional heading. */
-function SectionCard({
+export function SectionCard({
   title,
   testID,
   children,

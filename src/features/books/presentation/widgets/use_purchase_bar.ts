@@ -1,0 +1,265 @@
+/**
+ * The state and actions of the book page's bottom bar: whether a copy is stored, the running
+ * download or checkout, and the four actions its views call.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppLogger } from '../../../../core/logging/app_logger';
+import {
+  ApiException,
+  DEFAULT_ERROR_FALLBACK,
+  extractUserErrorMessage,
+} from '../../../../core/network/api_exceptions';
+import { useContainer, useWatch, type ProviderContainer } from '../../../../core/providers';
+import { paymentResultPage } from '../../../../core/router/app_pages';
+import { appRouter } from '../../../../core/router/app_router';
+import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import type { AuthState } from '../../../auth/presentation/auth_state';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
+import {
+  libraryProvider,
+  type LibraryState,
+} from '../../../library/presentation/notifiers/library_notifier';
+import { bookDownloadCoordinatorProvider } from '../../../library/presentation/providers/book_download_providers';
+import { showSinglePurchaseSheet } from '../../../purchase/presentation/widgets/single_purchase_sheet';
+import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
+import { payOnGateway } from '../../../vip/presentation/widgets/vip_payment';
+import type { BookDetail } from '../../domain/book_detail';
+import { purchaseBarView, type PurchaseBarView } from '../../domain/purchase_bar_view';
+import { apiClientProvider } from '../providers/catalog_providers';
+
+export const FREE_LOGIN_MESSAGE = 'برای دانلود رایگان باید وارد حساب کاربری شوید.';
+export const BUY_LOGIN_MESSAGE = 'برای خرید باید وارد حساب کاربری شوید.';
+
+/** The bar's own state; a stored copy, once found, is never forgotten by the bar. */
+export interface PurchaseBarState {
+  readonly isBusy: boolean;
+  readonly isDownloaded: boolean;
+  readonly downloadedPath?: string;
+  /** The format handed to the reader with the stored copy. */
+  readonly downloadedFormat: string;
+}
+
+const INITIAL: PurchaseBarState = { isBusy: false, isDownloaded: false, downloadedFormat: 'pdf' };
+
+/** The lower-cased text after the last "." of the path's last segment; "" when it has none. */
+function extensionOf(path: string): string {
+  const name = path.split('/').at(-1) ?? '';
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** The book's first listed format, or "pdf". */
+export const firstFormatOf = (book: BookDetail): string => book.specs.formats[0] ?? 'pdf';
+
+/** Whether the signed-in reader's loaded library pages hold this book (by slug or by id). */
+export function ownsBook(auth: AuthState, library: LibraryState, book: BookDetail): boolean {
+  return (
+    auth.isSignedIn && library.items.some((i) => i.slug === book.slug || i.bookId === book.id)
+  );
+}
+
+export interface PurchaseBar {
+  readonly state: PurchaseBarState;
+  readonly view: PurchaseBarView;
+  readonly isSignedIn: boolean;
+  /** The action of the free view (a guest gets the login gate). */
+  readonly downloadFree: () => Promise<void>;
+  /** The VIP view's download, or the stored copy. */
+  readonly downloadWithVip: () => Promise<void>;
+  /** Buying through the purchase sheet and the payment page (a guest gets the login gate). */
+  readonly buy: () => Promise<void>;
+  /** The owned view's action: the stored copy, or the library to download it. */
+  readonly openOwned: () => Promise<void>;
+}
+
+function showCheckoutError(container: ProviderContainer, error: unknown): void {
+  const offersVip = error instanceof ApiException && (error.isNotEntitled || error.isQuotaExceeded);
+  container.read(overlayHostProvider).showSnackBar(
+    extractUserErrorMessage(error, DEFAULT_ERROR_FALLBACK),
+    offersVip
+      ? { tone: 'error', actionLabel: VIP_OFFER_LABEL, onAction: () => appRouter.push('/vip') }
+      : { tone: 'error' },
+  );
+}
+
+/** Brings the reader's profile (and the VIP quota it carries) up to date; never fails. */
+export function refreshProfile(container: ProviderContainer): void {
+  container
+    .read(authProvider.notifier)
+    .refreshProfile()
+    .catch((error: unknown) => AppLogger.warning('Profile refresh failed', error));
+}
+
+export function usePurchaseBar(book: BookDetail): PurchaseBar {
+  const container = useContainer();
+  const auth = useWatch(authProvider);
+  // Watching the library also starts its first load for a signed-in reader.
+  const library = useWatch(libraryProvider);
+  const isMounted = useMounted();
+  const [state, setState] = useState<PurchaseBarState>(INITIAL);
+  const stateRef = useRef(state);
+  // A second tap within the same frame sees this before the rebuild.
+  const busyRef = useRef(false);
+
+  const update = useCallback(
+    (change: Partial<PurchaseBarState>) => {
+      if (!isMounted()) return;
+      stateRef.current = { ...stateRef.current, ...change };
+      setState(stateRef.current);
+    },
+    [isMounted],
+  );
+
+  const slug = book.slug;
+  const firstFormat = firstFormatOf(book);
+  useEffect(() => {
+    let live = true;
+    void container
+      .read(bookDownloadCoordinatorProvider)
+      .getDownloadedFile(slug)
+      .then((file) => {
+        if (!live || file === undefined) return;
+        const extension = extensionOf(file.path);
+        update({
+          isDownloaded: true,
+          downloadedPath: file.path,
+          downloadedFormat: extension.length > 0 ? extension : firstFormat,
+        });
+      });
+    return () => {
+      live = false;
+    };
+  }, [container, slug, firstFormat, update]);
+
+  const setBusy = useCallback(
+    (busy: boolean) => {
+      busyRef.current = busy;
+      update({ isBusy: busy });
+    },
+    [update],
+  );
+
+  /** The stored copy in the reader; false when there is none. */
+  const openStored = useCallback((): boolean => {
+    const { isDownloaded, downloadedPath, downloadedFormat } = stateRef.current;
+    if (!isDownloaded || downloadedPath === undefined) return false;
+    container
+      .read(bookDownloadCoordinatorProvider)
+      .openReader(downloadedPath, downloadedFormat, book.title);
+    return true;
+  }, [book.title, container]);
+
+  const download = useCallback(
+    async (underVip: boolean) => {
+      if (busyRef.current) return;
+      setBusy(true);
+      const coordinator = container.read(bookDownloadCoordinatorProvider);
+      try {
+        const path = await coordinator.downloadBook(
+          (grant) => update({ downloadedFormat: grant.format }),
+          book.slug,
+          book.title,
+          {
+            volumesCount: book.offer.volumes.length || 1,
+            ...(underVip ? { onVipAccess: () => refreshProfile(container) } : {}),
+          },
+        );
+        if (!isMounted() || path === undefined) return;
+        update({ isDownloaded: true, downloadedPath: path });
+        coordinator.openReader(path, stateRef.current.downloadedFormat, book.title);
+      } catch (error) {
+        AppLogger.error(`Book page download error: ${String(error)}`, error);
+        if (!isMounted()) return;
+        if (underVip) {
+          coordinator.showErrorSnackBar(error, {
+            isVip: true,
+            canUpgrade: container.read(canUpgradeVipProvider),
+            onQuotaExceeded: () => refreshProfile(container),
+          });
+        } else {
+          coordinator.showErrorSnackBar(error);
+        }
+      } finally {
+        if (isMounted()) setBusy(false);
+        else busyRef.current = false;
+      }
+    },
+    [book, container, isMounted, setBusy, update],
+  );
+
+  const isSignedIn = auth.isSignedIn;
+
+  const downloadFree = useCallback(async () => {
+    if (!container.read(authProvider).isSignedIn) {
+      await showLoginGateSheet(container.read(overlayHostProvider), {
+        message: FREE_LOGIN_MESSAGE,
+      });
+      return;
+    }
+    if (openStored()) return;
+    await download(false);
+  }, [container, download, openStored]);
+
+  const downloadWithVip = useCallback(async () => {
+    if (openStored()) return;
+    await download(true);
+  }, [download, openStored]);
+
+  const buy = useCallback(async () => {
+    const overlay = container.read(overlayHostProvider);
+    if (!container.read(authProvider).isSignedIn) {
+      await showLoginGateSheet(overlay, { message: BUY_LOGIN_MESSAGE });
+      return;
+    }
+    if (busyRef.current) return;
+    const api = container.read(apiClientProvider);
+    const choice = await showSinglePurchaseSheet(overlay, book.title, book.priceToman, (code) =>
+      api.validateCoupon(code, book.id),
+    );
+    if (choice === undefined || !isMounted() || busyRef.current) return;
+    setBusy(true);
+    try {
+      const order = await api.createCheckout(book.id, 'single_book', {
+        couponCode: choice.couponCode,
+        customerEmail: choice.customerEmail,
+      });
+      if (!isMounted()) return;
+      if (order.free) {
+        // The id goes as a route value: the router encodes it, whatever the server sent.
+        appRouter.push(paymentResultPage(order.orderId, 'success'));
+      } else if (order.paymentUrl !== undefined) {
+        await payOnGateway(container, order.orderId, order.paymentUrl, isMounted);
+      } else {
+        // Neither free nor payable: the reader is told instead of the tap doing nothing.
+        AppLogger.warning(`Checkout ${order.orderId} came back with no payment link`);
+        showCheckoutError(container, undefined);
+      }
+    } catch (error) {
+      if (isMounted()) showCheckoutError(container, error);
+    } finally {
+      if (isMounted()) setBusy(false);
+      else busyRef.current = false;
+    }
+  }, [book, container, isMounted, setBusy]);
+
+  const openOwned = useCallback(async () => {
+    const coordinator = container.read(bookDownloadCoordinatorProvider);
+    const file = await coordinator.getDownloadedFile(book.slug);
+    if (!isMounted()) return;
+    if (file === undefined) appRouter.go('/library');
+    else coordinator.openReader(file.path, firstFormatOf(book), book.title);
+  }, [book, container, isMounted]);
+
+  const view = purchaseBarView({
+    accessType: book.accessType,
+    owned: ownsBook(auth, library, book),
+    signedIn: isSignedIn,
+    vip: auth.isVip,
+  });
+
+  return { state, view, isSignedIn, downloadFree, downloadWithVip, buy, openOwned };
+}

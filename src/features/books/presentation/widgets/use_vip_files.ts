@@ -1,0 +1,177 @@
+/** The VIP volumes of one book on this device: which are stored, the running download, taps. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppLogger } from '../../../../core/logging/app_logger';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { appRouter } from '../../../../core/router/app_router';
+import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { useMounted } from '../../../../core/widgets/use_mounted';
+import type { DownloadedBookFile } from '../../../library/data/book_download_service';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
+import {
+  bookDownloadCoordinatorProvider,
+  bookDownloadServiceProvider,
+} from '../../../library/presentation/providers/book_download_providers';
+import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
+import { promptVipRenewal } from '../../../vip/presentation/widgets/vip_renew_dialog';
+import type { BookDetail, BookVipVolume } from '../../domain/book_detail';
+import { refreshProfile } from './use_purchase_bar';
+
+export const VIP_FILE_LOGIN_MESSAGE = 'برای دریافت نسخه ویژه VIP باید وارد حساب کاربری شوید.';
+export const VIP_MEMBERS_ONLY_MESSAGE = 'این نسخه فقط برای اعضای VIP است.';
+
+/**
+ * The stored file of each VIP volume: a file name holding "-vip-", the volume's number (from 1)
+ * and "." in a row; a later file wins over an earlier one for the same volume.
+ */
+export function storedVipVolumes(
+  volumes: readonly BookVipVolume[],
+  files: readonly Pick<DownloadedBookFile, 'path'>[],
+): ReadonlyMap<number, string> {
+  const found = new Map<number, string>();
+  for (const volume of volumes) {
+    const needle = `-vip-${volume.index + 1}.`;
+    for (const file of files) {
+      const name = file.path.split('/').at(-1) ?? '';
+      if (name.includes(needle)) found.set(volume.index, file.path);
+    }
+  }
+  return found;
+}
+
+/** The text after the path's last ".", as it is written; "pdf" without one. */
+function formatOfVolume(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? 'pdf' : path.slice(dot + 1);
+}
+
+export interface VipFilesState {
+  readonly downloadedVolumes: ReadonlyMap<number, string>;
+  readonly downloadingIndex?: number;
+  /** 0 to 1; 0 while the size of the running download is not known. */
+  readonly downloadProgress: number;
+}
+
+export interface VipFiles {
+  readonly state: VipFilesState;
+  readonly isVip: boolean;
+  readonly isSignedIn: boolean;
+  readonly onTap: (volume: BookVipVolume) => Promise<void>;
+}
+
+export function useVipFiles(book: BookDetail): VipFiles {
+  const container = useContainer();
+  const isVip = useWatch(authProvider, (auth) => auth.isVip);
+  const isSignedIn = useWatch(authProvider, (auth) => auth.isSignedIn);
+  const isMounted = useMounted();
+  const [state, setState] = useState<VipFilesState>({
+    downloadedVolumes: new Map(),
+    downloadProgress: 0,
+  });
+  const stateRef = useRef(state);
+  // Set before the rebuild, so a second tap in the same frame finds the download running.
+  const downloadingRef = useRef<number | undefined>(undefined);
+
+  const update = useCallback(
+    (change: (previous: VipFilesState) => Partial<VipFilesState>) => {
+      if (!isMounted()) return;
+      stateRef.current = { ...stateRef.current, ...change(stateRef.current) };
+      setState(stateRef.current);
+    },
+    [isMounted],
+  );
+
+  const record = useCallback(
+    (entries: ReadonlyMap<number, string>) =>
+      update((previous) => ({
+        downloadedVolumes: new Map([...previous.downloadedVolumes, ...entries]),
+      })),
+    [update],
+  );
+
+  // One scan, when the card is first shown.
+  const initial = useRef(book);
+  useEffect(() => {
+    const { slug, offer } = initial.current;
+    container
+      .read(bookDownloadServiceProvider)
+      .getDownloadedFiles(slug)
+      .then((files) => {
+        const found = storedVipVolumes(offer.vipVolumes, files);
+        if (found.size > 0) record(found);
+      })
+      .catch((error: unknown) => AppLogger.debug(`VIP files scan failed: ${String(error)}`));
+  }, [container, record]);
+
+  const onTap = useCallback(
+    async (volume: BookVipVolume) => {
+      if (downloadingRef.current !== undefined) return;
+      const auth = container.read(authProvider);
+      const service = container.read(bookDownloadServiceProvider);
+      const stored = stateRef.current.downloadedVolumes.get(volume.index);
+      const present = stored !== undefined && (await service.bookFileExists(stored));
+      if (!isMounted() || downloadingRef.current !== undefined) return;
+      const title = `${book.title} - ${volume.title}`;
+      const overlay = container.read(overlayHostProvider);
+      const coordinator = container.read(bookDownloadCoordinatorProvider);
+      if (present && auth.isVip) {
+        coordinator.openReader(stored, formatOfVolume(stored), title);
+        return;
+      }
+      if (present && auth.isSignedIn) {
+        await promptVipRenewal(overlay);
+        return;
+      }
+      if (!auth.isSignedIn) {
+        await showLoginGateSheet(overlay, { message: VIP_FILE_LOGIN_MESSAGE });
+        return;
+      }
+      if (!auth.isVip) {
+        overlay.hideSnackBar();
+        overlay.showSnackBar(VIP_MEMBERS_ONLY_MESSAGE, {
+          actionLabel: VIP_OFFER_LABEL,
+          onAction: () => appRouter.push('/vip'),
+        });
+        return;
+      }
+      downloadingRef.current = volume.index;
+      update(() => ({ downloadingIndex: volume.index, downloadProgress: 0 }));
+      let format = 'pdf';
+      try {
+        const path = await coordinator.downloadBook(
+          (grant) => {
+            format = grant.format;
+          },
+          book.slug,
+          book.title,
+          {
+            volumeIndex: volume.index,
+            vip: true,
+            onProgress: (_received, _total, fraction) =>
+              update(() => ({ downloadProgress: fraction })),
+            onVipAccess: () => refreshProfile(container),
+          },
+        );
+        if (!isMounted() || path === undefined) return;
+        record(new Map([[volume.index, path]]));
+        coordinator.openReader(path, format, title);
+      } catch (error) {
+        AppLogger.error(`VIP volume download error: ${String(error)}`, error);
+        if (!isMounted()) return;
+        coordinator.showErrorSnackBar(error, {
+          isVip: true,
+          canUpgrade: container.read(canUpgradeVipProvider),
+          onQuotaExceeded: () => refreshProfile(container),
+        });
+      } finally {
+        downloadingRef.current = undefined;
+        update(() => ({ downloadingIndex: undefined }));
+      }
+    },
+    [book.slug, book.title, container, isMounted, record, update],
+  );
+
+  return { state, isVip, isSignedIn, onTap };
+}
