@@ -37,6 +37,9 @@ test.each([
   [false, 0, true, 'upgrade'],
   [false, -1, true, 'upgrade'],
   [false, 0, false, 'exhausted'],
-] as const)('VIP button: downloaded %s, %i left, upgrade %s: %s', (downloaded, left, up, action) => {
-  expect(vipButtonAction(downloaded, left, up)).toBe(action);
-});
+] as const)(
+  'VIP button: downloaded %s, %i left, upgrade %s: %s',
+  (downloaded, left, up, action) => {
+    expect(vipButtonAction(downloaded, left, up)).toBe(action);
+  },
+);

@@ -57,9 +57,7 @@ export const firstFormatOf = (book: BookDetail): string => book.specs.formats[0]
 
 /** Whether the signed-in reader's loaded library pages hold this book (by slug or by id). */
 export function ownsBook(auth: AuthState, library: LibraryState, book: BookDetail): boolean {
-  return (
-    auth.isSignedIn && library.items.some((i) => i.slug === book.slug || i.bookId === book.id)
-  );
+  return auth.isSignedIn && library.items.some((i) => i.slug === book.slug || i.bookId === book.id);
 }
 
 export interface PurchaseBar {
@@ -78,12 +76,14 @@ export interface PurchaseBar {
 
 function showCheckoutError(container: ProviderContainer, error: unknown): void {
   const offersVip = error instanceof ApiException && (error.isNotEntitled || error.isQuotaExceeded);
-  container.read(overlayHostProvider).showSnackBar(
-    extractUserErrorMessage(error, DEFAULT_ERROR_FALLBACK),
-    offersVip
-      ? { tone: 'error', actionLabel: VIP_OFFER_LABEL, onAction: () => appRouter.push('/vip') }
-      : { tone: 'error' },
-  );
+  container
+    .read(overlayHostProvider)
+    .showSnackBar(
+      extractUserErrorMessage(error, DEFAULT_ERROR_FALLBACK),
+      offersVip
+        ? { tone: 'error', actionLabel: VIP_OFFER_LABEL, onAction: () => appRouter.push('/vip') }
+        : { tone: 'error' },
+    );
 }
 
 /** Brings the reader's profile (and the VIP quota it carries) up to date; never fails. */
