@@ -3,7 +3,7 @@
  * The book page's bottom bar in the whole app, against a local HTTPS server that answers the
  * book, the library, the checkout and the download grant; files go to a temporary directory.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -33,7 +33,6 @@ import {
   overlayHostProvider,
 } from '../../../../core/widgets/overlay_host';
 import type { UserProfile } from '../../../auth/domain/user_profile';
-import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { BookDownloadService } from '../../../library/data/book_download_service';
 import { BookDownloadCoordinator } from '../../../library/presentation/book_download_coordinator';
 import {
