@@ -5,7 +5,7 @@
  * return reaches the app's tab as a history change, as the return link does on a phone.
  */
 import assert from 'node:assert/strict';
-import { afterEach, test, type TestContext } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -79,14 +79,13 @@ async function onGateway(gateway: Page, button: 'pay' | 'cancel'): Promise<strin
   return orderId;
 }
 
-/** Opens the book page, presses buy, and answers the sheet if the page offers buying yet. */
-async function openPurchaseSheet(t: TestContext, page: Page, slug: string): Promise<boolean> {
+/** Opens the book page and presses buy on its bar, which opens the purchase sheet. */
+async function openPurchaseSheet(page: Page, slug: string): Promise<void> {
   await goInApp(page, `/books/${slug}`);
   const buy = visibleTestId(page, 'btn_buy_download');
-  if (skipUnless(t, await shows(buy), "the book page's purchase bar")) return false;
+  assert.ok(await shows(buy, 15_000), 'the book page shows no buy button');
   await buy.click();
   assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
-  return true;
 }
 
 async function continueToGateway(page: Page): Promise<Page> {
@@ -102,9 +101,9 @@ async function libraryBookIds(token: string): Promise<string[]> {
   return Array.isArray(items) ? items.map((item) => String(objectField(item, 'bookId'))) : [];
 }
 
-test('a book bought through the sheet is paid on the gateway, shown paid and in the library', async (t) => {
+test('a book bought through the sheet is paid on the gateway, shown paid and in the library', async () => {
   const { page, token } = await signedInPage();
-  if (!(await openPurchaseSheet(t, page, BOOKS.sheetPaid.slug))) return;
+  await openPurchaseSheet(page, BOOKS.sheetPaid.slug);
   await visibleTestId(page, 'coupon_field').fill('KAVRO20');
   await visibleTestId(page, 'btn_apply_coupon').click();
   assert.ok(await shows(visibleTestId(page, 'coupon_applied_note')), 'the coupon was not applied');
@@ -119,7 +118,10 @@ test('a book bought through the sheet is paid on the gateway, shown paid and in 
   assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
   assert.ok(await shows(visibleText(page, 'پرداخت با موفقیت انجام شد')), 'no paid title');
   await screenshot(page, 'purchase-02-paid');
-  // The library the page watches is asked again, and holds the book.
+  // The return closed the book page; opening it again asks for the library anew, and its bar
+  // now shows the book as the reader's own.
+  await goInApp(page, `/books/${BOOKS.sheetPaid.slug}`);
+  assert.ok(await shows(visibleTestId(page, 'bottom_bar_owned'), 15_000), 'not shown as owned');
   assert.ok(
     await waitForRequest(seq, (r) => r.path === 'me/library' && r.status === 200),
     'the library was not loaded again after the payment',
@@ -127,9 +129,9 @@ test('a book bought through the sheet is paid on the gateway, shown paid and in 
   assert.ok((await libraryBookIds(token)).includes(BOOKS.sheetPaid.id), 'not in the library');
 });
 
-test('cancelling on the gateway shows the failed view', async (t) => {
+test('cancelling on the gateway shows the failed view', async () => {
   const { page } = await signedInPage();
-  if (!(await openPurchaseSheet(t, page, BOOKS.sheetCancelled.slug))) return;
+  await openPurchaseSheet(page, BOOKS.sheetCancelled.slug);
 
   const orderId = await onGateway(await continueToGateway(page), 'cancel');
   await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
@@ -139,9 +141,9 @@ test('cancelling on the gateway shows the failed view', async (t) => {
   await screenshot(page, 'purchase-03-failed');
 });
 
-test('a book made free by its coupon goes straight to the paid view', async (t) => {
+test('a book made free by its coupon goes straight to the paid view', async () => {
   const { page, token } = await signedInPage();
-  if (!(await openPurchaseSheet(t, page, BOOKS.sheetFree.slug))) return;
+  await openPurchaseSheet(page, BOOKS.sheetFree.slug);
   await visibleTestId(page, 'coupon_field').fill('HEDIYE');
   await visibleTestId(page, 'btn_continue_payment').click();
   assert.ok(await shows(visibleText(page, 'دریافت رایگان')), 'the sheet does not offer it free');
@@ -155,7 +157,7 @@ test('a book made free by its coupon goes straight to the paid view', async (t) 
 
 test('a forged return link naming another order leaves the waiting order pending', async (t) => {
   const { page, token } = await signedInPage();
-  if (!(await openPurchaseSheet(t, page, BOOKS.sheetWaiting.slug))) return;
+  await openPurchaseSheet(page, BOOKS.sheetWaiting.slug);
   // The app stores the order as pending, then opens the gateway; the reader leaves it unpaid.
   const gateway = await continueToGateway(page);
   await gateway.close();
