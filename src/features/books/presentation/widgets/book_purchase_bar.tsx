@@ -87,6 +87,8 @@ interface ActionButtonProps {
   readonly disabled?: boolean;
   readonly height: number;
   readonly mode?: 'contained' | 'outlined';
+  /** Narrow margins around the label, for a button in a part of the row. */
+  readonly compact?: boolean;
   readonly style?: ViewStyle;
 }
 
@@ -100,6 +102,7 @@ function ActionButton({
   disabled = false,
   height,
   mode = 'contained',
+  compact = false,
   style,
 }: ActionButtonProps) {
   const theme = useAppTheme();
@@ -119,9 +122,10 @@ function ActionButton({
       onPress={busy ? undefined : onPress}
       buttonColor={contained && !off ? theme.customColors.gold : undefined}
       textColor={ink}
+      compact={compact}
       style={[styles.button, style]}
       contentStyle={{ height }}
-      labelStyle={textStyle(600, 14)}
+      labelStyle={[textStyle(600, compact ? 13 : 14), compact ? styles.compactLabel : null]}
       icon={busy ? undefined : icon}
     >
       {busy ? <ActivityIndicator testID={`${testID}_spinner`} size={18} color={ink} /> : label}
@@ -307,6 +311,7 @@ function VipBar({ bar, book }: { readonly bar: PurchaseBar; readonly book: BookD
               testID="btn_buy_single"
               label={`خرید تکی ${formatPriceNumber(book.priceToman)} ت`}
               mode="outlined"
+              compact
               height={48}
               // Keeps its look while a download runs, but takes no taps then.
               onPress={() => {
@@ -333,6 +338,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   button: { borderRadius: 12 },
+  compactLabel: { marginHorizontal: 6 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   note: { textAlign: 'center' },
   renewNote: {
