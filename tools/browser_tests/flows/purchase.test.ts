@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { shows, skipUnless, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
+import { answerGateway, openGateway } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
 import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
 import { testSettings } from '../lib/settings';
@@ -70,15 +71,6 @@ async function checkout(token: string, bookId: string, couponCode?: string) {
   };
 }
 
-/** Presses a gateway button in a page of its own; answers the order id it returned with. */
-async function onGateway(gateway: Page, button: 'pay' | 'cancel'): Promise<string> {
-  await gateway.locator(button === 'pay' ? '#gateway_pay' : '#gateway_cancel').click();
-  await gateway.waitForURL((url) => url.pathname === '/payment-result', { timeout: 15_000 });
-  const orderId = new URL(gateway.url()).searchParams.get('orderId') ?? '';
-  await gateway.close();
-  return orderId;
-}
-
 /** Opens the book page and presses buy on its bar, which opens the purchase sheet. */
 async function openPurchaseSheet(page: Page, slug: string): Promise<void> {
   await goInApp(page, `/books/${slug}`);
@@ -88,13 +80,7 @@ async function openPurchaseSheet(page: Page, slug: string): Promise<void> {
   assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
 }
 
-async function continueToGateway(page: Page): Promise<Page> {
-  const opened = page.context().waitForEvent('page', { timeout: 15_000 });
-  await visibleTestId(page, 'btn_continue_payment').click();
-  const gateway = await opened;
-  await gateway.waitForLoadState('load');
-  return gateway;
-}
+const continueToGateway = (page: Page) => openGateway(page, 'btn_continue_payment');
 
 async function libraryBookIds(token: string): Promise<string[]> {
   const items = objectField(await apiGet('me/library', {}, token), 'items');
@@ -111,7 +97,7 @@ test('a book bought through the sheet is paid on the gateway, shown paid and in 
 
   const gateway = await continueToGateway(page);
   assert.equal(await gateway.locator('#gateway_amount').textContent(), '۵۷٬۶۰۰ تومان');
-  const orderId = await onGateway(gateway, 'pay');
+  const orderId = await answerGateway(gateway, 'pay');
   const seq = await lastRequestSeq();
   await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
 
@@ -133,7 +119,7 @@ test('cancelling on the gateway shows the failed view', async () => {
   const { page } = await signedInPage();
   await openPurchaseSheet(page, BOOKS.sheetCancelled.slug);
 
-  const orderId = await onGateway(await continueToGateway(page), 'cancel');
+  const orderId = await answerGateway(await continueToGateway(page), 'cancel');
   await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
 
   assert.ok(await shows(visibleTestId(page, 'payment_failed'), 15_000), 'no failed view');
@@ -185,7 +171,7 @@ test('an order paid or cancelled on the gateway comes back to its result page', 
     const order = await checkout(token, book.id);
     const gateway = await session.newPage();
     await gateway.goto(order.paymentUrl, { waitUntil: 'load' });
-    await onGateway(gateway, button);
+    await answerGateway(gateway, button);
 
     await goInApp(page, `/payment-result?orderId=${order.orderId}&status=failed`);
     assert.ok(await shows(visibleTestId(page, view), 15_000), `no ${view} view`);
@@ -199,7 +185,7 @@ test('the orders page lists paid, failed and pending orders with their chips', a
   const failed = await checkout(token, BOOKS.ordersFailed.id);
   const gateway = await session.newPage();
   await gateway.goto(failed.paymentUrl, { waitUntil: 'load' });
-  await onGateway(gateway, 'cancel');
+  await answerGateway(gateway, 'cancel');
   const pending = await checkout(token, BOOKS.ordersPending.id);
   const seq = await lastRequestSeq();
 

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, openReadyApp, shows, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, PHONE, screenshot } from '../lib/browser';
+import { answerGateway, openGateway } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
 import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
 import { lastRequestSeq, setSwitches, waitForRequest } from '../lib/store_client';
@@ -99,14 +100,7 @@ test('a paid book bought on the gateway comes back owned, downloads in the libra
   await visibleTestId(page, 'btn_buy_download').click();
   assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
 
-  const opened = page.context().waitForEvent('page', { timeout: 15_000 });
-  await visibleTestId(page, 'btn_continue_payment').click();
-  const gateway = await opened;
-  await gateway.waitForLoadState('load');
-  await gateway.locator('#gateway_pay').click();
-  await gateway.waitForURL((url) => url.pathname === '/payment-result', { timeout: 15_000 });
-  const orderId = new URL(gateway.url()).searchParams.get('orderId') ?? '';
-  await gateway.close();
+  const orderId = await answerGateway(await openGateway(page, 'btn_continue_payment'), 'pay');
   await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
   assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
 

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { openReadyApp, readsRightToLeft, shows, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
+import { answerGateway, openGateway } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
 import { signInThroughApp } from '../lib/sign_in_flow';
 import {
@@ -79,14 +80,7 @@ test('the plain reader buys a plan on the gateway and comes back to the paid vie
   await goInApp(page, '/vip');
   await visibleTestId(page, 'vip_plan_card_vip-monthly').click();
 
-  const opened = page.context().waitForEvent('page', { timeout: 15_000 });
-  await visibleTestId(page, 'btn_activate_vip').click();
-  const gateway = await opened;
-  await gateway.waitForLoadState('load');
-  await gateway.locator('#gateway_pay').click();
-  await gateway.waitForURL((url) => url.pathname === '/payment-result', { timeout: 15_000 });
-  const orderId = new URL(gateway.url()).searchParams.get('orderId') ?? '';
-  await gateway.close();
+  const orderId = await answerGateway(await openGateway(page, 'btn_activate_vip'), 'pay');
 
   await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
   assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');

@@ -18,8 +18,6 @@ import type {
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
 import { DEFAULT_ERROR_FALLBACK } from '../../../../core/network/api_exceptions';
-import { NodeFileSystem } from '../../../../core/platform/file_system_node';
-import { NodeFileTransfer } from '../../../../core/platform/file_transfer_node';
 import { inAppBrowserProvider } from '../../../../core/platform/in_app_browser_provider';
 import type { ProviderContainer } from '../../../../core/providers';
 import type { AppPage } from '../../../../core/router/app_pages';
@@ -33,12 +31,12 @@ import {
   overlayHostProvider,
 } from '../../../../core/widgets/overlay_host';
 import type { UserProfile } from '../../../auth/domain/user_profile';
-import { BookDownloadService } from '../../../library/data/book_download_service';
 import { BookDownloadCoordinator } from '../../../library/presentation/book_download_coordinator';
 import {
   bookDownloadCoordinatorProvider,
   bookDownloadServiceProvider,
 } from '../../../library/presentation/providers/book_download_providers';
+import { localDownloadService, storeBookFiles } from '../../../library/testing/local_book_files';
 import { renderReaderApp } from '../../../library/testing/reader_container';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
 import { ReviewStore } from '../../../reviews/testing/review_store';
@@ -111,16 +109,8 @@ async function openBar(options: BarOptions = {}) {
       body: { items: options.library, totalCount: options.library.length },
     });
   }
-  const service = new BookDownloadService(
-    new NodeFileTransfer({ agent: server.httpsAgent() }),
-    new NodeFileSystem(root),
-    { downloadDomains: [new URL(server.url('/')).hostname] },
-  );
-  for (const name of options.stored ?? []) {
-    const file = await service.getLocalBookPath(SLUG, name, 'pdf');
-    await fs.mkdir(path.dirname(file), { recursive: true });
-    await fs.writeFile(file, '%PDF-1.4 stored');
-  }
+  const service = localDownloadService(server, root);
+  await storeBookFiles(service, SLUG, options.stored ?? []);
   const readerPushes: RouteTarget[] = [];
   const app = await renderReaderApp(server, `/books/${SLUG}`, {
     profile: options.profile,

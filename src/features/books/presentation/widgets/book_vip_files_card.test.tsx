@@ -16,8 +16,6 @@ import {
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
-import { NodeFileSystem } from '../../../../core/platform/file_system_node';
-import { NodeFileTransfer } from '../../../../core/platform/file_transfer_node';
 import type { ProviderContainer } from '../../../../core/providers';
 import type { AppPage } from '../../../../core/router/app_pages';
 import type { RouteTarget } from '../../../../core/router/app_router';
@@ -33,12 +31,12 @@ import {
 } from '../../../auth/presentation/providers/auth_providers';
 import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
-import { BookDownloadService } from '../../../library/data/book_download_service';
 import { BookDownloadCoordinator } from '../../../library/presentation/book_download_coordinator';
 import {
   bookDownloadCoordinatorProvider,
   bookDownloadServiceProvider,
 } from '../../../library/presentation/providers/book_download_providers';
+import { localDownloadService, storeBookFiles } from '../../../library/testing/local_book_files';
 import { RENEW_DEFAULT_TITLE } from '../../../vip/presentation/widgets/vip_renew_dialog';
 import { memberProfile } from '../../../vip/testing/vip_test_app';
 import { ApiBookDetail } from '../../data/models/api_book_detail';
@@ -99,18 +97,8 @@ afterEach(async () => {
 
 /** Opens the card for a reader (a guest when `profile` is undefined) with these stored files. */
 async function openCard(profile: UserProfile | undefined, stored: readonly string[] = []) {
-  const service = new BookDownloadService(
-    new NodeFileTransfer({ agent: server.httpsAgent() }),
-    new NodeFileSystem(root),
-    { downloadDomains: [new URL(server.url('/')).hostname] },
-  );
-  const paths: string[] = [];
-  for (const name of stored) {
-    const file = await service.getLocalBookPath(SLUG, name, 'pdf');
-    await fs.mkdir(path.dirname(file), { recursive: true });
-    await fs.writeFile(file, '%PDF-1.4 stored');
-    paths.push(file);
-  }
+  const service = localDownloadService(server, root);
+  const paths = await storeBookFiles(service, SLUG, stored);
   const auth = new FakeAuthRepository();
   auth.restoreResults = [profile];
   const pushes: RouteTarget[] = [];

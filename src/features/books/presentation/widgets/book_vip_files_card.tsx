@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { ProgressArc } from '../../../../core/widgets/progress_arc';
 import type { BookDetail, BookVipVolume } from '../../domain/book_detail';
 import { SectionCard } from './book_detail_sections';
 import { useVipFiles, type VipFiles } from './use_vip_files';
@@ -90,8 +90,10 @@ function VipFileRow({
           color={theme.customColors.goldText}
         />
       ) : downloadProgress > 0 ? (
-        <FilledRing
+        <ProgressArc
           testID={`book_vip_file_${volume.index}_progress`}
+          size={22}
+          stroke={3}
           fraction={downloadProgress}
           color={theme.customColors.gold}
         />
@@ -103,38 +105,6 @@ function VipFileRow({
         />
       )}
     </Pressable>
-  );
-}
-
-const RING = 22;
-const STROKE = 3;
-
-/** A small ring filled clockwise to `fraction`. */
-function FilledRing({
-  testID,
-  fraction,
-  color,
-}: {
-  readonly testID: string;
-  readonly fraction: number;
-  readonly color: string;
-}) {
-  const radius = (RING - STROKE) / 2;
-  const length = 2 * Math.PI * radius;
-  return (
-    <Svg testID={testID} width={RING} height={RING}>
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={STROKE}
-        fill="none"
-        strokeDasharray={`${length} ${length}`}
-        strokeDashoffset={length * (1 - Math.min(1, fraction))}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-      />
-    </Svg>
   );
 }
 

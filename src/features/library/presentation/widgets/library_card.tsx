@@ -2,7 +2,6 @@ import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useRead } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
@@ -10,6 +9,7 @@ import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { NetworkImage } from '../../../../core/widgets/network_image';
+import { ProgressArc } from '../../../../core/widgets/progress_arc';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { CardDownloadStatus, useCardDownload, type CardDownloadState } from './use_card_download';
@@ -191,25 +191,16 @@ function ActionIcon({
 
 /** A ring of the progress so far (a spinner while nothing is known) around a close icon. */
 function ProgressRing({ fraction, color }: { readonly fraction: number; readonly color: string }) {
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const length = 2 * Math.PI * radius;
   return (
     <View testID="library_card_progress_ring" style={styles.ring}>
       {fraction > 0 ? (
-        <Svg width={RING_SIZE} height={RING_SIZE} style={StyleSheet.absoluteFill}>
-          <Circle
-            cx={RING_SIZE / 2}
-            cy={RING_SIZE / 2}
-            r={radius}
-            stroke={color}
-            strokeWidth={RING_STROKE}
-            fill="none"
-            strokeDasharray={`${length} ${length}`}
-            strokeDashoffset={length * (1 - Math.min(1, fraction))}
-            strokeLinecap="round"
-            transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-          />
-        </Svg>
+        <ProgressArc
+          size={RING_SIZE}
+          stroke={RING_STROKE}
+          fraction={fraction}
+          color={color}
+          style={StyleSheet.absoluteFill}
+        />
       ) : (
         <ActivityIndicator size={RING_SIZE} color={color} style={StyleSheet.absoluteFill} />
       )}
