@@ -115,7 +115,9 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
   );
 
   const slug = book.slug;
-  const firstFormat = firstFormatOf(book);
+  // The lookup runs again only for another slug, not for a refreshed record of the same book.
+  const bookRef = useRef(book);
+  bookRef.current = book;
   useEffect(() => {
     let live = true;
     void container
@@ -127,13 +129,13 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
         update({
           isDownloaded: true,
           downloadedPath: file.path,
-          downloadedFormat: extension.length > 0 ? extension : firstFormat,
+          downloadedFormat: extension.length > 0 ? extension : firstFormatOf(bookRef.current),
         });
       });
     return () => {
       live = false;
     };
-  }, [container, slug, firstFormat, update]);
+  }, [container, slug, update]);
 
   const setBusy = useCallback(
     (busy: boolean) => {
