@@ -41,6 +41,10 @@ import { renderReaderApp } from '../../../library/testing/reader_container';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
 import { ReviewStore } from '../../../reviews/testing/review_store';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
+import {
+  QUOTA_UPGRADE_MESSAGE,
+  vipQuotaNoticeProvider,
+} from '../../../vip/presentation/vip_quota_notice';
 import { GATEWAY_NOT_OPENED_MESSAGE } from '../../../vip/presentation/widgets/vip_payment';
 import { memberProfile, PendingCheckingBrowser } from '../../../vip/testing/vip_test_app';
 import { apiClientProvider } from '../providers/catalog_providers';
@@ -125,6 +129,7 @@ async function openBar(options: BarOptions = {}) {
         (ref) =>
           new BookDownloadCoordinator(ref.watch(apiClientProvider), service, {
             overlay: ref.watch(overlayHostProvider),
+            vipQuotaNotice: ref.watch(vipQuotaNoticeProvider),
             router: {
               push: (target) =>
                 isReader(target) ? readerPushes.push(target) : appRouter.push(target),
@@ -162,14 +167,14 @@ async function buyThroughSheet(button = 'btn_buy_download') {
   await fireEvent.press(screen.getByTestId('btn_continue_payment'));
 }
 
-function serveGrant(format = 'epub') {
+function serveGrant(format = 'epub', accessType = 'paid') {
   server.route('POST', GRANT_PATH, {
     body: {
       downloadUrl: server.url('/files/book.bin'),
       expiresAt: '2030-01-01T00:00:00Z',
       filename: `${SLUG}.${format}`,
       format,
-      accessType: 'paid',
+      accessType,
     },
   });
   server.route('GET', '/files/book.bin', {
@@ -400,5 +405,51 @@ describe('downloading and opening', () => {
     expect((withCopy.readerPushes[0] as AppPage & { name: 'PdfReader' }).params.format).toBe(
       'EPUB',
     );
+  });
+
+  test('free, several volumes: a dismissed volume choice leaves the bar as it was', async () => {
+    serveGrant();
+    await openBar({
+      book: { accessType: 'free', offer: { volumes: [{ index: 0 }, { index: 1 }] } },
+    });
+    await fireEvent.press(screen.getByTestId('btn_free_download'));
+    await screen.findByTestId('volume_selection_sheet');
+    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await waitFor(() => expect(screen.queryByTestId('volume_selection_sheet')).toBeNull());
+    expect(label('btn_free_download')).toHaveTextContent('دانلود رایگان');
+    expect(grants()).toHaveLength(0);
+  });
+
+  test('VIP: a download brings the quota up to date, then "مطالعه" opens the copy without a grant', async () => {
+    serveGrant('pdf', 'vip');
+    const app = await openBar({ profile: memberProfile() });
+    // What the server says once the grant has spent one of the day's downloads.
+    app.auth.restoreResults.splice(0, 1, memberProfile({ usedToday: 5, remainingToday: 5 }));
+    await fireEvent.press(screen.getByTestId('btn_vip_download'));
+    await waitFor(() => expect(app.readerPushes).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('vip_remaining_quota_text')).toHaveTextContent(
+        'باقی‌مانده امروز: ۵ از ۱۰ دانلود',
+      ),
+    );
+    expect(label('btn_vip_download')).toHaveTextContent('مطالعه');
+    await fireEvent.press(screen.getByTestId('btn_vip_download'));
+    expect(app.readerPushes).toHaveLength(2);
+    expect(grants().map((r) => r.json())).toEqual([{ volumeIndex: 0 }]);
+  });
+
+  test('VIP: over the quota, the profile is refreshed and the upgrade notice shows', async () => {
+    server.route('POST', GRANT_PATH, {
+      status: 429,
+      body: { error: { code: 'QUOTA_EXCEEDED', message: 'سهمیه‌ی امروز تمام شد.' } },
+    });
+    const app = await openBar({ profile: memberProfile(), canUpgrade: true });
+    const restores = () => app.auth.calls.filter((c) => c === 'restoreSession').length;
+    const before = restores();
+    await fireEvent.press(screen.getByTestId('btn_vip_download'));
+    await waitFor(() => expect(snackBar(app.container)?.message).toBe(QUOTA_UPGRADE_MESSAGE));
+    expect(snackBar(app.container)?.actionLabel).toBe('ارتقای اشتراک');
+    await waitFor(() => expect(restores()).toBeGreaterThan(before));
+    expect(label('btn_vip_download')).toHaveTextContent('دانلود با اشتراک VIP');
   });
 });
