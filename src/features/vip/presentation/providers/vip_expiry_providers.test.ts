@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
+import {
+  httpsTestServerPerFile,
+  silenceLogs,
+} from '../../../../core/network/testing/api_test_setup';
+import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
+import { appClockProvider } from '../../../app_config/presentation/providers/app_clock_provider';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { readerContainer } from '../../../library/testing/reader_container';
+import { VIP_EXPIRY_KEY } from '../../data/vip_expiry_storage';
+import { memberProfile } from '../../testing/vip_test_app';
+import { vipExpiryNoticeProvider } from './vip_expiry_providers';
+
+let server: HttpsTestServer;
+httpsTestServerPerFile((started) => {
+  server = started;
+});
+silenceLogs();
+
+const NOW = new Date('2027-01-10T00:00:00Z');
+const END = '2027-01-05T00:00:00Z';
+
+/** A store whose writes wait until `release` is called, while reads answer at once. */
+class HeldWritesStore extends InMemorySecureKeyValueStore {
+  private held: (() => void)[] = [];
+  holding = false;
+
+  override async setItem(key: string, value: string): Promise<void> {
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.setItem(key, value);
+  }
+
+  release(): void {
+    this.holding = false;
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const storedRecord = async (store: InMemorySecureKeyValueStore) =>
+  JSON.parse((await store.getItem(VIP_EXPIRY_KEY)) ?? 'null') as unknown;
+
+test('a profile weighed while the reminder is marked shown does not bring the reminder back', async () => {
+  // Seen in force until END on this device, lapsed now, not told yet.
+  const store = new HeldWritesStore({
+    [VIP_EXPIRY_KEY]: JSON.stringify({
+      userId: 'usr-1',
+      lastActiveExpiry: END,
+      noticeShownFor: null,
+    }),
+  });
+  const lapsed = () => memberProfile({ expiresAt: END });
+  const { container, auth } = readerContainer(server, {
+    store,
+    profile: lapsed(),
+    overrides: [appClockProvider.overrideWithValue(() => NOW)],
+  });
+  container.listen(vipExpiryNoticeProvider, () => {});
+  await waitFor(() => expect(container.read(vipExpiryNoticeProvider)).toBe(true));
+
+  // The reminder is shown and marked; its record is still being written when the profile
+  // comes back from the server again.
+  store.holding = true;
+  const marked = container.read(vipExpiryNoticeProvider.notifier).markShown();
+  const refreshed = lapsed();
+  auth.restoreResults = [refreshed];
+  await container.read(authProvider.notifier).refreshProfile();
+  expect(container.read(authProvider).profile).toBe(refreshed);
+  await settle();
+  store.release();
+  await marked;
+  await settle();
+
+  expect(container.read(vipExpiryNoticeProvider)).toBe(false);
+  expect(await storedRecord(store)).toEqual({
+    userId: 'usr-1',
+    lastActiveExpiry: END,
+    noticeShownFor: END,
+  });
+});
