@@ -5,8 +5,8 @@ import {
 } from '../../../../core/network/api_exceptions';
 import type { CancelToken } from '../../../../core/network/cancel_token';
 import { AppLogger } from '../../../../core/logging/app_logger';
+import { PagedLoad } from '../../../../core/paging/paged_load';
 import { Notifier, notifierProvider } from '../../../../core/providers';
-import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import { BookAccessFilter } from '../../domain/book_access_filter';
 import type { BookPageResult } from '../../domain/book_page_result';
 import type { BookRepository } from '../../domain/book_repository';
@@ -30,16 +30,6 @@ function isCancellation(error: unknown): boolean {
   return error instanceof ApiException && error.type === ApiExceptionType.cancelled;
 }
 
-/** The page's books (each listed once), cursor and total as a state change. */
-function pageChanges(page: BookPageResult) {
-  return {
-    books: uniqueById(page.books),
-    totalCount: page.totalCount,
-    nextCursor: page.nextCursor,
-    clearNextCursor: page.nextCursor === undefined,
-  };
-}
-
 /**
  * The catalogue tab's state holder and its only writer.
  *
@@ -53,7 +43,14 @@ function pageChanges(page: BookPageResult) {
  */
 export class CatalogNotifier extends Notifier<CatalogState> {
   private _searchCancelToken: CancelToken | undefined;
-  private generation = 0;
+  private readonly paged = new PagedLoad({
+    listKey: 'books',
+    itemsOf: (page: BookPageResult) => page.books,
+    read: () => this.state,
+    write: (state: CatalogState) => {
+      this.state = state;
+    },
+  });
   private vipCheck = 0;
   private chipsRequest: Promise<ChipsOutcome> | undefined;
 
@@ -67,7 +64,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
   }
 
   async loadInitial(): Promise<void> {
-    const generation = this.beginFirstLoad({});
+    const generation = this.paged.begin();
     const page = await outcomeOf(this.fetchFirstPage(this.state.searchQuery));
     // Asked for even when the page failed or was overtaken: nothing else would ask again.
     const chips = await this.requestChips();
@@ -76,7 +73,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
     if (failure !== undefined) {
       AppLogger.error('Catalog load initial failed', failure.error, stackOf(failure.error));
     }
-    if (generation !== this.generation) {
+    if (!this.paged.isCurrent(generation)) {
       this.state = this.state.copyWith(chipsChanges(chips));
       return;
     }
@@ -90,7 +87,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
     }
     this.state = this.state.copyWith({
       ...chipsChanges(chips),
-      ...pageChanges(page.value),
+      ...this.paged.firstPage(page.value),
       isLoading: false,
       clearError: true,
     });
@@ -103,33 +100,21 @@ export class CatalogNotifier extends Notifier<CatalogState> {
     this.applyChips(await this.requestChips());
   }
 
-  async loadMore(): Promise<void> {
-    const current = this.state;
-    const cursor = current.nextCursor;
-    if (current.isLoadingMore || current.isLoading || cursor === undefined) return;
-    const generation = this.generation;
-    this.state = current.copyWith({ isLoadingMore: true });
-    try {
-      const page = await this.repository.getBooksPage(
-        this.requestCategory(),
-        current.currentFilter,
-        current.searchQuery,
-        current.currentSort,
-        { cursor },
-      );
-      // The list this page continued was replaced meanwhile, and its loading flag with it.
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        books: appendNewById(this.state.books, page.books),
-        nextCursor: page.nextCursor,
-        clearNextCursor: page.nextCursor === undefined,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      AppLogger.error('Catalog load more failed', error, stackOf(error));
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({ isLoadingMore: false });
-    }
+  loadMore(): Promise<void> {
+    const { currentFilter, searchQuery, currentSort } = this.state;
+    return this.paged.loadMore(
+      (cursor) =>
+        this.repository.getBooksPage(
+          this.requestCategory(),
+          currentFilter,
+          searchQuery,
+          currentSort,
+          {
+            cursor,
+          },
+        ),
+      'Catalog load more failed',
+    );
   }
 
   async search(query: string, cancelToken: CancelToken): Promise<void> {
@@ -140,7 +125,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
     }
     this._searchCancelToken?.cancel();
     this._searchCancelToken = cancelToken;
-    const generation = this.beginFirstLoad({ searchQuery: trimmed, clearNextCursor: true });
+    const generation = this.paged.begin({ searchQuery: trimmed, clearNextCursor: true });
     try {
       const page = await this.repository.getBooksPage(
         this.requestCategory(),
@@ -149,20 +134,20 @@ export class CatalogNotifier extends Notifier<CatalogState> {
         this.state.currentSort,
         { cancelToken },
       );
-      if (generation !== this.generation) return;
+      if (!this.paged.isCurrent(generation)) return;
       if (cancelToken.isCancelled) {
         this.dropCancelledSearch();
         return;
       }
       this.state = this.state.copyWith({
-        ...pageChanges(page),
+        ...this.paged.firstPage(page),
         isLoading: false,
         clearError: true,
       });
     } catch (error) {
       const cancelled = cancelToken.isCancelled || isCancellation(error);
       if (!cancelled) AppLogger.error('Catalog search failed', error, stackOf(error));
-      if (generation !== this.generation) return;
+      if (!this.paged.isCurrent(generation)) return;
       if (cancelled) {
         this.dropCancelledSearch();
         return;
@@ -241,7 +226,7 @@ export class CatalogNotifier extends Notifier<CatalogState> {
    * built this notifier) already stands for its own, so only the chips and the VIP check follow.
    */
   private async startUp(): Promise<void> {
-    if (this.generation === 0) {
+    if (!this.paged.started) {
       await this.loadInitial();
       return;
     }
@@ -270,26 +255,14 @@ export class CatalogNotifier extends Notifier<CatalogState> {
   }
 
   /** Loads the first page again under the choices in force, replacing the list. */
-  private async reloadBooks(): Promise<void> {
+  private reloadBooks(): Promise<void> {
     this._searchCancelToken?.cancel();
     this._searchCancelToken = undefined;
-    const generation = this.beginFirstLoad({ clearNextCursor: true });
-    try {
-      const page = await this.fetchFirstPage(this.state.searchQuery);
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        ...pageChanges(page),
-        isLoading: false,
-        clearError: true,
-      });
-    } catch (error) {
-      AppLogger.error('Catalog reload books failed', error, stackOf(error));
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        errorMessage: extractUserErrorMessage(error, CATALOG_RELOAD_FAILED),
-      });
-    }
+    return this.paged.replace(() => this.fetchFirstPage(this.state.searchQuery), {
+      changes: { clearNextCursor: true },
+      failureMessage: CATALOG_RELOAD_FAILED,
+      logLine: 'Catalog reload books failed',
+    });
   }
 
   /**
@@ -301,21 +274,6 @@ export class CatalogNotifier extends Notifier<CatalogState> {
     this._searchCancelToken = undefined;
     this.state = this.state.copyWith({ clearSearchQuery: true });
     void this.reloadBooks();
-  }
-
-  /**
-   * Starts a first-page load: a new generation, the loading flag on, the error cleared. A
-   * further page still on its way belongs to the old list and will be dropped, so its flag goes.
-   */
-  private beginFirstLoad(changes: Parameters<CatalogState['copyWith']>[0]): number {
-    const generation = ++this.generation;
-    this.state = this.state.copyWith({
-      ...changes,
-      isLoading: true,
-      isLoadingMore: false,
-      clearError: true,
-    });
-    return generation;
   }
 
   private fetchFirstPage(query: string | undefined): Promise<BookPageResult> {

@@ -1,7 +1,7 @@
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
+import { PagedLoad } from '../../../../core/paging/paged_load';
 import { Notifier } from '../../../../core/providers';
-import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import { ALL_CATEGORY_SLUG } from '../../../books/domain/category_chip_item';
 import type { ApiPostsResponse } from '../../data/models/api_posts_response';
 import type { PostsApi } from '../../data/posts_api';
@@ -17,15 +17,6 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-function pageChanges(page: ApiPostsResponse) {
-  return {
-    posts: uniqueById(page.items),
-    totalCount: page.totalCount,
-    nextCursor: page.nextCursor,
-    clearNextCursor: page.nextCursor === undefined,
-  };
-}
-
 /**
  * The articles tab's state holder and its only writer.
  *
@@ -34,7 +25,14 @@ function pageChanges(page: ApiPostsResponse) {
  * left is never shown or appended under the new one.
  */
 export class PostsNotifier extends Notifier<PostsState> {
-  private generation = 0;
+  private readonly paged = new PagedLoad({
+    listKey: 'posts',
+    itemsOf: (page: ApiPostsResponse) => page.items,
+    read: () => this.state,
+    write: (state: PostsState) => {
+      this.state = state;
+    },
+  });
 
   build(): PostsState {
     // A resolved promise rather than queueMicrotask, which fake timers would hold back.
@@ -46,7 +44,7 @@ export class PostsNotifier extends Notifier<PostsState> {
 
   /** The chips, then the first page of the selected category. Never fails. */
   async loadInitial(): Promise<void> {
-    const generation = this.beginFirstLoad();
+    const generation = this.paged.begin();
     try {
       const reply = await this.api.getCategories();
       const categories = [
@@ -56,19 +54,19 @@ export class PostsNotifier extends Notifier<PostsState> {
           .map((pill) => pill.toChipItem()),
       ];
       const page = await this.fetchFirstPage();
-      if (generation !== this.generation) {
+      if (!this.paged.isCurrent(generation)) {
         this.state = this.state.copyWith({ categories });
         return;
       }
       this.state = this.state.copyWith({
-        ...pageChanges(page),
+        ...this.paged.firstPage(page),
         categories,
         isLoading: false,
         clearError: true,
       });
     } catch (error) {
       AppLogger.error('Posts loadInitial failed', error, stackOf(error));
-      if (generation !== this.generation) return;
+      if (!this.paged.isCurrent(generation)) return;
       this.state = this.state.copyWith({
         isLoading: false,
         errorMessage: extractUserErrorMessage(error, POSTS_LOAD_FAILED),
@@ -93,62 +91,20 @@ export class PostsNotifier extends Notifier<PostsState> {
   }
 
   /** Appends the next page; does nothing while anything loads or when there is no cursor. */
-  async loadMore(): Promise<void> {
-    const current = this.state;
-    const cursor = current.nextCursor;
-    if (current.isLoadingMore || current.isLoading || cursor === undefined) return;
-    const generation = this.generation;
-    this.state = current.copyWith({ isLoadingMore: true });
-    try {
-      const page = await this.api.getPosts({
-        limit: POSTS_PAGE_SIZE,
-        category: this.requestCategory(),
-        cursor,
-      });
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        posts: appendNewById(this.state.posts, page.items),
-        nextCursor: page.nextCursor,
-        clearNextCursor: page.nextCursor === undefined,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      AppLogger.error('Posts loadMore failed', error, stackOf(error));
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({ isLoadingMore: false });
-    }
+  loadMore(): Promise<void> {
+    return this.paged.loadMore(
+      (cursor) =>
+        this.api.getPosts({ limit: POSTS_PAGE_SIZE, category: this.requestCategory(), cursor }),
+      'Posts loadMore failed',
+    );
   }
 
-  private async reloadPosts(): Promise<void> {
-    const generation = this.beginFirstLoad({ clearNextCursor: true });
-    try {
-      const page = await this.fetchFirstPage();
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        ...pageChanges(page),
-        isLoading: false,
-        clearError: true,
-      });
-    } catch (error) {
-      AppLogger.error('Posts reload failed', error, stackOf(error));
-      if (generation !== this.generation) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        errorMessage: extractUserErrorMessage(error, POSTS_RELOAD_FAILED),
-      });
-    }
-  }
-
-  /** A new generation; a further page still on its way belongs to the old list, so its flag goes. */
-  private beginFirstLoad(changes: { clearNextCursor?: boolean } = {}): number {
-    const generation = ++this.generation;
-    this.state = this.state.copyWith({
-      ...changes,
-      isLoading: true,
-      isLoadingMore: false,
-      clearError: true,
+  private reloadPosts(): Promise<void> {
+    return this.paged.replace(() => this.fetchFirstPage(), {
+      changes: { clearNextCursor: true },
+      failureMessage: POSTS_RELOAD_FAILED,
+      logLine: 'Posts reload failed',
     });
-    return generation;
   }
 
   private fetchFirstPage(): Promise<ApiPostsResponse> {
