@@ -6,12 +6,13 @@ import {
   httpsTestServerPerFile,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
-import type {
-  HttpsTestServer,
-  RecordedRequest,
-  TestReply,
-} from '../../../../core/network/testing/https_test_server';
+import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
+import {
+  pullToRefresh,
+  scrollListToEnd,
+  twoPageReply,
+} from '../../../navigation/testing/paged_list_testing';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { SESSION_TOKEN } from '../../../../core/network/testing/api_test_setup';
@@ -46,9 +47,7 @@ const FIRST_PAGE = {
 };
 const SECOND_PAGE = { items: [book('3')], totalCount: 3 };
 
-function answerLibrary(request: RecordedRequest): TestReply {
-  return request.query.cursor === 'c2' ? { body: SECOND_PAGE } : { body: FIRST_PAGE };
-}
+const answerLibrary = twoPageReply(FIRST_PAGE, SECOND_PAGE, 'c2');
 
 const openLibrary = (options: { signedIn?: boolean; store?: InMemorySecureKeyValueStore } = {}) =>
   renderReaderApp(server, '/library', options);
@@ -60,17 +59,7 @@ const cardSlugs = () =>
     .map((card) => String(card.props.testID).slice('library_card_'.length));
 const subtitle = () => screen.getByTestId('library_subtitle');
 
-async function scrollToEnd() {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId('library_list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 500 },
-        contentSize: { width: 360, height: 1200 },
-        layoutMeasurement: { width: 360, height: 700 },
-      },
-    });
-  });
-}
+const scrollToEnd = () => scrollListToEnd('library_list');
 
 test('a guest sees the sign-in invitation without segments, and nothing is fetched', async () => {
   await openLibrary({ signedIn: false });
@@ -156,9 +145,7 @@ test('a short list can be pulled down; the placeholder rows show until the first
   await screen.findByTestId('library_list');
   server.route('GET', LIBRARY_PATH, { body: { items: [book('9')], totalCount: 1 }, delayMs: 200 });
 
-  await act(async () => {
-    screen.getByTestId('library_list').props.refreshControl.props.onRefresh();
-  });
+  await pullToRefresh('library_list');
 
   expect(screen.getByTestId('library_skeleton')).toBeTruthy();
   expect(subtitle()).toHaveTextContent('در حال بارگذاری...');

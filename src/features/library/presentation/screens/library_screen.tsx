@@ -1,13 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
-import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import {
   savedArticlesProvider,
@@ -19,7 +16,10 @@ import {
   SavedKind,
   SavedKindSegment,
 } from '../../../bookmarks/presentation/widgets/saved_kind_segment';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import {
+  ListPageFrame,
+  PagedFlatList,
+} from '../../../navigation/presentation/widgets/list_page_frame';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { libraryProvider, type LibraryState } from '../notifiers/library_notifier';
 import { LibraryCard } from '../widgets/library_card';
@@ -50,8 +50,6 @@ export function purchasesSubtitle(state: LibraryState): string {
 export function LibraryScreen() {
   const state = useWatch(libraryProvider);
   const notifier = useRead(libraryProvider.notifier);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [section, setSection] = useState(LibrarySection.purchases);
   const [savedKind, setSavedKind] = useState(SavedKind.books);
 
@@ -67,36 +65,24 @@ export function LibraryScreen() {
   const showSaved = !isGuest && section === LibrarySection.saved;
 
   return (
-    <View
+    <ListPageFrame
       testID="LibraryScreen"
-      style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
+      backTestID="library_back_button"
+      backFallback="/account"
+      title="کتابخانه من"
+      subtitleTestID="library_subtitle"
+      subtitle={
+        showSaved ? (
+          savedKind === SavedKind.articles ? (
+            <SavedArticlesSubtitle />
+          ) : (
+            <SavedBooksSubtitle />
+          )
+        ) : (
+          purchasesSubtitle(state)
+        )
+      }
     >
-      <View style={styles.header}>
-        <IconButton
-          testID="library_back_button"
-          icon="arrow-right"
-          iconColor={theme.colors.onSurface}
-          accessibilityLabel="بازگشت"
-          onPress={() => goBackOr('/account')}
-        />
-        <View>
-          <Text style={[textStyle(700, 18), { color: theme.colors.onSurface }]}>کتابخانه من</Text>
-          <Text
-            testID="library_subtitle"
-            style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}
-          >
-            {showSaved ? (
-              savedKind === SavedKind.articles ? (
-                <SavedArticlesSubtitle />
-              ) : (
-                <SavedBooksSubtitle />
-              )
-            ) : (
-              purchasesSubtitle(state)
-            )}
-          </Text>
-        </View>
-      </View>
       {isGuest ? null : <LibrarySectionSegment selected={section} onChanged={setSection} />}
       {showSaved ? <SavedKindSegment selected={savedKind} onChanged={setSavedKind} /> : null}
       <View style={styles.body}>
@@ -108,7 +94,7 @@ export function LibraryScreen() {
           <SavedBooksView />
         )}
       </View>
-    </View>
+    </ListPageFrame>
   );
 }
 
@@ -130,7 +116,6 @@ function SavedArticlesSubtitle() {
 
 function PurchasesBody({ state }: { readonly state: LibraryState }) {
   const notifier = useRead(libraryProvider.notifier);
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -139,7 +124,7 @@ function PurchasesBody({ state }: { readonly state: LibraryState }) {
     setRefreshing(true);
     void notifier.fetchLibrary().finally(() => setRefreshing(false));
   }, [notifier]);
-  const loadMoreNearEnd = useLoadMoreNearEnd(useCallback(() => notifier.loadMore(), [notifier]));
+  const loadMore = useCallback(() => notifier.loadMore(), [notifier]);
 
   switch (state.status) {
     case PagedListStatus.guest:
@@ -164,37 +149,25 @@ function PurchasesBody({ state }: { readonly state: LibraryState }) {
         );
       }
       return (
-        <FlatList<UserLibraryItem>
+        <PagedFlatList<UserLibraryItem>
           testID="library_list"
-          data={state.items}
-          keyExtractor={(item) => item.bookId}
+          items={state.items}
+          keyOf={(item) => item.bookId}
           renderItem={({ item }) => <LibraryCard item={item} />}
-          ListFooterComponent={
-            state.isLoadingMore ? (
-              <ActivityIndicator
-                testID="library_loading_more"
-                size={24}
-                color={theme.customColors.gold}
-                style={styles.footer}
-              />
-            ) : null
-          }
+          isLoadingMore={state.isLoadingMore}
+          loadingMoreTestID="library_loading_more"
+          loadMore={loadMore}
+          refreshing={refreshing}
+          onRefresh={refresh}
           contentContainerStyle={[styles.inset, { paddingBottom: 8 + insets.bottom }]}
-          alwaysBounceVertical
-          onScroll={loadMoreNearEnd}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />
       );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingEnd: 16 },
   body: { flex: 1, marginTop: 8 },
   inset: { paddingHorizontal: 20, paddingVertical: 8 },
-  footer: { marginVertical: 16 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centerText: { textAlign: 'center' },
 });

@@ -1,17 +1,18 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   API_BASE_PATH,
   httpsTestServerPerFile,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
-import type {
-  HttpsTestServer,
-  RecordedRequest,
-  TestReply,
-} from '../../../../core/network/testing/https_test_server';
+import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
+import {
+  pullToRefresh,
+  scrollListToEnd,
+  twoPageReply,
+} from '../../../navigation/testing/paged_list_testing';
 import { renderReaderApp } from '../../../library/testing/reader_container';
 
 const ORDERS_PATH = `${API_BASE_PATH}/me/orders`;
@@ -55,9 +56,7 @@ const SECOND_PAGE = {
   totalCount: 6,
 };
 
-function answerOrders(request: RecordedRequest): TestReply {
-  return request.query.cursor === 'c2' ? { body: SECOND_PAGE } : { body: FIRST_PAGE };
-}
+const answerOrders = twoPageReply(FIRST_PAGE, SECOND_PAGE, 'c2');
 
 const openOrders = (options: { signedIn?: boolean } = {}) =>
   renderReaderApp(server, '/orders', options);
@@ -67,17 +66,7 @@ const cardIds = () =>
 
 const orderRequests = () => server.requests.filter((r) => r.path === ORDERS_PATH);
 
-async function scrollToEnd() {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId('orders_list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 500 },
-        contentSize: { width: 360, height: 1200 },
-        layoutMeasurement: { width: 360, height: 700 },
-      },
-    });
-  });
-}
+const scrollToEnd = () => scrollListToEnd('orders_list');
 
 test('lists each order once with its title, type, status, amount, date and payment', async () => {
   server.route('GET', ORDERS_PATH, answerOrders);
@@ -148,9 +137,7 @@ test('pulling the list down shows the skeleton until the first page is back', as
   await screen.findByTestId('orders_list');
   server.route('GET', ORDERS_PATH, { body: { items: [order('o9', 'paid')] }, delayMs: 200 });
 
-  await act(async () => {
-    screen.getByTestId('orders_list').props.refreshControl.props.onRefresh();
-  });
+  await pullToRefresh('orders_list');
 
   expect(screen.getByTestId('orders_skeleton')).toBeTruthy();
   await waitFor(() => expect(cardIds()).toEqual(['o9']));
@@ -162,9 +149,7 @@ test('an empty list says so and can be pulled to reload', async () => {
 
   const empty = await screen.findByTestId('orders_empty');
   expect(within(empty).getByText('هنوز سفارشی ثبت نشده است')).toBeTruthy();
-  await act(async () => {
-    empty.props.refreshControl.props.onRefresh();
-  });
+  await pullToRefresh('orders_empty');
   await waitFor(() => expect(orderRequests()).toHaveLength(2));
 });
 
