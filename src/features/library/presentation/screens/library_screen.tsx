@@ -16,10 +16,8 @@ import {
   SavedKind,
   SavedKindSegment,
 } from '../../../bookmarks/presentation/widgets/saved_kind_segment';
-import {
-  ListPageFrame,
-  PagedFlatList,
-} from '../../../navigation/presentation/widgets/list_page_frame';
+import { BackBarPage } from '../../../navigation/presentation/widgets/back_title_bar';
+import { PagedFlatList } from '../../../navigation/presentation/widgets/paged_flat_list';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { libraryProvider, type LibraryState } from '../notifiers/library_notifier';
 import { LibraryCard } from '../widgets/library_card';
@@ -65,10 +63,10 @@ export function LibraryScreen() {
   const showSaved = !isGuest && section === LibrarySection.saved;
 
   return (
-    <ListPageFrame
+    <BackBarPage
       testID="LibraryScreen"
       backTestID="library_back_button"
-      backFallback="/account"
+      fallback="/account"
       title="کتابخانه من"
       subtitleTestID="library_subtitle"
       subtitle={
@@ -94,7 +92,7 @@ export function LibraryScreen() {
           <SavedBooksView />
         )}
       </View>
-    </ListPageFrame>
+    </BackBarPage>
   );
 }
 

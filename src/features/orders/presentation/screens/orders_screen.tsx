@@ -5,10 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PagedListStatus } from '../../../../core/paging/paged_list_state';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import {
-  ListPageFrame,
-  PagedFlatList,
-} from '../../../navigation/presentation/widgets/list_page_frame';
+import { BackBarPage } from '../../../navigation/presentation/widgets/back_title_bar';
+import { PagedFlatList } from '../../../navigation/presentation/widgets/paged_flat_list';
 import type { ApiOrderListItem } from '../../data/models/api_order_list_item';
 import { ordersProvider } from '../notifiers/orders_notifier';
 import { OrderCard } from '../widgets/order_card';
@@ -63,14 +61,14 @@ export function OrdersScreen() {
   }
 
   return (
-    <ListPageFrame
+    <BackBarPage
       testID="OrdersScreen"
       backTestID="orders_back_button"
-      backFallback="/account"
+      fallback="/account"
       title="سفارش‌های من"
     >
       <View style={styles.body}>{body}</View>
-    </ListPageFrame>
+    </BackBarPage>
   );
 }
 

@@ -16,7 +16,7 @@ import { authProvider } from '../../../auth/presentation/providers/auth_provider
 import { remainingVipDays } from '../../domain/vip_plan_rules';
 import { vipUpgradeOptionsProvider } from '../providers/vip_providers';
 import { vipPlanName } from '../widgets/vip_plan_views';
-import { VipScreenBar } from '../widgets/vip_screen_bar';
+import { BackBarPage } from '../../../navigation/presentation/widgets/back_title_bar';
 import { VipUpgradeSection } from '../widgets/vip_upgrade_section';
 import { memberVip } from './vip_screen';
 
@@ -30,7 +30,6 @@ export function usedShare(vip: VipProfile): number {
 export function MyVipSubscriptionScreen() {
   const container = useContainer();
   const vip = useWatch(authProvider, memberVip);
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -46,11 +45,12 @@ export function MyVipSubscriptionScreen() {
   }, [container, isMounted]);
 
   return (
-    <View
+    <BackBarPage
       testID="MyVipSubscriptionScreen"
-      style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
+      title="اشتراک من"
+      fallback="/account"
+      backTestID="my_vip_back_button"
     >
-      <VipScreenBar title="اشتراک من" fallback="/account" testID="my_vip_back_button" />
       <ScrollView
         testID="my_vip_scroll"
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
@@ -59,7 +59,7 @@ export function MyVipSubscriptionScreen() {
       >
         {vip !== undefined ? <ActiveVipContent vip={vip} /> : <NonVipContent />}
       </ScrollView>
-    </View>
+    </BackBarPage>
   );
 }
 
@@ -183,7 +183,6 @@ function NonVipContent() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { flexGrow: 1, padding: 16, gap: 16 },
   card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 10 },
   offer: { alignItems: 'center' },

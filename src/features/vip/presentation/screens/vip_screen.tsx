@@ -29,7 +29,7 @@ import {
   VipHeroBanner,
   VipPlanCard,
 } from '../widgets/vip_plan_views';
-import { VipScreenBar } from '../widgets/vip_screen_bar';
+import { BackBarPage } from '../../../navigation/presentation/widgets/back_title_bar';
 import { payOnGateway, showVipFailure } from '../widgets/vip_payment';
 import { VipUpgradeSection } from '../widgets/vip_upgrade_section';
 import { formatPriceNumber } from '../../../../core/utils/persian_numbers';
@@ -191,19 +191,19 @@ export function VipScreen() {
   }
 
   return (
-    <View
+    <BackBarPage
       testID="VipScreen"
-      style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}
+      title="اشتراک VIP"
+      fallback="/books"
+      backTestID="vip_back_button"
     >
-      <VipScreenBar title="اشتراک VIP" fallback="/books" testID="vip_back_button" />
       <View style={styles.body}>{body}</View>
       {bottomBar}
-    </View>
+    </BackBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centerText: { textAlign: 'center' },
