@@ -1,10 +1,10 @@
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentFill, useAppTheme } from '../../../../core/theme';
+import { SafeScrollPage } from '../../../../core/widgets/safe_scroll_page';
 
 type IconName = AppIconName;
 
@@ -18,35 +18,19 @@ export interface GatePageFrameProps {
 /** The full-screen frame both gate pages share: background, circle, centred scrolling column. */
 export function GatePageFrame({ testID, icon, children }: GatePageFrameProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.colors.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          // Safe-area insets name physical sides.
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <ScrollView contentContainerStyle={styles.content}>
-        <View
-          style={[
-            styles.circle,
-            // The light surface is white, so one colour serves both themes.
-            { backgroundColor: theme.colors.surface, borderColor: theme.customColors.border },
-          ]}
-        >
-          <AppIcon name={icon} size={56} color={theme.customColors.goldText} />
-        </View>
-        {children}
-      </ScrollView>
-    </View>
+    <SafeScrollPage testID={testID} contentContainerStyle={styles.content} sideInsets>
+      <View
+        style={[
+          styles.circle,
+          // The light surface is white, so one colour serves both themes.
+          { backgroundColor: theme.colors.surface, borderColor: theme.customColors.border },
+        ]}
+      >
+        <AppIcon name={icon} size={56} color={theme.customColors.goldText} />
+      </View>
+      {children}
+    </SafeScrollPage>
   );
 }
 
@@ -95,7 +79,6 @@ export function GateButton({ testID, label, icon, busy = false, onPress }: GateB
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 32 },
   circle: {
     width: 112,

@@ -1,10 +1,10 @@
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { SafeScrollPage } from '../../../../core/widgets/safe_scroll_page';
 
 type IconName = AppIconName;
 
@@ -31,46 +31,32 @@ export interface SignInPageProps {
 /** The frame of the login and code pages: one scrolling column inside the safe area. */
 export function SignInPage({ testID, leave, badge, title, children }: SignInPageProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.colors.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-        },
-      ]}
-    >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.topBar}>
-          <IconButton
-            testID={leave.testID}
-            icon={leave.icon}
-            accessibilityLabel={leave.label}
-            iconColor={theme.colors.onSurface}
-            onPress={leave.onPress}
-          />
-        </View>
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: badge.background, borderRadius: badge.round ? 36 : 20 },
-          ]}
-        >
-          <AppIcon name={badge.icon} size={34} color={badge.color} />
-        </View>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
-        {children}
-      </ScrollView>
-    </View>
+    <SafeScrollPage testID={testID} contentContainerStyle={styles.column} keepTapsWithKeyboard>
+      <View style={styles.topBar}>
+        <IconButton
+          testID={leave.testID}
+          icon={leave.icon}
+          accessibilityLabel={leave.label}
+          iconColor={theme.colors.onSurface}
+          onPress={leave.onPress}
+        />
+      </View>
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: badge.background, borderRadius: badge.round ? 36 : 20 },
+        ]}
+      >
+        <AppIcon name={badge.icon} size={34} color={badge.color} />
+      </View>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+      {children}
+    </SafeScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { paddingHorizontal: 24, paddingBottom: 24 },
   topBar: { flexDirection: 'row', marginHorizontal: -12 },
   badge: {
