@@ -1,5 +1,5 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,6 @@ import { paymentResultPage } from '../../../../core/router/app_pages';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
-import { useMounted } from '../../../../core/widgets/use_mounted';
 import type { AuthState } from '../../../auth/presentation/auth_state';
 import {
   authResolvingProvider,
@@ -30,7 +29,7 @@ import {
   VipPlanCard,
 } from '../widgets/vip_plan_views';
 import { BackBarPage } from '../../../navigation/presentation/widgets/back_title_bar';
-import { payOnGateway, showVipFailure } from '../widgets/vip_payment';
+import { payOnGateway, useVipPaymentStep } from '../widgets/vip_payment';
 import { VipUpgradeSection } from '../widgets/vip_upgrade_section';
 import { formatPriceNumber } from '../../../../core/utils/persian_numbers';
 
@@ -49,10 +48,8 @@ export function VipScreen() {
   const vip = useWatch(authProvider, memberVip);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const isMounted = useMounted();
   const [pickedId, setPickedId] = useState<string | undefined>(undefined);
-  const [isProcessing, setProcessing] = useState(false);
-  const busy = useRef(false);
+  const { isProcessing, run, isMounted } = useVipPaymentStep();
 
   const handlePayment = async (isSignedIn: boolean, plan: VipPlan) => {
     if (!isSignedIn) {
@@ -61,10 +58,7 @@ export function VipScreen() {
       });
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setProcessing(true);
-    try {
+    await run(async () => {
       const checkout = await container
         .read(apiClientProvider)
         .createCheckout(plan.id, 'vip_subscription', { billingCycle: 'monthly' });
@@ -74,12 +68,7 @@ export function VipScreen() {
       } else if (checkout.paymentUrl !== undefined) {
         await payOnGateway(container, checkout.orderId, checkout.paymentUrl, isMounted);
       }
-    } catch (error) {
-      if (isMounted()) showVipFailure(container, error);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setProcessing(false);
-    }
+    });
   };
 
   let body: React.ReactNode;

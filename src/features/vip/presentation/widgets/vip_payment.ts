@@ -1,6 +1,9 @@
+import { useRef, useState } from 'react';
+
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
-import type { ProviderContainer } from '../../../../core/providers';
+import { useContainer, type ProviderContainer } from '../../../../core/providers';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { useMounted } from '../../../../core/widgets/use_mounted';
 import {
   paymentServiceProvider,
   pendingOrderStorageProvider,
@@ -27,6 +30,39 @@ export async function payOnGateway(
 /** A failed step of buying or upgrading, in red, for the usual 4 seconds. */
 export function showVipFailure(container: ProviderContainer, error: unknown): void {
   showVipErrorSnackBar(container, extractUserErrorMessage(error));
+}
+
+export interface VipPaymentStep {
+  /** A step is running: its button shows so and takes no taps. */
+  readonly isProcessing: boolean;
+  /**
+   * Runs `step` unless one is already running (a second tap is ignored); a failure is told in
+   * red while the view is there.
+   */
+  readonly run: (step: () => Promise<void>) => Promise<void>;
+  readonly isMounted: () => boolean;
+}
+
+/** A view's buying or upgrading, one step at a time. */
+export function useVipPaymentStep(): VipPaymentStep {
+  const container = useContainer();
+  const isMounted = useMounted();
+  const [isProcessing, setProcessing] = useState(false);
+  const busy = useRef(false);
+  const run = async (step: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setProcessing(true);
+    try {
+      await step();
+    } catch (error) {
+      if (isMounted()) showVipFailure(container, error);
+    } finally {
+      busy.current = false;
+      if (isMounted()) setProcessing(false);
+    }
+  };
+  return { isProcessing, run, isMounted };
 }
 
 function showVipErrorSnackBar(container: ProviderContainer, message: string): void {

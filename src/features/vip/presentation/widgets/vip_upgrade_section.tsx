@@ -1,5 +1,5 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -9,11 +9,10 @@ import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { formatPriceNumber, toFa } from '../../../../core/utils/persian_numbers';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
-import { useMounted } from '../../../../core/widgets/use_mounted';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import type { VipUpgradeOption, VipUpgradeOptions } from '../../data/models/vip_upgrade_options';
 import { vipUpgradeOptionsProvider } from '../providers/vip_providers';
-import { payOnGateway, showVipFailure } from './vip_payment';
+import { payOnGateway, useVipPaymentStep } from './vip_payment';
 
 export interface VipUpgradeSectionProps {
   /** Said when there is no higher plan; the section's own sentence when absent. */
@@ -28,25 +27,14 @@ export function VipUpgradeSection({ emptyMessage }: VipUpgradeSectionProps) {
   const container = useContainer();
   const offer = useWatch(vipUpgradeOptionsProvider);
   const theme = useAppTheme();
-  const isMounted = useMounted();
-  const [isProcessing, setProcessing] = useState(false);
-  const busy = useRef(false);
+  const { isProcessing, run, isMounted } = useVipPaymentStep();
 
-  const handleUpgradePayment = async (option: VipUpgradeOption) => {
-    if (busy.current) return;
-    busy.current = true;
-    setProcessing(true);
-    try {
+  const handleUpgradePayment = (option: VipUpgradeOption) =>
+    run(async () => {
       const order = await container.read(apiClientProvider).createVipUpgrade(option.planId);
       if (!isMounted()) return;
       await payOnGateway(container, order.orderId, order.paymentUrl, isMounted);
-    } catch (error) {
-      if (isMounted()) showVipFailure(container, error);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setProcessing(false);
-    }
-  };
+    });
 
   const askUpgrade = async (option: VipUpgradeOption, reply: VipUpgradeOptions) => {
     const confirmed = await container
