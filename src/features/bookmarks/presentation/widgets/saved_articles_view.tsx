@@ -3,7 +3,7 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from '../../../../core/router/app_router';
-import { NetworkImage } from '../../../../core/widgets/network_image';
+import { CoverBox } from '../../../../core/widgets/cover_box';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import type { PostSummary } from '../../../posts/data/models/post_summary';
 import { usableImageUrl } from '../../../posts/presentation/widgets/post_card';
@@ -76,19 +76,13 @@ const SavedArticleCard = memo(function SavedArticleCard({
       onPress={() => appRouter.pushArticle(post.slug)}
       style={[styles.card, { backgroundColor: theme.cardColor, borderColor: colors.border }]}
     >
-      <View style={[styles.thumbnail, { backgroundColor: colors.mutedSurface }]}>
-        {url === undefined ? (
-          placeholder
-        ) : (
-          <NetworkImage
-            key={url}
-            url={url}
-            decodeWidth={THUMBNAIL_DECODE_WIDTH}
-            testID="saved_article_image"
-            fallback={placeholder}
-          />
-        )}
-      </View>
+      <CoverBox
+        style={styles.thumbnail}
+        url={url}
+        decodeWidth={THUMBNAIL_DECODE_WIDTH}
+        testID="saved_article_image"
+        fallback={placeholder}
+      />
       <View style={styles.body}>
         {category !== undefined ? (
           <Text
@@ -143,7 +137,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
   },
-  thumbnail: { width: 84, height: 84, borderRadius: 10, overflow: 'hidden' },
+  thumbnail: { width: 84, height: 84, borderRadius: 10 },
   placeholder: {
     position: 'absolute',
     top: 0,

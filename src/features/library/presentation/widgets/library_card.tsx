@@ -8,7 +8,7 @@ import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { toFa } from '../../../../core/utils/persian_numbers';
-import { NetworkImage } from '../../../../core/widgets/network_image';
+import { CoverBox } from '../../../../core/widgets/cover_box';
 import { ProgressArc } from '../../../../core/widgets/progress_arc';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
@@ -103,19 +103,13 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
         style={styles.main}
         onPress={() => appRouter.pushBook(item.slug)}
       >
-        <View style={[styles.cover, { backgroundColor: colors.mutedSurface }]}>
-          {cover === undefined ? (
-            fallback
-          ) : (
-            <NetworkImage
-              key={cover}
-              url={cover}
-              decodeWidth={COVER_DECODE_WIDTH}
-              testID="library_card_cover"
-              fallback={fallback}
-            />
-          )}
-        </View>
+        <CoverBox
+          style={styles.cover}
+          url={cover}
+          decodeWidth={COVER_DECODE_WIDTH}
+          testID="library_card_cover"
+          fallback={fallback}
+        />
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <Text
@@ -238,7 +232,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 10 },
-  cover: { width: 64, height: 96, borderRadius: 6, overflow: 'hidden' },
+  cover: { width: 64, height: 96, borderRadius: 6 },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderFrame: {
     width: 56,
