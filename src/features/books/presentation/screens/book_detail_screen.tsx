@@ -28,6 +28,7 @@ import {
   BookDetailSkeleton,
   BookNotFoundView,
 } from '../widgets/book_detail_state_views';
+import { BookTabsSection } from '../widgets/book_tabs_section';
 
 export interface BookDetailScreenProps {
   /** The book's slug; empty when the location had none. */
@@ -145,7 +146,7 @@ function BookPageBody({ book }: { readonly book: BookDetail }) {
       {book.brief.length > 0 ? (
         <BookBriefCard blocks={book.brief} testID="detail_brief_card" />
       ) : null}
-      {/* Tabs slot (introduction, topics, questions). */}
+      <BookTabsSection book={book} />
       {book.hasVolumes ? <BookVolumesCard offer={book.offer} /> : null}
       {/* VIP files card slot: only when the book has VIP volumes. */}
       {book.offer.vipVolumes.length > 0 ? <BookVipFilesCard book={book} /> : null}
