@@ -11,6 +11,7 @@ export type AppPage =
   | { readonly name: 'PaymentResult'; readonly params: RouteParamsMap['PaymentResult'] }
   | { readonly name: 'OtpVerification'; readonly params: RouteParamsMap['OtpVerification'] }
   | { readonly name: 'PdfReader'; readonly params: RouteParamsMap['PdfReader'] }
+  | { readonly name: 'ImageViewer'; readonly params: RouteParamsMap['ImageViewer'] }
   | {
       readonly name: Exclude<
         RootPageRouteName | PathlessRouteName,
@@ -20,6 +21,7 @@ export type AppPage =
         | 'PaymentResult'
         | 'OtpVerification'
         | 'PdfReader'
+        | 'ImageViewer'
       >;
       readonly params?: undefined;
     };
@@ -58,4 +60,9 @@ export function otpVerificationPage(target: string, isEmail: boolean): AppPage {
  */
 export function pdfReaderPage(filePath: string, title: string, format: string): AppPage {
   return { name: 'PdfReader', params: { filePath, title, format } };
+}
+
+/** The full-screen viewer of a book's images, opened at `initialIndex` (no path). */
+export function imageViewerPage(imageUrls: readonly string[], initialIndex: number): AppPage {
+  return { name: 'ImageViewer', params: { imageUrls, initialIndex } };
 }

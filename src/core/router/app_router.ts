@@ -7,7 +7,7 @@ import type { NavigationState, ParamListBase, PartialState } from '@react-naviga
 
 import { AppLogger } from '../logging/app_logger';
 import type { AppPage } from './app_pages';
-import { otpVerificationPage } from './app_pages';
+import { imageViewerPage, otpVerificationPage } from './app_pages';
 import type { AppLocation } from './navigation_state';
 import {
   freshShellRoute,
@@ -180,7 +180,8 @@ export class AppRouter {
     }
     const top = target.routes[target.index];
     const pending = top === undefined ? undefined : this.pendingResults.get(top.key);
-    if (pending !== undefined) pending.value = result;
+    // A pop without a value keeps what the page offered (`offerResult`).
+    if (pending !== undefined && result !== undefined) pending.value = result;
     nav.dispatch({ ...StackActions.pop(), target: target.key });
   }
 
@@ -230,6 +231,24 @@ export class AppRouter {
   /** Opens the code screen and waits for its answer: true after a successful sign-in. */
   pushOtpVerification(target: string, isEmail: boolean): Promise<boolean | undefined> {
     return this.pushForResult<boolean>(otpVerificationPage(target, isEmail));
+  }
+
+  /**
+   * Opens the image viewer and waits for the index of the image it showed last, whichever way
+   * it was closed.
+   */
+  pushImageViewer(imageUrls: readonly string[], initialIndex: number): Promise<number | undefined> {
+    return this.pushForResult<number>(imageViewerPage(imageUrls, initialIndex));
+  }
+
+  /**
+   * Sets what a page opened with `pushForResult` hands back when it leaves without `pop(value)`
+   * (system back, the browser's back), so a page whose result is its current state reports it
+   * however it is closed. Ignored for a page nobody waits for.
+   */
+  offerResult(routeKey: string, value: unknown): void {
+    const pending = this.pendingResults.get(routeKey);
+    if (pending !== undefined) pending.value = value;
   }
 
   /** The navigation view reports each state change here. */

@@ -22,6 +22,7 @@ import {
   PdfReaderRoute,
   TicketDetailRoute,
 } from './route_screens';
+import { ImageViewerRoute } from './image_viewer_route';
 
 /**
  * The screens of every page and of the tabs other than home. Read through these getters only
@@ -89,6 +90,9 @@ export const lazyScreens = {
   },
   get PdfReader(): React.ComponentType {
     return PdfReaderRoute;
+  },
+  get ImageViewer(): React.ComponentType {
+    return ImageViewerRoute;
   },
 };
 

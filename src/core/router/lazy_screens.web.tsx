@@ -84,4 +84,6 @@ export const lazyScreens: Readonly<Record<LazyScreenName, React.ComponentType>> 
   ArticleDetail: lazyScreen(async () => (await pages()).ArticleDetailRoute),
   OtpVerification: lazyScreen(async () => (await pages()).OtpVerificationRoute),
   PdfReader: lazyScreen(async () => (await pages()).PdfReaderRoute),
+  // A chunk of its own: the gesture libraries come with it, and only with it.
+  ImageViewer: lazyScreen(async () => (await import('./image_viewer_route')).ImageViewerRoute),
 };

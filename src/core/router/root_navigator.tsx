@@ -89,6 +89,7 @@ export const RootStack = createNativeStackNavigator({
     ArticleDetail: linkedPage('ArticleDetail'),
     OtpVerification: lazyPage('OtpVerification'),
     PdfReader: lazyPage('PdfReader'),
+    ImageViewer: lazyPage('ImageViewer'),
     [NOT_FOUND_ROUTE]: { screen: NotFoundScreen, linking: '*' },
   },
 });

@@ -22,7 +22,7 @@ export type RootPageRouteName =
   | 'ArticleDetail';
 
 /** Pages of the root navigator that have no path: they are only pushed from code. */
-export type PathlessRouteName = 'OtpVerification' | 'PdfReader';
+export type PathlessRouteName = 'OtpVerification' | 'PdfReader' | 'ImageViewer';
 
 /** The five tabs of the shell, in tab order. */
 export type TabRouteName = 'HomeTab' | 'BooksTab' | 'SearchTab' | 'PostsTab' | 'AccountTab';
@@ -38,6 +38,7 @@ export interface RouteParamsMap {
   ArticleDetail: { slug: string };
   OtpVerification: { target: string; isEmail: boolean };
   PdfReader: { filePath: string; title: string; format: string };
+  ImageViewer: { imageUrls: readonly string[]; initialIndex: number };
   NotFound: { location: string };
 }
 

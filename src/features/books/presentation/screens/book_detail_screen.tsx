@@ -28,6 +28,7 @@ import {
   BookDetailSkeleton,
   BookNotFoundView,
 } from '../widgets/book_detail_state_views';
+import { BookGalleryHero } from '../widgets/book_gallery_hero';
 import { BookTabsSection } from '../widgets/book_tabs_section';
 
 export interface BookDetailScreenProps {
@@ -140,7 +141,7 @@ function BookPageBody({ book }: { readonly book: BookDetail }) {
   return (
     <ScrollView testID="book_detail_body" contentContainerStyle={styles.body}>
       <BookTopBar book={book} />
-      {/* Cover gallery slot (BookGalleryHero). */}
+      <BookGalleryHero book={book} />
       <BookDetailHeader book={book} />
       <BookSpecsCard specs={book.specs} />
       {book.brief.length > 0 ? (

@@ -3,12 +3,19 @@ import { BookAccessType } from '../../domain/book_access_type';
 import type { BookSummary } from '../../domain/book_summary';
 
 /** A discount is in force only with a real price above the price and a positive percentage. */
-export function hasDiscount(book: BookSummary): boolean {
+export function hasDiscount(
+  book: Pick<BookSummary, 'discountPercent' | 'realPriceToman' | 'priceToman'>,
+): boolean {
   return (
     book.discountPercent > 0 &&
     book.realPriceToman !== undefined &&
     book.priceToman < book.realPriceToman
   );
+}
+
+/** The discount badge's text: "۲۰٪ تخفیف". */
+export function discountText(percent: number): string {
+  return `${toFa(percent)}٪ تخفیف`;
 }
 
 export type BadgeKind = 'discount' | 'vip' | 'free';
@@ -24,7 +31,7 @@ export function badgeKind(book: BookSummary): BadgeKind | undefined {
 export function badgeText(book: BookSummary, kind: BadgeKind): string {
   switch (kind) {
     case 'discount':
-      return `${toFa(book.discountPercent)}٪ تخفیف`;
+      return discountText(book.discountPercent);
     case 'vip':
       return 'VIP';
     case 'free':

@@ -5,17 +5,25 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb, textStyle, useCustomColors } from '../../../../core/theme';
 import { coverTitle } from './book_card_rules';
 
-// The palette's navy pair: fixed values in both themes, the diagonal of drawn covers.
+// The palette's navy pair: fixed values in both themes, the diagonal of drawn covers. The book
+// page's large cover runs it the other way, lighter at the top start.
 const COVER_GRADIENT = [argb(0xff0f2744), argb(0xff1e4170)] as const;
+const HERO_GRADIENT = [argb(0xff1e4170), argb(0xff0f2744)] as const;
+
+export interface BookCoverPlaceholderProps {
+  readonly title: string;
+  /** The book page's large cover: the lighter gradient and up to four title lines. */
+  readonly hero?: boolean;
+}
 
 /** A drawn cover: the navy gradient, a gold frame and the title before its first "(". */
-export function BookCoverPlaceholder({ title }: { readonly title: string }) {
+export function BookCoverPlaceholder({ title, hero = false }: BookCoverPlaceholderProps) {
   const colors = useCustomColors();
   const text = coverTitle(title);
   return (
     <LinearGradient
       testID="book_cover_placeholder"
-      colors={COVER_GRADIENT}
+      colors={hero ? HERO_GRADIENT : COVER_GRADIENT}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={StyleSheet.absoluteFill}
@@ -24,7 +32,7 @@ export function BookCoverPlaceholder({ title }: { readonly title: string }) {
         {text.length > 0 ? (
           <Text
             testID="book_cover_title"
-            numberOfLines={3}
+            numberOfLines={hero ? 4 : 3}
             ellipsizeMode="tail"
             style={[
               textStyle(700, 14, { lineHeight: 22 }),

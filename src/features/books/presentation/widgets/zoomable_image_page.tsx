@@ -1,0 +1,185 @@
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { argb, textStyle, useCustomColors } from '../../../../core/theme';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import type { Point, Size, ZoomTransform } from './image_zoom';
+import {
+  centredTranslation,
+  doubleTapTransform,
+  IDENTITY,
+  isZoomed,
+  panTransform,
+  pinchTransform,
+} from './image_zoom';
+
+// Fixed on the viewer's dark page in both themes.
+const WHITE = argb(0xffffffff);
+const RETRY_FILL = argb(0x33ffffff);
+
+export interface ZoomableImagePageProps {
+  readonly imageUrl: string;
+  /** False once the pager has moved on: the page then drops its zoom. */
+  readonly isCurrent: boolean;
+  /** Called when the page becomes zoomed (scale above 1.05) or unzoomed. */
+  readonly onZoomChanged: (zoomed: boolean) => void;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One image of the viewer, fitted inside the page: two fingers pinch it between 1× and 4×, a
+ * double tap zooms 2.5× around the tap or back to 1×, and once zoomed one finger pans it. While
+ * unzoomed, one-finger drags are left to the pager.
+ */
+export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: ZoomableImagePageProps) {
+  const colors = useCustomColors();
+  const [retryCount, setRetryCount] = useState(0);
+  const [load, setLoad] = useState<LoadState>('loading');
+  const [zoomed, setZoomed] = useState(false);
+
+  const transform = useSharedValue<ZoomTransform>(IDENTITY);
+  const start = useSharedValue<ZoomTransform>(IDENTITY);
+  const startFocal = useSharedValue<Point>({ x: 0, y: 0 });
+  const size = useSharedValue<Size>({ width: 1, height: 1 });
+
+  const reportZoom = useCallback(
+    (next: boolean) => {
+      setZoomed(next);
+      onZoomChanged(next);
+    },
+    [onZoomChanged],
+  );
+
+  useAnimatedReaction(
+    () => isZoomed(transform.value),
+    (next, previous) => {
+      if (previous !== null && next !== previous) scheduleOnRN(reportZoom, next);
+    },
+  );
+
+  useEffect(() => {
+    if (!isCurrent) transform.value = IDENTITY;
+  }, [isCurrent, transform]);
+
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .onStart((event) => {
+        start.value = transform.value;
+        startFocal.value = { x: event.focalX, y: event.focalY };
+      })
+      .onUpdate((event) => {
+        transform.value = pinchTransform(
+          start.value,
+          startFocal.value,
+          event.scale,
+          { x: event.focalX, y: event.focalY },
+          size.value,
+        );
+      });
+    const pan = Gesture.Pan()
+      .enabled(zoomed)
+      .maxPointers(1)
+      .onStart(() => {
+        start.value = transform.value;
+      })
+      .onUpdate((event) => {
+        transform.value = panTransform(
+          start.value,
+          { x: event.translationX, y: event.translationY },
+          size.value,
+        );
+      });
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .onEnd((event, success) => {
+        if (success) transform.value = doubleTapTransform(transform.value, event);
+      })
+      .withTestId('viewer_double_tap');
+    return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+  }, [zoomed, start, startFocal, transform, size]);
+
+  const imageStyle = useAnimatedStyle(() => {
+    const value = transform.value;
+    const shift = centredTranslation(value, size.value);
+    return {
+      transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale: value.scale }],
+    };
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.value = { width, height };
+  };
+
+  const retry = () => {
+    setLoad('loading');
+    setRetryCount((count) => count + 1);
+  };
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={styles.page} onLayout={onLayout} collapsable={false}>
+        <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
+          {load !== 'failed' ? (
+            <Image
+              key={`${imageUrl}_${retryCount}`}
+              testID="viewer_image"
+              source={{ uri: imageUrl }}
+              contentFit="contain"
+              onLoad={() => setLoad('loaded')}
+              onError={() => setLoad('failed')}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+        </Animated.View>
+        {load === 'loading' ? (
+          <ActivityIndicator
+            testID="viewer_image_loading"
+            size={36}
+            color={colors.gold}
+            style={styles.centre}
+          />
+        ) : null}
+        {load === 'failed' ? (
+          <View testID="viewer_error_view" style={[styles.centre, styles.error]}>
+            <AppIcon name="image-broken-variant" size={48} color={WHITE} />
+            <Text style={[textStyle(500, 14), { color: WHITE }]}>بارگذاری تصویر ناموفق بود</Text>
+            <Pressable
+              testID="btn_retry_image"
+              accessibilityRole="button"
+              onPress={retry}
+              style={[styles.retry, { backgroundColor: RETRY_FILL }]}
+            >
+              <AppIcon name="refresh" size={18} color={WHITE} />
+              <Text style={[textStyle(700, 14), { color: WHITE }]}>تلاش دوباره</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  error: { gap: 12, padding: 24 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 20,
+    minHeight: 44,
+    borderRadius: 22,
+  },
+});
