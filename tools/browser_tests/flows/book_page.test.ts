@@ -1,12 +1,16 @@
 /**
  * A book opened from the catalogue: the page is pushed above the shell and covers the bottom bar,
- * and shows the book's header, details card, reviews and related books; an unknown slug shows the
- * not-found view.
+ * and shows the book's cover gallery, header, details card, tabs, reviews and related books; the
+ * image viewer opens from the gallery, pages right to left and hands its image back on close; an
+ * unknown slug shows the not-found view.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
+  eventually,
   openReadyApp,
   shows,
   skipUnless,
@@ -38,7 +42,12 @@ test('the pushed book page covers the bottom bar; going back shows the tab again
     await openReadyApp(page, '/books/noskhe-shenasi');
   }
   assert.ok(await shows(visibleTestId(page, 'detail_book_title'), 10_000), 'no book title');
-  for (const id of ['book_detail_back_button', 'book_detail_share_button', 'detail_specs_card']) {
+  for (const id of [
+    'book_detail_back_button',
+    'book_detail_share_button',
+    'detail_gallery_hero',
+    'detail_specs_card',
+  ]) {
     assert.ok(await shows(visibleTestId(page, id)), `the page shows no ${id}`);
   }
 
@@ -71,4 +80,106 @@ test('an unknown slug shows the not-found view', async () => {
   assert.ok(await shows(visibleText(page, 'کتاب پیدا نشد'), 10_000), 'no not-found view');
   assert.ok(await shows(visibleTestId(page, 'book_not_found_back')));
   await screenshot(page, 'book-page-04-not-found');
+});
+
+// A dev-store book with a cover and three gallery pages: four images in all.
+const GALLERY_BOOK = '/books/jadval-jafr';
+
+async function selectedThumbnail(page: Page): Promise<number | undefined> {
+  for (let i = 0; i < 8; i++) {
+    const thumb = page.getByTestId(`thumbnail_${i}`);
+    if ((await thumb.count()) === 0) return undefined;
+    if ((await thumb.getAttribute('aria-selected')) === 'true') return i;
+  }
+  return undefined;
+}
+
+/** A one-finger touch drag across the middle of the viewer, as on a phone; positive is to the right. */
+async function dragViewer(page: Page, dx: number): Promise<void> {
+  const box = await visibleTestId(page, 'BookImageViewer').boundingBox();
+  assert.ok(box, 'the viewer has no box');
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width / 2 - dx / 2);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + Math.round((dx * step) / 8), y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function counterText(page: Page): Promise<string | null> {
+  return visibleTestId(page, 'image_viewer_counter').textContent();
+}
+
+async function counterBecomes(page: Page, text: string): Promise<void> {
+  await eventually(async () => assert.equal(await counterText(page), text), 5_000);
+}
+
+test('the gallery and the tabs of a book page', async () => {
+  const page = await session.newPage();
+  await openReadyApp(page, GALLERY_BOOK);
+  assert.ok(await shows(visibleTestId(page, 'detail_gallery_hero'), 10_000), 'no gallery');
+  assert.ok(await shows(visibleTestId(page, 'thumbnail_3')), 'no fourth thumbnail');
+  assert.equal(await page.getByTestId('thumbnail_4').count(), 0, 'a fifth thumbnail');
+  assert.equal(await selectedThumbnail(page), 0);
+  await screenshot(page, 'book-page-05-gallery');
+
+  await visibleTestId(page, 'thumbnail_2').click();
+  assert.equal(await selectedThumbnail(page), 2, 'a thumbnail tap did not pick its image');
+
+  const tabs = visibleTestId(page, 'detail_tabs_section');
+  await tabs.scrollIntoViewIfNeeded();
+  await visibleTestId(page, 'detail_tab_1').click();
+  assert.ok(await shows(visibleText(page, 'سرفصل‌ها و موضوعات')), 'the topics tab did not open');
+  await screenshot(page, 'book-page-06-tabs');
+});
+
+test('the image viewer pages right to left and hands its image back on close and on back', async () => {
+  const page = await session.newPage();
+  await openReadyApp(page, GALLERY_BOOK);
+  assert.ok(await shows(visibleTestId(page, 'thumbnail_1'), 10_000), 'no thumbnails');
+  await visibleTestId(page, 'thumbnail_1').click();
+  await visibleTestId(page, 'detail_hero_frame').click();
+
+  assert.ok(await shows(visibleTestId(page, 'BookImageViewer'), 10_000), 'the viewer did not open');
+  assert.equal(await counterText(page), '۲ از ۴');
+  // The page shown fills the viewer; the next one waits to its left.
+  const shown = await page.getByTestId('image_viewer_page_1').boundingBox();
+  const next = await page.getByTestId('image_viewer_page_2').boundingBox();
+  assert.ok(shown && next && next.x < shown.x, 'the next image does not lie to the left');
+
+  await dragViewer(page, 220);
+  await counterBecomes(page, '۳ از ۴');
+  await screenshot(page, 'book-page-07-viewer');
+  await dragViewer(page, -220);
+  await counterBecomes(page, '۲ از ۴');
+  await dragViewer(page, 220);
+  await dragViewer(page, 220);
+  await counterBecomes(page, '۴ از ۴');
+
+  await visibleTestId(page, 'btn_close_image_viewer').click();
+  assert.ok(await shows(visibleTestId(page, 'detail_gallery_hero')), 'the page did not come back');
+  assert.equal(await page.getByTestId('BookImageViewer').filter({ visible: true }).count(), 0);
+  assert.equal(await selectedThumbnail(page), 3, 'the last image viewed is not picked');
+
+  // The browser's back hands the image back as well.
+  await visibleTestId(page, 'detail_hero_frame').click();
+  assert.ok(await shows(visibleTestId(page, 'BookImageViewer'), 10_000));
+  await dragViewer(page, -220);
+  await counterBecomes(page, '۳ از ۴');
+  await page.goBack();
+  assert.ok(
+    await shows(visibleTestId(page, 'detail_gallery_hero')),
+    'back did not close the viewer',
+  );
+  assert.equal(await selectedThumbnail(page), 2, 'back did not hand the image back');
 });

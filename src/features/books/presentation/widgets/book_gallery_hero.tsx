@@ -92,7 +92,7 @@ export function BookGalleryHero({ book }: BookGalleryHeroProps) {
                 key={url}
                 testID={`thumbnail_${index}`}
                 accessibilityRole="imagebutton"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setSelectedImageIndex(index)}
                 style={[
                   styles.thumbnail,

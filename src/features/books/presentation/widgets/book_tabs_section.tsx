@@ -64,7 +64,7 @@ export function BookTabsSection({ book }: BookTabsSectionProps) {
               key={item.label}
               testID={`detail_tab_${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setSelectedTabIndex(index)}
               style={[
                 styles.segment,
