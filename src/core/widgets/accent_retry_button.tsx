@@ -7,13 +7,15 @@ import { accentFill, textStyle, useAppTheme } from '../theme';
 export interface AccentRetryButtonProps {
   readonly testID: string;
   readonly onPress: () => void;
+  /** Fill and text colours in place of the accent's, for a page of fixed colours. */
+  readonly colors?: { readonly fill: string; readonly content: string };
 }
 
 /** "تلاش دوباره" of a full-page failure: a pill filled in the accent (navy, gold when dark). */
-export function AccentRetryButton({ testID, onPress }: AccentRetryButtonProps) {
+export function AccentRetryButton({ testID, onPress, colors }: AccentRetryButtonProps) {
   const theme = useAppTheme();
-  const fill = accentFill(theme);
-  const onFill = theme.customColors.onAccent;
+  const fill = colors?.fill ?? accentFill(theme);
+  const onFill = colors?.content ?? theme.customColors.onAccent;
   return (
     <Pressable
       testID={testID}

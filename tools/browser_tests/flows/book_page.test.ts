@@ -116,6 +116,23 @@ async function dragViewer(page: Page, dx: number): Promise<void> {
   }
 }
 
+/** Two quick touch taps in the middle of the viewer. */
+async function doubleTapViewer(page: Page): Promise<void> {
+  const box = await visibleTestId(page, 'BookImageViewer').boundingBox();
+  assert.ok(box, 'the viewer has no box');
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let tap = 0; tap < 2; tap++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(80);
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function counterText(page: Page): Promise<string | null> {
   return visibleTestId(page, 'image_viewer_counter').textContent();
 }
@@ -182,4 +199,25 @@ test('the image viewer pages right to left and hands its image back on close and
     'back did not close the viewer',
   );
   assert.equal(await selectedThumbnail(page), 2, 'back did not hand the image back');
+});
+
+test('a double tap zooms the image, which then pans instead of turning; a second one unzooms', async () => {
+  const page = await session.newPage();
+  await openReadyApp(page, GALLERY_BOOK);
+  assert.ok(await shows(visibleTestId(page, 'detail_hero_frame'), 10_000), 'no gallery');
+  await visibleTestId(page, 'detail_hero_frame').click();
+  assert.ok(await shows(visibleTestId(page, 'BookImageViewer'), 10_000), 'the viewer did not open');
+  assert.equal(await counterText(page), '۱ از ۴');
+
+  await doubleTapViewer(page);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'book-page-08-viewer-zoomed');
+  await dragViewer(page, 220);
+  await page.waitForTimeout(500);
+  assert.equal(await counterText(page), '۱ از ۴', 'a zoomed page turned instead of panning');
+
+  await doubleTapViewer(page);
+  await page.waitForTimeout(300);
+  await dragViewer(page, 220);
+  await counterBecomes(page, '۲ از ۴');
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -11,6 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { argb, textStyle, useCustomColors } from '../../../../core/theme';
+import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import type { Point, Size, ZoomTransform } from './image_zoom';
 import {
@@ -154,15 +155,11 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
           <View testID="viewer_error_view" style={[styles.centre, styles.error]}>
             <AppIcon name="image-broken-variant" size={48} color={WHITE} />
             <Text style={[textStyle(500, 14), { color: WHITE }]}>بارگذاری تصویر ناموفق بود</Text>
-            <Pressable
+            <AccentRetryButton
               testID="btn_retry_image"
-              accessibilityRole="button"
               onPress={retry}
-              style={[styles.retry, { backgroundColor: RETRY_FILL }]}
-            >
-              <AppIcon name="refresh" size={18} color={WHITE} />
-              <Text style={[textStyle(700, 14), { color: WHITE }]}>تلاش دوباره</Text>
-            </Pressable>
+              colors={{ fill: RETRY_FILL, content: WHITE }}
+            />
           </View>
         ) : null}
       </View>
@@ -174,12 +171,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   error: { gap: 12, padding: 24 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 20,
-    minHeight: 44,
-    borderRadius: 22,
-  },
 });
