@@ -116,6 +116,18 @@ async function dragViewer(page: Page, dx: number): Promise<void> {
   }
 }
 
+/** A mouse drag across the middle of the viewer, as in a desktop browser. */
+async function mouseDragViewer(page: Page, dx: number): Promise<void> {
+  const box = await visibleTestId(page, 'BookImageViewer').boundingBox();
+  assert.ok(box, 'the viewer has no box');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
 /** Two quick touch taps in the middle of the viewer. */
 async function doubleTapViewer(page: Page): Promise<void> {
   const box = await visibleTestId(page, 'BookImageViewer').boundingBox();
@@ -180,7 +192,8 @@ test('the image viewer pages right to left and hands its image back on close and
   await dragViewer(page, -220);
   await counterBecomes(page, '۲ از ۴');
   await dragViewer(page, 220);
-  await dragViewer(page, 220);
+  // A mouse drags pages too.
+  await mouseDragViewer(page, 220);
   await counterBecomes(page, '۴ از ۴');
 
   await visibleTestId(page, 'btn_close_image_viewer').click();

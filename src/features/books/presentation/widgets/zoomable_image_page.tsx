@@ -130,7 +130,8 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.page} onLayout={onLayout} collapsable={false}>
-        <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
+        {/* The page takes the touches, not the image: a browser would start dragging the image. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.untouchable, imageStyle]}>
           {load !== 'failed' ? (
             <Image
               key={`${imageUrl}_${retryCount}`}
@@ -169,6 +170,7 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  untouchable: { pointerEvents: 'none' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   error: { gap: 12, padding: 24 },
 });
