@@ -197,7 +197,7 @@ test('a failed load keeps its error view through the retry, then shows the book,
   expect(bookRequests()).toBe(2);
 
   // A second page of the same book draws it at once from the kept provider, with no request.
-  screen.unmount();
+  await screen.unmount();
   const kept = container;
   await renderOverlayHostWith(kept);
   expect(screen.getByTestId('detail_book_title')).toBeTruthy();
