@@ -16,16 +16,21 @@ config.transformer.getTransformOptions = async () => ({
 // error-report SDK's index re-exports the session-replay integrations, which would come along
 // into every bundle. They resolve to an empty module instead.
 const NEVER_BUNDLED = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas']);
-// Paper draws its icons through the app's icon setting (main.tsx); its fallback icon set would
-// otherwise bring the whole MaterialCommunityIcons glyph map along.
-const PAPER_FALLBACK_ICONS = '@expo/vector-icons/MaterialCommunityIcons';
+// Paper draws its icons through the app's icon setting (main.tsx); its fallback icon sets would
+// otherwise bring the whole MaterialCommunityIcons glyph map along. It tries three packages in
+// turn; Expo's bundler maps the last one onto @expo/vector-icons.
+const PAPER_FALLBACK_ICONS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const fromPaper = (context) =>
   /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath);
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NEVER_BUNDLED.has(moduleName)) return { type: 'empty' };
-  if (moduleName === PAPER_FALLBACK_ICONS && fromPaper(context)) return { type: 'empty' };
+  if (PAPER_FALLBACK_ICONS.has(moduleName) && fromPaper(context)) return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
