@@ -1,6 +1,5 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
 import { provider } from '../providers';
+import { loadExpoClipboard } from './load_expo_clipboard';
 
 /** The system clipboard, as far as the app uses it. */
 export interface Clipboard {
@@ -10,7 +9,7 @@ export interface Clipboard {
 
 const systemClipboard: Clipboard = {
   async setText(text) {
-    await ExpoClipboard.setStringAsync(text);
+    await (await loadExpoClipboard()).setStringAsync(text);
   },
 };
 
