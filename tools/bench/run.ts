@@ -10,7 +10,6 @@
  * It is a measurement, not a test: it always exits 0, also when a step fails.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -19,13 +18,14 @@ import { findChromium } from '../browser_tests/lib/chromium_path';
 import { CHROMIUM_FLAGS, PHONE_CONTEXT } from '../browser_tests/lib/browser';
 import { startDevStore, type RunningDevStore } from '../dev_store/dev_store';
 import { freePort } from '../dev_store/free_port';
-import { REPO_ROOT } from '../dev_store/options';
+import { checkoutTempDir, REPO_ROOT } from '../dev_store/options';
 import { buildWebExport, builtApiBaseUrl } from '../dev_store/web_build';
 import { MARKS_KEY, pageMarksScript, readPageMarks, type PageMarks } from './page_marks';
 import { formatReport } from './report';
 
 const BLANK_APP = resolve(__dirname, 'blank_app');
-const WORK_DIR = join(tmpdir(), 'kavro-bench');
+// One folder per checkout, so two checkouts on one machine never share a build.
+const WORK_DIR = checkoutTempDir('bench');
 const DIRS = {
   appWeb: join(WORK_DIR, 'app-web'),
   blankWeb: join(WORK_DIR, 'blank-web'),

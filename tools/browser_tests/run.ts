@@ -5,14 +5,12 @@
  * Screenshots (and the store's log) land in tools/browser_tests/screenshots/.
  */
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { appendFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { startDevStore, type RunningDevStore } from '../dev_store/dev_store';
 import { freePort } from '../dev_store/free_port';
-import { REPO_ROOT } from '../dev_store/options';
+import { checkoutTempDir, REPO_ROOT } from '../dev_store/options';
 import { buildWebExport, builtApiBaseUrl, killGroup } from '../dev_store/web_build';
 import { findChromium } from './lib/chromium_path';
 
@@ -21,10 +19,7 @@ const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 // A web build of the tests' own, outside the tree: dist-web belongs to the demo (and to whoever
 // exports by hand), and its address differs from this run's. One folder per checkout, so two
 // checkouts on one machine never overwrite each other's build.
-const WEB_DIR = join(
-  tmpdir(),
-  `kavro-browser-tests-web-${createHash('sha256').update(REPO_ROOT).digest('hex').slice(0, 12)}`,
-);
+const WEB_DIR = checkoutTempDir('browser-tests-web');
 const TOTAL_LIMIT_MS = Number(process.env.BROWSER_TESTS_TIMEOUT_MS ?? 15 * 60_000);
 const TEST_LIMIT_MS = 120_000;
 

@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { parseSlowMs, parseUnreachable } from './switches';
 
@@ -106,4 +108,13 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
     }
   }
   return { port, host, webDir, switches, logRequests, skipBuild, help };
+}
+
+/**
+ * A folder of its own under the system's temporary directory for `name`, one per checkout, so
+ * two checkouts on one machine never overwrite each other's builds.
+ */
+export function checkoutTempDir(name: string): string {
+  const tag = createHash('sha256').update(REPO_ROOT).digest('hex').slice(0, 12);
+  return join(tmpdir(), `kavro-${name}-${tag}`);
 }
