@@ -2,7 +2,7 @@
  * The state and actions of the book page's bottom bar: whether a copy is stored, the running
  * download or checkout, and the four actions its views call.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
 import {
@@ -14,7 +14,7 @@ import { useContainer, useWatch, type ProviderContainer } from '../../../../core
 import { paymentResultPage } from '../../../../core/router/app_pages';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
-import { useMounted } from '../../../../core/widgets/use_mounted';
+import { useMountedState } from '../../../../core/widgets/use_mounted';
 import type { AuthState } from '../../../auth/presentation/auth_state';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
@@ -99,20 +99,9 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
   const auth = useWatch(authProvider);
   // Watching the library also starts its first load for a signed-in reader.
   const library = useWatch(libraryProvider);
-  const isMounted = useMounted();
-  const [state, setState] = useState<PurchaseBarState>(INITIAL);
-  const stateRef = useRef(state);
+  const { state, current, update, isMounted } = useMountedState<PurchaseBarState>(INITIAL);
   // A second tap within the same frame sees this before the rebuild.
   const busyRef = useRef(false);
-
-  const update = useCallback(
-    (change: Partial<PurchaseBarState>) => {
-      if (!isMounted()) return;
-      stateRef.current = { ...stateRef.current, ...change };
-      setState(stateRef.current);
-    },
-    [isMounted],
-  );
 
   const slug = book.slug;
   // The lookup runs again only for another slug, not for a refreshed record of the same book.
@@ -147,13 +136,13 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
 
   /** The stored copy in the reader; false when there is none. */
   const openStored = useCallback((): boolean => {
-    const { isDownloaded, downloadedPath, downloadedFormat } = stateRef.current;
+    const { isDownloaded, downloadedPath, downloadedFormat } = current();
     if (!isDownloaded || downloadedPath === undefined) return false;
     container
       .read(bookDownloadCoordinatorProvider)
       .openReader(downloadedPath, downloadedFormat, book.title);
     return true;
-  }, [book.title, container]);
+  }, [book.title, container, current]);
 
   const download = useCallback(
     async (underVip: boolean) => {
@@ -172,7 +161,7 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
         );
         if (!isMounted() || path === undefined) return;
         update({ isDownloaded: true, downloadedPath: path });
-        coordinator.openReader(path, stateRef.current.downloadedFormat, book.title);
+        coordinator.openReader(path, current().downloadedFormat, book.title);
       } catch (error) {
         AppLogger.error(`Book page download error: ${String(error)}`, error);
         if (!isMounted()) return;
@@ -190,7 +179,7 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
         else busyRef.current = false;
       }
     },
-    [book, container, isMounted, setBusy, update],
+    [book, container, current, isMounted, setBusy, update],
   );
 
   const isSignedIn = auth.isSignedIn;

@@ -1,11 +1,11 @@
 /** The VIP volumes of one book on this device: which are stored, the running download, taps. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
-import { useMounted } from '../../../../core/widgets/use_mounted';
+import { useMountedState } from '../../../../core/widgets/use_mounted';
 import type { DownloadedBookFile } from '../../../library/data/book_download_service';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
@@ -65,23 +65,12 @@ export function useVipFiles(book: BookDetail): VipFiles {
   const container = useContainer();
   const isVip = useWatch(authProvider, (auth) => auth.isVip);
   const isSignedIn = useWatch(authProvider, (auth) => auth.isSignedIn);
-  const isMounted = useMounted();
-  const [state, setState] = useState<VipFilesState>({
+  const { state, current, update, isMounted } = useMountedState<VipFilesState>(() => ({
     downloadedVolumes: new Map(),
     downloadProgress: 0,
-  });
-  const stateRef = useRef(state);
+  }));
   // Set before the rebuild, so a second tap in the same frame finds the download running.
   const downloadingRef = useRef<number | undefined>(undefined);
-
-  const update = useCallback(
-    (change: (previous: VipFilesState) => Partial<VipFilesState>) => {
-      if (!isMounted()) return;
-      stateRef.current = { ...stateRef.current, ...change(stateRef.current) };
-      setState(stateRef.current);
-    },
-    [isMounted],
-  );
 
   const record = useCallback(
     (entries: ReadonlyMap<number, string>) =>
@@ -110,7 +99,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
       if (downloadingRef.current !== undefined) return;
       const auth = container.read(authProvider);
       const service = container.read(bookDownloadServiceProvider);
-      const stored = stateRef.current.downloadedVolumes.get(volume.index);
+      const stored = current().downloadedVolumes.get(volume.index);
       const present = stored !== undefined && (await service.bookFileExists(stored));
       if (!isMounted() || downloadingRef.current !== undefined) return;
       const title = `${book.title} - ${volume.title}`;
@@ -137,7 +126,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
         return;
       }
       downloadingRef.current = volume.index;
-      update(() => ({ downloadingIndex: volume.index, downloadProgress: 0 }));
+      update({ downloadingIndex: volume.index, downloadProgress: 0 });
       let format = 'pdf';
       try {
         const path = await coordinator.downloadBook(
@@ -149,8 +138,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
           {
             volumeIndex: volume.index,
             vip: true,
-            onProgress: (_received, _total, fraction) =>
-              update(() => ({ downloadProgress: fraction })),
+            onProgress: (_received, _total, fraction) => update({ downloadProgress: fraction }),
             onVipAccess: () => refreshProfile(container),
           },
         );
@@ -167,10 +155,10 @@ export function useVipFiles(book: BookDetail): VipFiles {
         });
       } finally {
         downloadingRef.current = undefined;
-        update(() => ({ downloadingIndex: undefined }));
+        update({ downloadingIndex: undefined });
       }
     },
-    [book.slug, book.title, container, isMounted, record, update],
+    [book.slug, book.title, container, current, isMounted, record, update],
   );
 
   return { state, isVip, isSignedIn, onTap };
