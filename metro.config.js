@@ -24,13 +24,22 @@ const PAPER_FALLBACK_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const fromPaper = (context) =>
-  /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath);
+// react-native-gesture-handler loads reanimated with a plain require, which keeps every export
+// of reanimated's index (layout animations, sensors, colour tables…); it gets a module that
+// passes on only the four it reads.
+const GESTURE_HANDLER_REANIMATED = require.resolve('./tools/bundler/gesture_handler_reanimated.js');
+const fromPackage = (name) => (context) =>
+  new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`).test(context.originModulePath);
+const fromPaper = fromPackage('react-native-paper');
+const fromGestureHandler = fromPackage('react-native-gesture-handler');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NEVER_BUNDLED.has(moduleName)) return { type: 'empty' };
   if (PAPER_FALLBACK_ICONS.has(moduleName) && fromPaper(context)) return { type: 'empty' };
+  if (moduleName === 'react-native-reanimated' && fromGestureHandler(context)) {
+    return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
