@@ -14,9 +14,8 @@ import { RightToLeftRoot } from './core/platform/right_to_left_root';
 import { ProviderScope, useContainer, useRead } from './core/providers';
 import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
-import { resolveIncomingLink } from './core/router/deep_link';
+import { opensOnHomeTab } from './core/router/deep_link';
 import { incomingLinkSourceProvider } from './core/router/incoming_links';
-import { INITIAL_PATH } from './core/router/route_table';
 import { startLoadingFonts } from './core/theme/app_fonts';
 import { PaperIcon } from './core/widgets/app_icon';
 import { OverlayHostView } from './core/widgets/overlay_host';
@@ -89,7 +88,7 @@ function useHomeRequestsAfterFirstFrame(): void {
       frame = requestAnimationFrame(() => {
         links.initialLink().then(
           (link) => {
-            if (active && resolveIncomingLink(link) === INITIAL_PATH) startHomeRequests(container);
+            if (active && opensOnHomeTab(link)) startHomeRequests(container);
           },
           () => undefined,
         );

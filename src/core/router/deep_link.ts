@@ -1,5 +1,5 @@
 import { parseUri } from '../utils/uri';
-import { INITIAL_PATH, splitLocation } from './route_table';
+import { INITIAL_PATH, matchLocation, splitLocation } from './route_table';
 
 /** The scheme of the app's own links. */
 export const APP_LINK_SCHEME = 'kavro';
@@ -38,4 +38,10 @@ export function resolveIncomingLink(link: string | null | undefined): string {
     return INITIAL_PATH;
   }
   return text;
+}
+
+/** Whether a launch link opens the app on the home tab ("/" and "/home" included). */
+export function opensOnHomeTab(link: string | null | undefined): boolean {
+  const match = matchLocation(resolveIncomingLink(link));
+  return match.kind === 'tab' && match.tab.path === INITIAL_PATH;
 }

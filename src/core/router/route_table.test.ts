@@ -1,4 +1,4 @@
-import { resolveIncomingLink } from './deep_link';
+import { opensOnHomeTab, resolveIncomingLink } from './deep_link';
 import { locationFromState, stateForLocation } from './navigation_state';
 import type { LocationMatch } from './route_table';
 import { matchLocation, pageLocation } from './route_table';
@@ -70,6 +70,22 @@ describe('resolveIncomingLink', () => {
     ['/books/x', '/books/x'],
   ])('%s becomes %s', (link, location) => {
     expect(resolveIncomingLink(link)).toBe(location);
+  });
+
+  test.each([
+    [null, true],
+    ['kavro://', true],
+    ['/', true],
+    ['/home', true],
+    ['/home/', true],
+    ['/?utm_source=x', true],
+    ['/books', false],
+    ['/books/x', false],
+    ['kavro://payment-result?orderId=A1', false],
+    ['kavro://home', false],
+    ['/nope', false],
+  ])('%s opens on the home tab: %s', (link, expected) => {
+    expect(opensOnHomeTab(link)).toBe(expected);
   });
 
   test.each(['kavro://books/x', 'kavro://home', 'kavro:///home', 'https://example.com/home'])(
