@@ -135,6 +135,10 @@ export class ApiClientCore {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },
+      // The API authenticates with the bearer token, never a cookie. Without this, a browser page
+      // of the API's own origin reads an XSRF cookie before each request, and where the browser
+      // has a cookie store that read is asynchronous: the request waits for it to be sent.
+      withXSRFToken: false,
       paramsSerializer: { serialize: (params: Query) => buildQueryString(params) },
       httpsAgent: options.httpsAgent,
     });
