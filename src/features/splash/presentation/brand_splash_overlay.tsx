@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../../core/providers';
@@ -19,12 +19,32 @@ export interface BrandSplashOverlayProps {
  */
 export function BrandSplashOverlay({ children }: BrandSplashOverlayProps) {
   const playback = useRead(splashPlaybackProvider);
-  const motion = useRead(motionPreferenceProvider);
   const [done, setDone] = useState(() => playback.started);
+  const finish = useCallback(() => setDone(true), []);
+
+  // The same wrappers before and after, so the app below is never remounted when the layer goes.
+  return (
+    <View style={styles.fill}>
+      <View style={done ? styles.fill : [styles.fill, styles.untouchable]}>{children}</View>
+      {done ? null : (
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
+          <SplashPlayer onDone={finish} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Steps the animation once a frame. The progress lives here rather than in the overlay, so
+ * each frame renders only the splash, never the overlay's wrappers around the app.
+ */
+function SplashPlayer({ onDone }: { readonly onDone: () => void }) {
+  const playback = useRead(splashPlaybackProvider);
+  const motion = useRead(motionPreferenceProvider);
   const [t, setT] = useState(0);
 
   useEffect(() => {
-    if (done) return undefined;
     playback.started = true;
     preloadSplashImages();
 
@@ -52,8 +72,7 @@ export function BrandSplashOverlay({ children }: BrandSplashOverlayProps) {
         value = from;
       }
       if (value >= 1) {
-        setT(1);
-        setDone(true);
+        onDone();
         return;
       }
       setT(value);
@@ -65,19 +84,9 @@ export function BrandSplashOverlay({ children }: BrandSplashOverlayProps) {
       cancelled = true;
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [done, playback, motion]);
+  }, [playback, motion, onDone]);
 
-  // The same wrappers before and after, so the app below is never remounted when the layer goes.
-  return (
-    <View style={styles.fill}>
-      <View style={done ? styles.fill : [styles.fill, styles.untouchable]}>{children}</View>
-      {done ? null : (
-        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
-          <SplashBody t={t} />
-        </View>
-      )}
-    </View>
-  );
+  return <SplashBody t={t} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { textStyle, useAppTheme } from '../../../core/theme';
-import type { PartFrame } from '../domain/splash_frame';
+import type { PartFrame, SplashFrame } from '../domain/splash_frame';
 import { EMBLEM_HEIGHT, EMBLEM_WIDTH, splashFrame } from '../domain/splash_frame';
 import { SplashImages } from './splash_images';
 
@@ -15,27 +15,49 @@ export interface SplashBodyProps {
   readonly t: number;
 }
 
+/**
+ * Props compared by value: plain numbers, strings and the arrays and records made of them. Each
+ * frame builds new objects, so a part is drawn again only when one of its values has changed.
+ */
+function sameValues(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => key in right && sameValues(left[key], right[key]));
+}
+
 /** One part of the emblem: its image stretched over the whole emblem box. */
-function Part({
+const Part = React.memo(function Part({
   name,
   source,
-  frame,
+  opacity,
+  transform,
 }: {
   name: string;
   source: ImageSourcePropType;
-  frame: PartFrame;
+  opacity: number;
+  transform: PartFrame['transform'];
 }) {
   return (
     <View
       testID={`brand_splash_${name}`}
-      style={[styles.box, { opacity: frame.opacity, transform: [...frame.transform] }]}
+      style={[styles.box, { opacity, transform: [...transform] }]}
     >
       <PartImage name={name} source={source} />
     </View>
   );
-}
+}, sameValues);
 
-function PartImage({ name, source }: { name: string; source: ImageSourcePropType }) {
+const PartImage = React.memo(function PartImage({
+  name,
+  source,
+}: {
+  name: string;
+  source: ImageSourcePropType;
+}) {
   // No fade-in: Android's default 300 ms image fade would fight the timeline.
   return (
     <Image
@@ -46,10 +68,16 @@ function PartImage({ name, source }: { name: string; source: ImageSourcePropType
       style={styles.image}
     />
   );
-}
+});
 
 /** An arc shown through a window anchored at the box's bottom, growing upward. */
-function Arc({ name, windowHeight }: { name: 'arc_left' | 'arc_right'; windowHeight: number }) {
+const Arc = React.memo(function Arc({
+  name,
+  windowHeight,
+}: {
+  name: 'arc_left' | 'arc_right';
+  windowHeight: number;
+}) {
   return (
     <View testID={`brand_splash_${name}`} style={[styles.arcWindow, { height: windowHeight }]}>
       <View style={styles.arcCanvas}>
@@ -57,7 +85,90 @@ function Arc({ name, windowHeight }: { name: 'arc_left' | 'arc_right'; windowHei
       </View>
     </View>
   );
-}
+});
+
+type EmblemProps = Pick<
+  SplashFrame,
+  'bookImage' | 'book' | 'arcWindowHeight' | 'crescent' | 'dot' | 'star'
+>;
+
+const Emblem = React.memo(function Emblem({
+  bookImage,
+  book,
+  arcWindowHeight,
+  crescent,
+  dot,
+  star,
+}: EmblemProps) {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.emblem}>
+        <Part
+          name="book"
+          source={SplashImages[bookImage]}
+          opacity={book.opacity}
+          transform={book.transform}
+        />
+        <Arc name="arc_left" windowHeight={arcWindowHeight} />
+        <Arc name="arc_right" windowHeight={arcWindowHeight} />
+        <Part
+          name="crescent"
+          source={SplashImages.crescent}
+          opacity={crescent.opacity}
+          transform={crescent.transform}
+        />
+        <Part
+          name="dot"
+          source={SplashImages.dot}
+          opacity={dot.opacity}
+          transform={dot.transform}
+        />
+        <Part
+          name="star"
+          source={SplashImages.star}
+          opacity={star.opacity}
+          transform={star.transform}
+        />
+      </View>
+    </View>
+  );
+}, sameValues);
+
+const Texts = React.memo(function Texts({
+  title,
+  tagline,
+}: Pick<SplashFrame, 'title' | 'tagline'>) {
+  return (
+    <View style={styles.texts}>
+      <Text
+        testID="brand_splash_title"
+        style={[
+          styles.title,
+          {
+            color: title.color,
+            opacity: title.opacity,
+            transform: [{ translateY: title.translateY }],
+          },
+        ]}
+      >
+        {SPLASH_TITLE}
+      </Text>
+      <Text
+        testID="brand_splash_tagline"
+        style={[
+          styles.tagline,
+          {
+            color: tagline.color,
+            opacity: tagline.opacity,
+            transform: [{ translateY: tagline.translateY }],
+          },
+        ]}
+      >
+        {SPLASH_TAGLINE}
+      </Text>
+    </View>
+  );
+}, sameValues);
 
 /** The splash layer at one moment of its animation. */
 export function SplashBody({ t }: SplashBodyProps) {
@@ -71,44 +182,15 @@ export function SplashBody({ t }: SplashBodyProps) {
       testID="brand_splash"
       style={[styles.layer, { backgroundColor: frame.background, opacity: frame.layerOpacity }]}
     >
-      <View style={styles.centre}>
-        <View style={styles.emblem}>
-          <Part name="book" source={SplashImages[frame.bookImage]} frame={frame.book} />
-          <Arc name="arc_left" windowHeight={frame.arcWindowHeight} />
-          <Arc name="arc_right" windowHeight={frame.arcWindowHeight} />
-          <Part name="crescent" source={SplashImages.crescent} frame={frame.crescent} />
-          <Part name="dot" source={SplashImages.dot} frame={frame.dot} />
-          <Part name="star" source={SplashImages.star} frame={frame.star} />
-        </View>
-      </View>
-      <View style={styles.texts}>
-        <Text
-          testID="brand_splash_title"
-          style={[
-            styles.title,
-            {
-              color: frame.title.color,
-              opacity: frame.title.opacity,
-              transform: [{ translateY: frame.title.translateY }],
-            },
-          ]}
-        >
-          {SPLASH_TITLE}
-        </Text>
-        <Text
-          testID="brand_splash_tagline"
-          style={[
-            styles.tagline,
-            {
-              color: frame.tagline.color,
-              opacity: frame.tagline.opacity,
-              transform: [{ translateY: frame.tagline.translateY }],
-            },
-          ]}
-        >
-          {SPLASH_TAGLINE}
-        </Text>
-      </View>
+      <Emblem
+        bookImage={frame.bookImage}
+        book={frame.book}
+        arcWindowHeight={frame.arcWindowHeight}
+        crescent={frame.crescent}
+        dot={frame.dot}
+        star={frame.star}
+      />
+      <Texts title={frame.title} tagline={frame.tagline} />
     </View>
   );
 }
