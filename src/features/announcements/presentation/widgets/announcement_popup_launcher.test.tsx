@@ -80,6 +80,19 @@ test('nothing pops up before the configuration check has ended; then one at a ti
   expect(await t.store.getItem(POPUP_SHOWN_IDS_KEY)).toBe('["p1","p2"]');
 });
 
+test('a check that ended before the launcher came asks for no second one', async () => {
+  const t = announcementsHarness();
+  await act(async () => {
+    void t.container.read(appConfigProvider.notifier).refresh();
+  });
+  t.configRequests[0]?.resolve(open);
+  await elapse();
+  await launch(t);
+  await elapse(300);
+  expect(t.configRequests).toHaveLength(1);
+  expect(shownTitle()).toBe('اطلاعیه p1');
+});
+
 test('an offered update pops up first, then the server’s pop-ups', async () => {
   const t = announcementsHarness();
   await launch(t);

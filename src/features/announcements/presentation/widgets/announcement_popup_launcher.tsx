@@ -35,9 +35,11 @@ export function AnnouncementPopupLauncher({ children }: { readonly children: Rea
   const settled = useWatch(appConfigProvider, configSettled);
 
   useEffect(() => {
-    // Joins the app gate's own first check rather than starting a second one.
+    // Starts the first check where the app gate has not yet; one the gate has already started,
+    // or even finished, is not asked for a second time.
     const frame = requestAnimationFrame(() => {
-      if (isMounted()) void container.read(appConfigProvider.notifier).refresh();
+      if (!isMounted() || container.read(appConfigProvider).lastAttemptAt !== undefined) return;
+      void container.read(appConfigProvider.notifier).refresh();
     });
     return () => cancelAnimationFrame(frame);
   }, [container, isMounted]);
