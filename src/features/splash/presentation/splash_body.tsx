@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, TextStyle } from 'react-native';
 
 import { textStyle, useAppTheme } from '../../../core/theme';
 import type { PartFrame, SplashFrame } from '../domain/splash_frame';
@@ -134,38 +134,49 @@ const Emblem = React.memo(function Emblem({
   );
 }, sameValues);
 
+/** The title or the tagline: each fades in and rises at its own time. */
+const SplashLine = React.memo(function SplashLine({
+  testID,
+  text,
+  lineStyle,
+  line,
+}: {
+  testID: string;
+  text: string;
+  lineStyle: TextStyle;
+  line: SplashFrame['title'];
+}) {
+  return (
+    <Text
+      testID={testID}
+      style={[
+        lineStyle,
+        { color: line.color, opacity: line.opacity, transform: [{ translateY: line.translateY }] },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}, sameValues);
+
 const Texts = React.memo(function Texts({
   title,
   tagline,
 }: Pick<SplashFrame, 'title' | 'tagline'>) {
   return (
     <View style={styles.texts}>
-      <Text
+      <SplashLine
         testID="brand_splash_title"
-        style={[
-          styles.title,
-          {
-            color: title.color,
-            opacity: title.opacity,
-            transform: [{ translateY: title.translateY }],
-          },
-        ]}
-      >
-        {SPLASH_TITLE}
-      </Text>
-      <Text
+        text={SPLASH_TITLE}
+        lineStyle={styles.title}
+        line={title}
+      />
+      <SplashLine
         testID="brand_splash_tagline"
-        style={[
-          styles.tagline,
-          {
-            color: tagline.color,
-            opacity: tagline.opacity,
-            transform: [{ translateY: tagline.translateY }],
-          },
-        ]}
-      >
-        {SPLASH_TAGLINE}
-      </Text>
+        text={SPLASH_TAGLINE}
+        lineStyle={styles.tagline}
+        line={tagline}
+      />
     </View>
   );
 }, sameValues);
