@@ -1,6 +1,6 @@
 import { fnv1a64Hex } from '../../../core/cache/fnv1a64';
 import { BookDownloadService } from './book_download_service';
-import { safeSlug, sanitizeFilename } from './book_file_names';
+import { fileExtension, formatOfPath, safeSlug, sanitizeFilename } from './book_file_names';
 
 describe('sanitizeFilename', () => {
   test.each([
@@ -51,4 +51,14 @@ describe('safeSlug', () => {
     expect(safeSlug('a b')).not.toBe(safeSlug('a/b'));
     expect(safeSlug('a_b')).not.toBe(safeSlug('a b'));
   });
+});
+
+test.each([
+  ['/books/miftah/MIFTAH.PDF', 'pdf', 'pdf'],
+  ['/books/miftah/miftah-vip-2.epub', 'epub', 'epub'],
+  ['/data/app.kavro/books/miftah/miftah', '', 'pdf'],
+  ['/books/miftah/miftah.', '', 'pdf'],
+])('%s has the extension "%s" and opens as %s', (path, extension, format) => {
+  expect(fileExtension(path)).toBe(extension);
+  expect(formatOfPath(path)).toBe(format);
 });

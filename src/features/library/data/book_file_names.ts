@@ -44,6 +44,19 @@ export function sanitizeFilename(name: string, slug: string, format: string): st
   return `${safeSlug(slug)}.${format.replace(NOT_ALPHANUMERIC, '')}`;
 }
 
+/** The lower-cased text after the last "." of the path's last segment; "" when it has none. */
+export function fileExtension(path: string): string {
+  const name = path.split('/').at(-1) ?? '';
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** The format a stored file is opened as: its extension, or "pdf" when it has none. */
+export function formatOfPath(path: string): string {
+  const extension = fileExtension(path);
+  return extension.length > 0 ? extension : 'pdf';
+}
+
 function beforeFirst(text: string, mark: string): string {
   const at = text.indexOf(mark);
   return at < 0 ? text : text.slice(0, at);

@@ -18,6 +18,7 @@ import { useMountedState } from '../../../../core/widgets/use_mounted';
 import type { AuthState } from '../../../auth/presentation/auth_state';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { fileExtension } from '../../../library/data/book_file_names';
 import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
 import {
   libraryProvider,
@@ -44,13 +45,6 @@ export interface PurchaseBarState {
 }
 
 const INITIAL: PurchaseBarState = { isBusy: false, isDownloaded: false, downloadedFormat: 'pdf' };
-
-/** The lower-cased text after the last "." of the path's last segment; "" when it has none. */
-function extensionOf(path: string): string {
-  const name = path.split('/').at(-1) ?? '';
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
 
 /** The book's first listed format, or "pdf". */
 export const firstFormatOf = (book: BookDetail): string => book.specs.formats[0] ?? 'pdf';
@@ -114,7 +108,7 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
       .getDownloadedFile(slug)
       .then((file) => {
         if (!live || file === undefined) return;
-        const extension = extensionOf(file.path);
+        const extension = fileExtension(file.path);
         update({
           isDownloaded: true,
           downloadedPath: file.path,

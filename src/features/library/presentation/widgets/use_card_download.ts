@@ -15,6 +15,7 @@ import { useContainer } from '../../../../core/providers';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import type { DownloadedBookFile } from '../../data/book_download_service';
+import { formatOfPath } from '../../data/book_file_names';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import {
   bookDownloadCoordinatorProvider,
@@ -51,14 +52,6 @@ const INITIAL: CardDownloadState = {
   downloadProgress: 0,
   format: 'pdf',
 };
-
-/** The lower-cased text after the last "." of the path's last segment, or "pdf". */
-export function formatOfPath(path: string): string {
-  const name = path.split('/').at(-1) ?? '';
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return extension.length > 0 ? extension : 'pdf';
-}
 
 function isMounted(ref: { current: boolean }): boolean {
   return ref.current;
