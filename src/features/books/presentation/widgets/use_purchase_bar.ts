@@ -88,6 +88,18 @@ export function refreshProfile(container: ProviderContainer): void {
     .catch((error: unknown) => AppLogger.warning('Profile refresh failed', error));
 }
 
+/**
+ * A failed download under the reader's VIP access: the VIP quota notice (with the upgrade offer
+ * read now) for a spent quota, whose profile is then refreshed; otherwise the usual error.
+ */
+export function showVipDownloadError(container: ProviderContainer, error: unknown): void {
+  container.read(bookDownloadCoordinatorProvider).showErrorSnackBar(error, {
+    isVip: true,
+    canUpgrade: container.read(canUpgradeVipProvider),
+    onQuotaExceeded: () => refreshProfile(container),
+  });
+}
+
 export function usePurchaseBar(book: BookDetail): PurchaseBar {
   const container = useContainer();
   const auth = useWatch(authProvider);
@@ -159,15 +171,8 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
       } catch (error) {
         AppLogger.error(`Book page download error: ${String(error)}`, error);
         if (!isMounted()) return;
-        if (underVip) {
-          coordinator.showErrorSnackBar(error, {
-            isVip: true,
-            canUpgrade: container.read(canUpgradeVipProvider),
-            onQuotaExceeded: () => refreshProfile(container),
-          });
-        } else {
-          coordinator.showErrorSnackBar(error);
-        }
+        if (underVip) showVipDownloadError(container, error);
+        else coordinator.showErrorSnackBar(error);
       } finally {
         if (isMounted()) setBusy(false);
         else busyRef.current = false;

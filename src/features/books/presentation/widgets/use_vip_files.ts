@@ -14,10 +14,9 @@ import {
   bookDownloadCoordinatorProvider,
   bookDownloadServiceProvider,
 } from '../../../library/presentation/providers/book_download_providers';
-import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import { promptVipRenewal } from '../../../vip/presentation/widgets/vip_renew_dialog';
 import type { BookDetail, BookVipVolume } from '../../domain/book_detail';
-import { refreshProfile } from './use_purchase_bar';
+import { refreshProfile, showVipDownloadError } from './use_purchase_bar';
 
 export const VIP_FILE_LOGIN_MESSAGE = 'برای دریافت نسخه ویژه VIP باید وارد حساب کاربری شوید.';
 export const VIP_MEMBERS_ONLY_MESSAGE = 'این نسخه فقط برای اعضای VIP است.';
@@ -148,11 +147,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
       } catch (error) {
         AppLogger.error(`VIP volume download error: ${String(error)}`, error);
         if (!isMounted()) return;
-        coordinator.showErrorSnackBar(error, {
-          isVip: true,
-          canUpgrade: container.read(canUpgradeVipProvider),
-          onQuotaExceeded: () => refreshProfile(container),
-        });
+        showVipDownloadError(container, error);
       } finally {
         downloadingRef.current = undefined;
         update({ downloadingIndex: undefined });
