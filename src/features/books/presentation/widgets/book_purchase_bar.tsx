@@ -10,6 +10,10 @@ import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import type { VipProfile } from '../../../auth/domain/user_profile';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
+import {
+  QUOTA_TOMORROW_MESSAGE,
+  QUOTA_UPGRADE_MESSAGE,
+} from '../../../vip/presentation/vip_quota_notice';
 import { BookAccessType } from '../../domain/book_access_type';
 import type { BookDetail } from '../../domain/book_detail';
 import { vipButtonAction, type VipButtonAction } from '../../domain/purchase_bar_view';
@@ -31,9 +35,7 @@ export function vipQuotaCaption(
   if (isDownloaded || vip.remainingToday >= 1) {
     return `باقی‌مانده امروز: ${toFa(vip.remainingToday)} از ${toFa(vip.dailyLimit)} دانلود`;
   }
-  return canUpgrade
-    ? 'به حداکثر دانلود روزانه رسیده‌اید. با ارتقای اشتراک، سقف دانلود را افزایش دهید.'
-    : 'به حداکثر دانلود روزانه رسیده‌اید. فردا دوباره می‌توانید دانلود کنید.';
+  return canUpgrade ? QUOTA_UPGRADE_MESSAGE : QUOTA_TOMORROW_MESSAGE;
 }
 
 /** The fixed bottom bar of the book page: the one next step for this book and reader. */

@@ -32,13 +32,12 @@ import {
   bookDownloadCoordinatorProvider,
   bookDownloadServiceProvider,
 } from '../providers/book_download_providers';
-import { LibraryCard } from './library_card';
 import {
-  DELETED_MESSAGE,
-  NOT_DOWNLOADABLE_MESSAGE,
   QUOTA_TOMORROW_MESSAGE,
   QUOTA_UPGRADE_MESSAGE,
-} from './use_card_download';
+} from '../../../vip/presentation/vip_quota_notice';
+import { LibraryCard } from './library_card';
+import { DELETED_MESSAGE, NOT_DOWNLOADABLE_MESSAGE } from './use_card_download';
 
 const PLAIN = '09120000000';
 const FREE_BOOK = 'کنز-الحروف';

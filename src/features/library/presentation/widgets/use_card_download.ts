@@ -22,6 +22,10 @@ import {
   bookDownloadServiceProvider,
 } from '../providers/book_download_providers';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
+import {
+  QUOTA_TOMORROW_MESSAGE,
+  QUOTA_UPGRADE_MESSAGE,
+} from '../../../vip/presentation/vip_quota_notice';
 import { VolumeSelectionSheet } from './volume_selection_sheet';
 
 export enum CardDownloadStatus {
@@ -42,10 +46,6 @@ export interface CardDownloadState {
 
 export const NOT_DOWNLOADABLE_MESSAGE = 'این کتاب در حال حاضر قابلیت دانلود ندارد.';
 export const DELETED_MESSAGE = 'کتاب از دستگاه حذف شد.';
-export const QUOTA_UPGRADE_MESSAGE =
-  'به حداکثر دانلود روزانه رسیده‌اید. با ارتقای اشتراک، سقف دانلود را افزایش دهید.';
-export const QUOTA_TOMORROW_MESSAGE =
-  'به حداکثر دانلود روزانه رسیده‌اید. فردا دوباره می‌توانید دانلود کنید.';
 
 const INITIAL: CardDownloadState = {
   downloadStatus: CardDownloadStatus.notDownloaded,
