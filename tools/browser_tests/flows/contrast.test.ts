@@ -9,7 +9,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openReadyApp } from '../lib/app';
-import { browserPerFile, screenshot } from '../lib/browser';
+import { browserPerFile, PHONE, screenshot } from '../lib/browser';
 import { lowContrastTexts, type TextContrast } from '../lib/contrast';
 import { goInApp } from '../lib/in_app';
 import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
@@ -23,6 +23,7 @@ afterEach(async () => {
 });
 
 const MINIMUM = 4.5;
+const SCROLLS = 2;
 
 /** Texts drawn in colours the design fixes, with the reason they may read lower. */
 const ALLOWED: readonly { readonly text: string | RegExp; readonly why: string }[] = [
@@ -73,9 +74,25 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`every text in view reads at ${MINIMUM}:1 or more (${scheme} scheme)`, async () => {
     const page = await session.newPage({ colorScheme: scheme });
     const low: (TextContrast & { readonly screen: string })[] = [];
+    const seen = new Set<string>();
+    const note = async (screen: string) => {
+      for (const found of await lowContrastTexts(page, MINIMUM)) {
+        const key = `${screen} ${found.text} ${found.color} ${found.background}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        low.push({ ...found, screen });
+      }
+    };
+    // The first screenful, then two more further down the page.
     const check = async (screen: string) => {
       await settle(page);
-      for (const found of await lowContrastTexts(page, MINIMUM)) low.push({ ...found, screen });
+      await note(screen);
+      for (let turn = 0; turn < SCROLLS; turn++) {
+        await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+        await page.mouse.wheel(0, PHONE.height * 0.8);
+        await settle(page);
+        await note(screen);
+      }
     };
 
     await openReadyApp(page, '/login');
@@ -94,8 +111,8 @@ for (const scheme of ['light', 'dark'] as const) {
     ];
     for (const screen of screens) {
       await goInApp(page, screen);
-      await check(screen);
       await screenshot(page, `contrast-${scheme}-${screen.replace(/[^a-z0-9]+/g, '-')}`);
+      await check(screen);
     }
 
     const allowance = (item: TextContrast) =>
