@@ -95,7 +95,10 @@ for (const scheme of ['light', 'dark'] as const) {
       }
     };
 
-    await openReadyApp(page, '/login');
+    // A guest's views first, then the reader's.
+    await openReadyApp(page, '/account');
+    await check('/account (guest)');
+    await goInApp(page, '/login');
     await check('/login');
     const phone = freshPhoneNumber();
     await signInOnLoginPage(page, phone);
