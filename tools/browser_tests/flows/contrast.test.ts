@@ -45,6 +45,9 @@ const ALLOWED: readonly { readonly text: string | RegExp; readonly why: string }
 const OWNED = { id: 'bk-031', slug: 'bist-bab' };
 const PAID_SLUG = 'kitab-al-awfaq';
 const ARTICLE_SLUG = 'ashnayi-ba-ilm-huruf';
+/** A member of the sample store, and the screens that look different for a member. */
+const VIP_MEMBER = '09121111111';
+const MEMBER_SCREENS = ['/account', '/vip/status', '/books/miftah-al-jafr', `/books/${PAID_SLUG}`];
 
 const SCREENS = [
   '/home',
@@ -72,7 +75,7 @@ async function settle(page: Page): Promise<void> {
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`every text in view reads at ${MINIMUM}:1 or more (${scheme} scheme)`, async () => {
-    const page = await session.newPage({ colorScheme: scheme });
+    let page = await session.newPage({ colorScheme: scheme });
     const low: (TextContrast & { readonly screen: string })[] = [];
     const seen = new Set<string>();
     const note = async (screen: string) => {
@@ -112,11 +115,20 @@ for (const scheme of ['light', 'dark'] as const) {
       ...SCREENS,
       `/payment-result?orderId=${String(objectField(order, 'orderId'))}&status=success`,
     ];
-    for (const screen of screens) {
-      await goInApp(page, screen);
-      await screenshot(page, `contrast-${scheme}-${screen.replace(/[^a-z0-9]+/g, '-')}`);
-      await check(screen);
-    }
+    const visit = async (list: readonly string[], who: string) => {
+      for (const screen of list) {
+        await goInApp(page, screen);
+        await screenshot(page, `contrast-${scheme}-${who}${screen.replace(/[^a-z0-9]+/g, '-')}`);
+        await check(`${screen} (${who})`);
+      }
+    };
+    await visit(screens, 'reader');
+
+    // A VIP member's cards and bars.
+    await page.close();
+    page = await session.newPage({ colorScheme: scheme });
+    await signInOnLoginPage(page, VIP_MEMBER);
+    await visit(MEMBER_SCREENS, 'member');
 
     const allowance = (item: TextContrast) =>
       ALLOWED.find((a) =>
