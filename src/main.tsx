@@ -9,6 +9,7 @@ import { AppLogger } from './core/logging/app_logger';
 import { ErrorReporter } from './core/logging/error_reporter';
 import { installGlobalErrorHandlers } from './core/logging/global_error_handlers';
 import { forceJsAnimationDriver } from './core/platform/animation_driver';
+import { startUnlessHandedBack } from './core/platform/browser_return';
 import { applyRightToLeft } from './core/platform/layout_direction';
 import { RightToLeftRoot } from './core/platform/right_to_left_root';
 import { ProviderScope, useContainer, useRead } from './core/providers';
@@ -168,7 +169,9 @@ export function runApp(view: React.ComponentType = KavroApp): void {
   startPushBackgroundHandler();
   const slot = createRootSlot();
   registerRootComponent(slot.RegisteredRoot);
-  ErrorReporter.init(() => slot.show(<AppRoot view={view} />)).catch((error: unknown) => {
-    console.error('[main] The app could not be started', error);
+  startUnlessHandedBack(() => {
+    ErrorReporter.init(() => slot.show(<AppRoot view={view} />)).catch((error: unknown) => {
+      console.error('[main] The app could not be started', error);
+    });
   });
 }

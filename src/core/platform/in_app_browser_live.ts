@@ -18,6 +18,11 @@ export class ExpoInAppBrowser implements InAppBrowser {
     await this._module.openBrowserAsync(url);
     return true;
   }
+
+  /** Android's gateway returns through the app's deep link, never through the view. */
+  onReturn(): () => void {
+    return () => undefined;
+  }
 }
 
 export function liveInAppBrowser(): InAppBrowser {

@@ -3,6 +3,7 @@ import { createStaticNavigation, DarkTheme, DefaultTheme } from '@react-navigati
 import React, { useEffect, useMemo, useState } from 'react';
 
 import { AppLogger } from '../logging/app_logger';
+import { inAppBrowserProvider } from '../platform/in_app_browser_provider';
 import { useRead } from '../providers';
 import { fontFamilyFor, useAppTheme } from '../theme';
 import type { AppRouter } from './app_router';
@@ -65,10 +66,12 @@ function useNavigationTheme(): Theme {
 /**
  * The root navigator with the app's launch location: the launch link (kavro://payment-result,
  * or the browser's path) decides the first state, however long the platform takes to hand it
- * over; links that reach the app meanwhile or later go through `router.openLink`.
+ * over; links that reach the app meanwhile or later go through `router.openLink`, and so does a
+ * page of the browser view that came back to this app's window (the web build's payment return).
  */
 export function AppNavigation({ title, router = appRouter }: AppNavigationProps) {
   const links = useRead(incomingLinkSourceProvider);
+  const browser = useRead(inAppBrowserProvider);
   const navigationTheme = useNavigationTheme();
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
 
@@ -91,6 +94,10 @@ export function AppNavigation({ title, router = appRouter }: AppNavigationProps)
   useEffect(
     () => links.subscribe((link) => router.openLink(resolveIncomingLink(link))),
     [links, router],
+  );
+  useEffect(
+    () => browser.onReturn((location) => router.openLink(resolveIncomingLink(location))),
+    [browser, router],
   );
   useEffect(() => () => router.detach(), [router]);
 

@@ -7,6 +7,9 @@ export const APP_LINK_SCHEME = 'kavro';
 /** The one host of that scheme the app answers: the payment gateway's return. */
 export const PAYMENT_RESULT_HOST = 'payment-result';
 
+/** The app location of the payment result, where the gateway's return lands. */
+export const PAYMENT_RESULT_PATH = '/payment-result';
+
 function queryText(values: readonly (readonly [string, string])[]): string {
   if (values.length === 0) return '';
   return `?${values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
@@ -31,7 +34,7 @@ export function resolveIncomingLink(link: string | null | undefined): string {
       const value = query?.get(key);
       if (value !== undefined) carried.push([key, value]);
     }
-    return `/payment-result${queryText(carried)}`;
+    return `${PAYMENT_RESULT_PATH}${queryText(carried)}`;
   }
   // "kavro://" alone is a plain launch.
   if (host === '' && (parts.path === '' || parts.path === '/') && parts.query === undefined) {

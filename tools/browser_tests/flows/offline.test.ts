@@ -1,7 +1,8 @@
 /**
  * When the API goes away, a catalogue request the app made before is answered from its cache:
  * the list stays and the offline banner shows; the next successful request removes the banner.
- * Both ways of going away are tried: a dropped connection and a 503.
+ * Three ways of going away are tried: a dropped connection, a 503, and a connection the store's
+ * address refuses (played by the browser, since no request then reaches the store).
  */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
@@ -24,7 +25,9 @@ beforeEach(async () => {
   await setSwitches({ reset: true });
 });
 
-for (const mode of ['drop', '503'] as const) {
+const API_REQUESTS = '**/api/app/v1/**';
+
+for (const mode of ['drop', '503', 'refused'] as const) {
   test(`with the API unreachable (${mode}) the cached catalogue stays, under the offline banner`, async (t) => {
     const page = await session.newPage();
     let seq = await setSwitches({});
@@ -57,19 +60,25 @@ for (const mode of ['drop', '503'] as const) {
       'banner shown while online',
     );
 
-    seq = await setSwitches({ unreachable: mode });
-    await allChip.click();
-    const failed = await waitForRequest(
-      seq,
-      (r) => isCataloguePage(r) && r.query.category === undefined,
-    );
-    assert.equal(failed?.status, mode === 'drop' ? 'dropped' : 503);
+    if (mode === 'refused') {
+      await page.route(API_REQUESTS, (route) => route.abort('connectionrefused'));
+      await allChip.click();
+    } else {
+      seq = await setSwitches({ unreachable: mode });
+      await allChip.click();
+      const failed = await waitForRequest(
+        seq,
+        (r) => isCataloguePage(r) && r.query.category === undefined,
+      );
+      assert.equal(failed?.status, mode === 'drop' ? 'dropped' : 503);
+    }
     assert.ok(await shows(visibleTestId(page, 'offline_banner'), 15_000), 'no offline banner');
     await eventually(async () => {
       assert.deepEqual((await visibleBookTitles(page)).slice(0, 4), online.slice(0, 4));
     });
     await screenshot(page, `offline-01-${mode}-banner`);
 
+    if (mode === 'refused') await page.unroute(API_REQUESTS);
     seq = await setSwitches({ unreachable: 'off' });
     await visibleText(page, /^علم رمل/)
       .first()

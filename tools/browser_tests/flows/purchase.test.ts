@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { shows, skipUnless, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { answerGateway, openGateway } from '../lib/gateway';
+import { answerGateway, openGateway, returnToApp } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
 import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
 import { testSettings } from '../lib/settings';
@@ -87,7 +87,7 @@ async function libraryBookIds(token: string): Promise<string[]> {
   return Array.isArray(items) ? items.map((item) => String(objectField(item, 'bookId'))) : [];
 }
 
-test('a book bought through the sheet is paid on the gateway, shown paid and in the library', async () => {
+test("a book bought through the sheet is paid on the gateway, shown paid in the app's window and owned", async () => {
   const { page, token } = await signedInPage();
   await openPurchaseSheet(page, BOOKS.sheetPaid.slug);
   await visibleTestId(page, 'coupon_field').fill('KAVRO20');
@@ -97,17 +97,20 @@ test('a book bought through the sheet is paid on the gateway, shown paid and in 
 
   const gateway = await continueToGateway(page);
   assert.equal(await gateway.locator('#gateway_amount').textContent(), '۵۷٬۶۰۰ تومان');
-  const orderId = await answerGateway(gateway, 'pay');
   const seq = await lastRequestSeq();
-  await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
+  // The gateway's return, in its own window, is shown in the app's window, which has the session.
+  const orderId = await returnToApp(page, gateway, 'pay');
 
   assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
   assert.ok(await shows(visibleText(page, 'پرداخت با موفقیت انجام شد')), 'no paid title');
   await screenshot(page, 'purchase-02-paid');
+  const status = await apiGet(`orders/${orderId}/status`, {}, token);
+  assert.equal(objectField(status, 'status'), 'paid');
   // The return closed the book page; opening it again asks for the library anew, and its bar
   // now shows the book as the reader's own.
   await goInApp(page, `/books/${BOOKS.sheetPaid.slug}`);
   assert.ok(await shows(visibleTestId(page, 'bottom_bar_owned'), 15_000), 'not shown as owned');
+  assert.ok(!(await visibleTestId(page, 'btn_buy_download').isVisible()), 'still offers to buy');
   assert.ok(
     await waitForRequest(seq, (r) => r.path === 'me/library' && r.status === 200),
     'the library was not loaded again after the payment',
@@ -115,12 +118,11 @@ test('a book bought through the sheet is paid on the gateway, shown paid and in 
   assert.ok((await libraryBookIds(token)).includes(BOOKS.sheetPaid.id), 'not in the library');
 });
 
-test('cancelling on the gateway shows the failed view', async () => {
+test("cancelling on the gateway shows the failed view in the app's own window", async () => {
   const { page } = await signedInPage();
   await openPurchaseSheet(page, BOOKS.sheetCancelled.slug);
 
-  const orderId = await answerGateway(await continueToGateway(page), 'cancel');
-  await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
+  const orderId = await returnToApp(page, await continueToGateway(page), 'cancel');
 
   assert.ok(await shows(visibleTestId(page, 'payment_failed'), 15_000), 'no failed view');
   assert.ok(await shows(visibleText(page, orderId)), 'the order id is not shown');

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, openReadyApp, shows, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, PHONE, screenshot } from '../lib/browser';
-import { answerGateway, openGateway } from '../lib/gateway';
+import { openGateway, returnToApp } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
 import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
 import { lastRequestSeq, setSwitches, waitForRequest } from '../lib/store_client';
@@ -100,8 +100,7 @@ test('a paid book bought on the gateway comes back owned, downloads in the libra
   await visibleTestId(page, 'btn_buy_download').click();
   assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
 
-  const orderId = await answerGateway(await openGateway(page, 'btn_continue_payment'), 'pay');
-  await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
+  await returnToApp(page, await openGateway(page, 'btn_continue_payment'), 'pay');
   assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
 
   await openBook(page, BOOKS.bought, 'bottom_bar_owned');

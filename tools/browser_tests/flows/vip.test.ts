@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { openReadyApp, readsRightToLeft, shows, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { answerGateway, openGateway } from '../lib/gateway';
+import { openGateway, returnToApp } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
 import { signInThroughApp } from '../lib/sign_in_flow';
 import {
@@ -80,9 +80,7 @@ test('the plain reader buys a plan on the gateway and comes back to the paid vie
   await goInApp(page, '/vip');
   await visibleTestId(page, 'vip_plan_card_vip-monthly').click();
 
-  const orderId = await answerGateway(await openGateway(page, 'btn_activate_vip'), 'pay');
-
-  await goInApp(page, `/payment-result?orderId=${orderId}&status=success`);
+  await returnToApp(page, await openGateway(page, 'btn_activate_vip'), 'pay');
   assert.ok(await shows(visibleTestId(page, 'payment_paid'), 15_000), 'no paid view');
   assert.ok(await shows(visibleText(page, 'اشتراک VIP شما فعال شد')), 'no subscription title');
   await screenshot(page, 'vip-04-paid');

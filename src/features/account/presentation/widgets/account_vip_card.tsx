@@ -25,6 +25,7 @@ export function AccountVipCard({ profile }: { readonly profile: UserProfile }) {
   const theme = useAppTheme();
   const colors = theme.customColors;
   const vip = profile.vip;
+  // Its lines are in the full text colour: the muted one reads too faintly on the gold.
   const gradient = [
     lerpColor(theme.cardColor, colors.gold, 0.1),
     lerpColor(theme.cardColor, colors.gold, 0.28),
@@ -47,7 +48,7 @@ export function AccountVipCard({ profile }: { readonly profile: UserProfile }) {
         {expiry.length > 0 ? (
           <Text
             testID="account_vip_expiry"
-            style={[textStyle(500, 13), { color: theme.colors.onSurfaceVariant }]}
+            style={[textStyle(500, 13), { color: theme.colors.onSurface }]}
           >
             {`تا ${expiry}`}
           </Text>
@@ -61,7 +62,7 @@ export function AccountVipCard({ profile }: { readonly profile: UserProfile }) {
     <QuotaBar vip={vip} />
   ) : (
     <>
-      <Text style={[textStyle(500, 14), { color: theme.colors.onSurfaceVariant }]}>
+      <Text style={[textStyle(500, 14), { color: theme.colors.onSurface }]}>
         اشتراک فعالی ندارید
       </Text>
       <Button
@@ -119,7 +120,7 @@ function QuotaBar({ vip }: { readonly vip: VipProfile }) {
       </View>
       <Text
         testID="account_vip_quota_text"
-        style={[textStyle(500, 13), { color: theme.colors.onSurfaceVariant }]}
+        style={[textStyle(500, 13), { color: theme.colors.onSurface }]}
       >
         {`امروز ${toFa(vip.usedToday)} از ${toFa(vip.dailyLimit)} دانلود استفاده شده`}
       </Text>

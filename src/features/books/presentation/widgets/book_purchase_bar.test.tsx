@@ -266,6 +266,33 @@ describe('buying', () => {
     expect(checkouts()[0]?.json()).toEqual({ orderType: 'single_book', itemId: 'b1' });
   });
 
+  test("a gateway that comes back in the app's own window shows the result there; the book is then owned", async () => {
+    server.route('POST', CHECKOUT_PATH, {
+      body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false },
+    });
+    server.route('GET', `${API_BASE_PATH}/orders/ord_9/status`, {
+      body: {
+        id: 'ord_9',
+        orderType: 'single_book',
+        amountToman: 120000,
+        status: 'paid',
+        accessGranted: true,
+      },
+    });
+    const { browser } = await openBar();
+    await buyThroughSheet();
+    await waitFor(() => expect(browser.opened).toEqual([GATEWAY_URL]));
+    server.route('GET', LIBRARY_PATH, {
+      body: { items: [{ ...LIBRARY_ITEM, bookId: 'b9', slug: SLUG }], totalCount: 1 },
+    });
+
+    await act(async () => browser.comeBack('/payment-result?orderId=ord_9&status=success'));
+    await screen.findByTestId('payment_paid');
+
+    await act(async () => appRouter.push(`/books/${SLUG}`));
+    await screen.findByTestId('bottom_bar_owned');
+  });
+
   test.each([
     ['a/b?c=1&status=failed', 'a%2Fb%3Fc%3D1%26status%3Dfailed'],
     ['A1_x', 'A1_x'],

@@ -22,7 +22,8 @@ export function HomeIntroCard() {
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <Text style={[textStyle(500, 11.5), styles.pill, { color: colors.gold }]}>
+      {/* On the navy, the light gold of the palette reads clearly; the accent gold would not. */}
+      <Text style={[textStyle(500, 11.5), styles.pill, { color: colors.coverTitle }]}>
         کتابخانه اختصاصی اسناد کهن
       </Text>
       <Text style={[textStyle(800, 20, { lineHeight: 32 }), { color: WHITE }]}>
@@ -46,8 +47,8 @@ export function HomeIntroCard() {
           onPress={() => appRouter.push('/vip')}
           style={[styles.button, styles.outlined, { borderColor: colors.gold }]}
         >
-          <AppIcon name="crown-outline" size={18} color={colors.gold} />
-          <Text style={[textStyle(700, 14), { color: colors.gold }]}>اشتراک VIP</Text>
+          <AppIcon name="crown-outline" size={18} color={colors.coverTitle} />
+          <Text style={[textStyle(700, 14), { color: colors.coverTitle }]}>اشتراک VIP</Text>
         </Pressable>
       </View>
     </LinearGradient>
