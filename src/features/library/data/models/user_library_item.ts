@@ -25,7 +25,8 @@ export class UserLibraryItem {
     readonly slug: string,
     readonly title: string,
     readonly coverUrl: string | undefined,
-    readonly purchasedAt: Date,
+    /** The purchase moment as the server wrote it (a checked ISO 8601 text). */
+    readonly purchasedAt: string,
     readonly orderId: string,
     readonly volumesCount: number = 1,
     readonly downloadAvailable: boolean = true,
@@ -37,9 +38,10 @@ export class UserLibraryItem {
     const bookId = requiredText(json, 'bookId', 'شناسه کتاب الزامی است.');
     const slug = requiredText(json, 'slug', 'نامک (slug) کتاب الزامی است.');
     const title = requiredText(json, 'title', 'عنوان کتاب الزامی است.');
-    const purchasedText = requiredText(json, 'purchasedAt', 'تاریخ خرید کتاب الزامی است.');
-    const purchasedAt = parseIsoDateTime(purchasedText);
-    if (purchasedAt === undefined) throw new ApiParseException('قالب تاریخ خرید نامعتبر است.');
+    const purchasedAt = requiredText(json, 'purchasedAt', 'تاریخ خرید کتاب الزامی است.');
+    if (parseIsoDateTime(purchasedAt) === undefined) {
+      throw new ApiParseException('قالب تاریخ خرید نامعتبر است.');
+    }
     const orderId = requiredText(json, 'orderId', 'شناسه سفارش الزامی است.');
     const cover = json.coverUrl;
     return new UserLibraryItem(
@@ -60,7 +62,7 @@ export class UserLibraryItem {
       slug: this.slug,
       title: this.title,
       coverUrl: this.coverUrl ?? null,
-      purchasedAt: this.purchasedAt.toISOString(),
+      purchasedAt: this.purchasedAt,
       orderId: this.orderId,
       volumesCount: this.volumesCount,
       downloadAvailable: this.downloadAvailable,

@@ -68,7 +68,8 @@ function itemOf(
     slug,
     TITLE,
     undefined,
-    new Date('2024-03-20T10:00:00Z'),
+    // 22:00 UTC: the purchase's own day is 19 March, though Tehran has reached the 20th.
+    '2024-03-19T22:00:00Z',
     'ord-1',
     changes.volumesCount ?? 1,
     changes.downloadAvailable ?? true,
@@ -153,7 +154,7 @@ describe('LibraryCard', () => {
     await renderCard(itemOf('awfaq-mosallas', { volumesCount: 3 }));
     expect(screen.getByText(TITLE)).toBeVisible();
     expect(screen.getByText('۳ جلد')).toBeVisible();
-    expect(screen.getByText(/^خرید: .*۱۴۰۳/)).toBeVisible();
+    expect(screen.getByText('خرید: ۲۹ اسفند ۱۴۰۲')).toBeVisible();
     expect(screen.getByTestId('library_card_placeholder')).toBeTruthy();
     expect(labelOf('awfaq-mosallas')).toBe(`دانلود ${TITLE}`);
     expect(button('awfaq-mosallas').props.accessibilityHint).toBe('دانلود کتاب');

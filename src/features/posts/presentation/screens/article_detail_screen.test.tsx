@@ -71,6 +71,8 @@ test('the page in order: top bar, cover, category and date, title, body, related
   ];
   expect(keys.filter((k) => order.includes(k))).toEqual(order);
   expect(screen.getByText('رمل')).toBeTruthy();
+  // Published at 22:00 UTC on 19 March: its own day, though Tehran is on the 20th.
+  expect(screen.getByText('۲۹ اسفند ۱۴۰۲')).toBeTruthy();
   expect(screen.getByText('سرآغاز')).toBeTruthy();
   // The related article without a date is left out; the others open their own pages.
   expect(screen.queryByTestId('related_post_c')).toBeNull();
