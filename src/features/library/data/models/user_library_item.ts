@@ -16,6 +16,13 @@ function requiredText(json: JsonObject, key: string, message: string): string {
   return text;
 }
 
+/**
+ * The most volumes a library item is taken to have: the same ceiling the catalogue puts on a
+ * book's VIP volumes. The volume picker draws one row per volume, so a count from the reply is
+ * never taken beyond it (a count of 2^32 would not even make an array).
+ */
+export const MAX_VOLUMES_COUNT = 1000;
+
 /** One book of the reader's library. */
 export class UserLibraryItem {
   constructor(
@@ -51,7 +58,7 @@ export class UserLibraryItem {
       cover === undefined || cover === null ? undefined : textForm(cover),
       purchasedAt,
       orderId,
-      wholeNumberOf(json.volumesCount) ?? 1,
+      Math.min(wholeNumberOf(json.volumesCount) ?? 1, MAX_VOLUMES_COUNT),
       typeof json.downloadAvailable === 'boolean' ? json.downloadAvailable : true,
     );
   }

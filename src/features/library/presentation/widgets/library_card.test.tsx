@@ -26,7 +26,7 @@ import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
 import { authRepositoryProvider } from '../../../auth/presentation/providers/auth_providers';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import { BookDownloadService } from '../../data/book_download_service';
-import { UserLibraryItem } from '../../data/models/user_library_item';
+import { MAX_VOLUMES_COUNT, UserLibraryItem } from '../../data/models/user_library_item';
 import { BookDownloadCoordinator } from '../book_download_coordinator';
 import {
   bookDownloadCoordinatorProvider,
@@ -197,6 +197,18 @@ describe('LibraryCard', () => {
     await waitFor(() => expect(labelOf(FREE_BOOK)).toBe(`باز کردن ${TITLE}`));
     await tap(FREE_BOOK);
     expect(stored.pushes).toHaveLength(1);
+  });
+
+  test('a reply claiming 2^32 volumes opens a picker of the bounded count', async () => {
+    const item = UserLibraryItem.fromJson({
+      ...itemOf('awfaq-mosallas').toJson(),
+      volumesCount: 4294967296,
+    });
+    await renderCard(item);
+    await tap('awfaq-mosallas');
+    await screen.findByTestId('volume_selection_sheet');
+    expect(screen.getByTestId(`volume_option_${MAX_VOLUMES_COUNT - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`volume_option_${MAX_VOLUMES_COUNT}`)).toBeNull();
   });
 
   test('a book of three volumes asks first; dismissing the choice changes nothing', async () => {
