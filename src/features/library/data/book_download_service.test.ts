@@ -356,6 +356,16 @@ describe('stored files', () => {
     expect(await books.getPrimaryDownloadedFile('other')).toBeUndefined();
   });
 
+  test.each([
+    [['b-vip-1.pdf'], undefined],
+    [['b-vip-12.epub', 'b.pdf'], 'b.pdf'],
+    [['b-vip-2.pdf', 'b-2.pdf'], 'b-2.pdf'],
+    [['b-vip-.pdf'], 'b-vip-.pdf'],
+  ])('with %j stored, the book’s own file is %p', async (names, own) => {
+    for (const name of names) await put('b', name, 10);
+    expect((await service().getPrimaryDownloadedFile('b'))?.name).toBe(own);
+  });
+
   test('deleting one of two files keeps the folder; deleting the last removes it', async () => {
     await put('b', 'b-1.pdf', 10);
     await put('b', 'b-2.pdf', 10);

@@ -46,6 +46,17 @@ export function sanitizeFilename(name: string, slug: string, format: string): st
   return `${safeSlug(slug)}.${format.replace(NOT_ALPHANUMERIC, '')}`;
 }
 
+// "-vip-", a volume's number and "." in a row: the name the server gives a VIP volume's file.
+const VIP_VOLUME_NAME = /-vip-\d+\./;
+
+/**
+ * Whether a stored file of a book is one of its VIP volumes rather than the book's own file;
+ * both live in the book's folder.
+ */
+export function isVipVolumeFileName(name: string): boolean {
+  return VIP_VOLUME_NAME.test(name);
+}
+
 /**
  * The lower-cased text after the last "." of the path's last segment, without white space
  * around it; "" when it has none.
