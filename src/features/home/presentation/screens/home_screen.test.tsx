@@ -234,6 +234,7 @@ test('an article card: no pill without categories, the gradient for a blank imag
           slug: 'b',
           title: 'با دسته',
           publishedAt: '2024-03-20',
+          featuredImageUrl: 'http://cdn.example/b.jpg',
           categories: [
             { slug: 'raml', label: 'رمل' },
             { slug: 'jafr', label: 'جفر' },
@@ -246,6 +247,8 @@ test('an article card: no pill without categories, the gradient for a blank imag
   expect(plain.queryByTestId('post_card_category')).toBeNull();
   expect(plain.getByTestId('post_card_gradient')).toBeOnTheScreen();
   expect(plain.getByTestId('post_card_date')).toHaveTextContent('۲۹ اسفند ۱۴۰۲');
+  // An address that is not a safe https one is never fetched: the gradient stands in.
+  expect(within(screen.getByTestId('home_post_b')).getByTestId('post_card_gradient')).toBeTruthy();
   expect(
     within(screen.getByTestId('home_post_b')).getByTestId('post_card_category'),
   ).toHaveTextContent('رمل');
