@@ -221,6 +221,9 @@ export function seedAccounts(
   lapsed.order('vip_subscription', monthly, monthly.priceToman, 'paid', 33, 'zibal');
   lapsed.own(pick(paid, 2), 20);
   lapsed.own(pick(paid, 6), 15);
+  // Ordered at 21:58:30 UTC on 19 March 2024 and paid 90 s later, at 22:00: already the 20th in
+  // Iran. The receipt, the orders list and the library all show the day it was paid.
+  lapsed.own(pick(paid, 7), (now - Date.UTC(2024, 2, 19, 21, 58, 30)) / DAY_MS);
   saved(lapsed.state, [pick(vip, 1)], []);
   lapsed.ticket(2, false, 2);
 

@@ -382,7 +382,10 @@ const postSeeds: readonly (readonly [string, string, string, string])[] = [
 function makePost(index: number, seed: readonly [string, string, string, string]): PostFixture {
   const [slug, title, category, excerpt] = seed;
   const id = `post-${String(index + 1).padStart(3, '0')}`;
-  const date = new Date(Date.UTC(2024, index % 12, ((index * 5) % 26) + 1, 8 + (index % 10), 0, 0));
+  // The newest post is published at 22:00 UTC, already the next day in Iran: every page shows
+  // it on the day it was published.
+  const hour = index === 11 ? 22 : 8 + (index % 10);
+  const date = new Date(Date.UTC(2024, index % 12, ((index * 5) % 26) + 1, hour, 0, 0));
   // Two posts carry a bare date, which the app must accept as well.
   const publishedAt = index % 6 === 4 ? date.toISOString().slice(0, 10) : date.toISOString();
   const second = postCategories[(index + 1) % postCategories.length]?.slug ?? category;

@@ -77,3 +77,7 @@ describe('formatNumericShamsiDate', () => {
     expect(formatNumericShamsiDate(text)).toBe(expected);
   });
 });
+
+test('the suite runs in the readers’ zone, where 22:00 UTC is already the next day', () => {
+  expect(new Date(Date.UTC(2024, 2, 19, 22)).getDate()).toBe(20);
+});

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { safeImageAddress } from './image_address';
 import type { NetworkImageProps } from './network_image';
 
 export type { NetworkImageProps } from './network_image';
@@ -12,11 +13,12 @@ export type { NetworkImageProps } from './network_image';
  */
 export function NetworkImage({ url, testID, fallback }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return fallback ?? null;
+  const address = safeImageAddress(url);
+  if (address === undefined || state === 'failed') return fallback ?? null;
   return (
     <Image
       testID={testID}
-      source={{ uri: url }}
+      source={{ uri: address }}
       contentFit="cover"
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 
+import { safeImageAddress } from './image_address';
 import type { PortableImageProps } from './portable_text_image_parts';
 import { ImagePlaceholder, imageStyles } from './portable_text_image_parts';
 
@@ -11,11 +12,12 @@ import { ImagePlaceholder, imageStyles } from './portable_text_image_parts';
 export function PortableImage({ url, palette }: PortableImageProps) {
   const [failed, setFailed] = useState(false);
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
-  if (failed) return <ImagePlaceholder palette={palette} />;
+  const address = safeImageAddress(url);
+  if (address === undefined || failed) return <ImagePlaceholder palette={palette} />;
   return (
     <Image
       testID="portable_text_image"
-      source={{ uri: url }}
+      source={{ uri: address }}
       contentFit="cover"
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);

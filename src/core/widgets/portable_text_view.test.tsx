@@ -273,6 +273,13 @@ describe('PortableTextView', () => {
       expect(screen.queryByTestId('portable_text_image')).toBeNull();
     });
 
+    test('at an address that is not a safe https one are never fetched: the placeholder', async () => {
+      const load = jest.spyOn(ExpoImage, 'loadAsync');
+      await draw([{ _type: 'image', url: 'http://cdn.kavro.example/a.jpg' }]);
+      expect(await screen.findByTestId('portable_text_image_placeholder')).toBeTruthy();
+      expect(load).not.toHaveBeenCalled();
+    });
+
     test('show nothing while loading', async () => {
       jest.spyOn(ExpoImage, 'loadAsync').mockReturnValue(new Promise<ImageRef>(() => undefined));
       await draw([{ _type: 'image', url: 'https://cdn.kavro.example/slow.jpg' }]);

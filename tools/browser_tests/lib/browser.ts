@@ -33,6 +33,8 @@ export interface PageOptions {
   readonly reducedMotion?: 'reduce' | 'no-preference';
   /** The system theme the page reports; light unless asked. */
   readonly colorScheme?: 'light' | 'dark';
+  /** The zone the page's clock reads in (an IANA name); the machine's unless asked. */
+  readonly timezoneId?: string;
 }
 
 export interface BrowserSession {
@@ -62,6 +64,7 @@ export function browserPerFile(): BrowserSession {
         ...PHONE_CONTEXT,
         reducedMotion: options.reducedMotion ?? 'reduce',
         colorScheme: options.colorScheme ?? 'light',
+        ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
       });
       context.setDefaultTimeout(15_000);
       context.setDefaultNavigationTimeout(30_000);

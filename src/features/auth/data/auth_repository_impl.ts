@@ -7,6 +7,7 @@ import { AppLogger } from '../../../core/logging/app_logger';
 import { HttpClientError, type HttpReply } from '../../../core/network/http_client_factory';
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
 import type { TokenStorage } from '../../../core/storage/token_storage';
+import { toEnglishDigits } from '../../../core/utils/persian_numbers';
 import type { AuthRepository } from '../domain/auth_repository';
 import { UserProfile } from '../domain/user_profile';
 import {
@@ -30,8 +31,6 @@ const CODE_MESSAGE = 'لطفاً کد تایید ۵ رقمی را کامل وا�
 const EMAIL_MESSAGE = 'نشانی ایمیل وارد شده معتبر نیست.';
 const CODE_LENGTH = 5;
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
 const COUNTRY_PREFIXES = ['+98', '0098', '98'];
 
 function isEmailShape(email: string): boolean {
@@ -49,11 +48,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   /** Persian and Arabic-Indic digits as ASCII digits; every other character unchanged. */
   static toEnglishDigits(text: string): string {
-    return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
-      const code = digit.charCodeAt(0);
-      const zero = code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO;
-      return String(code - zero);
-    });
+    return toEnglishDigits(text);
   }
 
   /** ASCII digits without white space; "+98", "0098" or "98" in front becomes "0". */

@@ -21,7 +21,7 @@ import {
   INCOMPLETE_DOWNLOAD_MESSAGE,
   UNTRUSTED_DOWNLOAD_URL_MESSAGE,
 } from './book_download_service';
-import { safeSlug } from './book_file_names';
+import { formatOfPath, safeSlug } from './book_file_names';
 import { DownloadGrant } from './models/download_grant';
 
 const PLAIN = '09120000000';
@@ -356,6 +356,16 @@ describe('stored files', () => {
     expect(await books.getPrimaryDownloadedFile('other')).toBeUndefined();
   });
 
+  test.each([
+    [['b-vip-1.pdf'], undefined],
+    [['b-vip-12.epub', 'b.pdf'], 'b.pdf'],
+    [['b-vip-2.pdf', 'b-2.pdf'], 'b-2.pdf'],
+    [['b-vip-.pdf'], 'b-vip-.pdf'],
+  ])('with %j stored, the book’s own file is %p', async (names, own) => {
+    for (const name of names) await put('b', name, 10);
+    expect((await service().getPrimaryDownloadedFile('b'))?.name).toBe(own);
+  });
+
   test('deleting one of two files keeps the folder; deleting the last removes it', async () => {
     await put('b', 'b-1.pdf', 10);
     await put('b', 'b-2.pdf', 10);
@@ -367,6 +377,21 @@ describe('stored files', () => {
     expect(await fs.readdir(path.join(root, 'books'))).toEqual([]);
     await expect(books.deleteDownloadedBook('b', 'b-2.pdf', 'pdf')).resolves.toBeUndefined();
   });
+
+  test.each(['vol 1.pdf #page=2', 'dir/ vol 1.pdf', ' vol 1.pdf ?x'])(
+    'a grant named %p is stored under a name that the delete finds, and opens as pdf',
+    async (filename) => {
+      const grant = DownloadGrant.fromJson({ ...(await grantFor()).toJson(), filename });
+      const books = service();
+
+      const stored = await books.downloadBook(FREE, grant);
+
+      expect(path.basename(stored)).toBe('vol 1.pdf');
+      expect(formatOfPath(stored)).toBe('pdf');
+      await books.deleteDownloadedBook(FREE, grant.filename, grant.format);
+      expect(await fs.readdir(path.join(root, 'books'))).toEqual([]);
+    },
+  );
 
   test('a download clears temporary files a stopped app left behind', async () => {
     const grant = await grantFor();

@@ -12,7 +12,7 @@ import { parseTrustedDownloadUri } from '../../../core/network/trusted_hosts';
 import { userAgentHeader } from '../../../core/network/user_agent_header';
 import type { FileSystem } from '../../../core/platform/file_system';
 import type { FileTransfer } from '../../../core/platform/file_transfer';
-import { PART_SUFFIX, safeSlug, sanitizeFilename } from './book_file_names';
+import { isVipVolumeFileName, PART_SUFFIX, safeSlug, sanitizeFilename } from './book_file_names';
 import type { DownloadGrant } from './models/download_grant';
 
 export const BOOKS_DIRECTORY_NAME = 'books';
@@ -158,9 +158,12 @@ export class BookDownloadService {
     return (await this.getDownloadedFiles(slug)).length > 0;
   }
 
-  /** The first file the book's folder lists, if any. */
+  /**
+   * The book's own file: the first one the book's folder lists that is not a VIP volume (those
+   * share the folder), if any.
+   */
   async getPrimaryDownloadedFile(slug: string): Promise<DownloadedBookFile | undefined> {
-    return (await this.getDownloadedFiles(slug))[0];
+    return (await this.getDownloadedFiles(slug)).find((file) => !isVipVolumeFileName(file.name));
   }
 
   /** Deletes the file of this grant, then the book's folder when nothing is left in it. */

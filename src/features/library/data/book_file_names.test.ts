@@ -23,11 +23,28 @@ describe('sanitizeFilename', () => {
     expect(sanitizeFilename('..', 'کتاب', 'p.d-f!')).toBe(`____-${fnv1a64Hex('کتاب')}.pdf`);
   });
 
-  test('cleaning a cleaned name changes nothing', () => {
-    for (const name of ['a.\u0001.b.pdf', ' x..y?.pdf', '.\u0002.', 'م..ن.pdf']) {
-      const once = sanitizeFilename(name, 's', 'pdf');
-      expect(sanitizeFilename(once, 's', 'pdf')).toBe(once);
-    }
+  test.each([
+    ['vol 1.pdf #page=2', 'vol 1.pdf'],
+    ['vol 1.pdf ?sig=1', 'vol 1.pdf'],
+    ['dir/ b.pdf', 'b.pdf'],
+    ['dir\\  b.pdf  /', 'b.pdf'],
+    [' a /b .pdf ? x', 'b .pdf'],
+    ['x. pdf', 'x. pdf'],
+    ['x .. ', 'x'],
+    [' .. . ', 's.pdf'],
+    ['\u00a0نسخه‌ی خطی.pdf\u00a0#', 'نسخه‌ی خطی.pdf'],
+    ['a.\u0001.b.pdf', 'ab.pdf'],
+    [' x..y?.pdf', 'xy'],
+    ['.\u0002.', 's.pdf'],
+    ['م..ن.pdf', 'من.pdf'],
+    ['b.pdf.part #1', 's.pdf'],
+    ['  / ', 's.pdf'],
+  ])('%p is stored as %p, and cleaning that again changes nothing', (name, expected) => {
+    const once = sanitizeFilename(name, 's', 'pdf');
+    expect(once).toBe(expected);
+    expect(sanitizeFilename(once, 's', 'pdf')).toBe(once);
+    expect(once).toBe(once.trim());
+    expect(fileExtension(`/books/s/${once}`)).not.toMatch(/\s/);
   });
 });
 
@@ -58,6 +75,7 @@ test.each([
   ['/books/miftah/miftah-vip-2.epub', 'epub', 'epub'],
   ['/data/app.kavro/books/miftah/miftah', '', 'pdf'],
   ['/books/miftah/miftah.', '', 'pdf'],
+  ['/books/miftah/vol 1. PDF', 'pdf', 'pdf'],
 ])('%s has the extension "%s" and opens as %s', (path, extension, format) => {
   expect(fileExtension(path)).toBe(extension);
   expect(formatOfPath(path)).toBe(format);

@@ -26,29 +26,50 @@ export function safeSlug(slug: string): string {
 }
 
 /**
- * The file name a grant's file is kept under: trimmed, cut before "?" and "#", its last path
- * component, with control characters, "..", "/" and "\" removed. Persian letters, spaces and
- * dots stay. A name left empty, "." or ".." (or one ending in ".part", which listings skip)
- * becomes the safe slug, ".", and the format reduced to letters and digits.
+ * The file name a grant's file is kept under: cut before "?" and "#", its last path component,
+ * with control characters, "..", "/" and "\" removed, and trimmed. Persian letters, spaces and
+ * dots inside stay. A name left empty, "." or ".." (or one ending in ".part", which listings
+ * skip) becomes the safe slug, ".", and the format reduced to letters and digits. Cleaning a
+ * cleaned name gives it back unchanged, so a delete finds the file that the download stored.
  */
 export function sanitizeFilename(name: string, slug: string, format: string): string {
-  let text = name.trim();
-  text = beforeFirst(beforeFirst(text, '?'), '#');
+  let text = beforeFirst(beforeFirst(name, '?'), '#');
   text = lastComponent(text.replace(/\\/g, '/'));
   // Control characters go first: removed after "..", one between two dots would leave a new
   // ".." behind, and cleaning a cleaned name would change it again.
   text = text.replace(CONTROL, '').split('..').join('').split('/').join('').split('\\').join('');
+  // Trimmed last: white space before a "?" or after a "/" would otherwise stay at an end.
+  text = text.trim();
   if (text.length > 0 && text !== '.' && text !== '..' && !text.endsWith(PART_SUFFIX)) {
     return text;
   }
   return `${safeSlug(slug)}.${format.replace(NOT_ALPHANUMERIC, '')}`;
 }
 
-/** The lower-cased text after the last "." of the path's last segment; "" when it has none. */
+// "-vip-", a volume's number and "." in a row: the name the server gives a VIP volume's file.
+const VIP_VOLUME_NAME = /-vip-\d+\./;
+
+/**
+ * Whether a stored file of a book is one of its VIP volumes rather than the book's own file;
+ * both live in the book's folder.
+ */
+export function isVipVolumeFileName(name: string): boolean {
+  return VIP_VOLUME_NAME.test(name);
+}
+
+/**
+ * The lower-cased text after the last "." of the path's last segment, without white space
+ * around it; "" when it has none.
+ */
 export function fileExtension(path: string): string {
   const name = path.split('/').at(-1) ?? '';
   const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return dot < 0
+    ? ''
+    : name
+        .slice(dot + 1)
+        .trim()
+        .toLowerCase();
 }
 
 /** The format a stored file is opened as: its extension, or "pdf" when it has none. */

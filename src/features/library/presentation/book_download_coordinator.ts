@@ -60,7 +60,7 @@ export class BookDownloadCoordinator {
     private readonly surfaces: CoordinatorSurfaces,
   ) {}
 
-  /** The book's first stored file, if any; never fails. */
+  /** The book's own stored file (a VIP volume is not the book), if any; never fails. */
   async getDownloadedFile(slug: string): Promise<DownloadedBookFile | undefined> {
     try {
       if (!(await this.service.hasDownloadedBook(slug))) return undefined;

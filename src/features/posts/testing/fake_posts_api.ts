@@ -15,7 +15,8 @@ export function testPost(slug: string, extra: Record<string, unknown> = {}): Pos
   return PostSummary.fromJson({
     slug,
     title: `مقاله ${slug}`,
-    publishedAt: '2024-03-20T10:30:00Z',
+    // Near midnight UTC: 22:00 on 19 March is already the 20th in Tehran.
+    publishedAt: '2024-03-19T22:00:00Z',
     ...extra,
   });
 }
@@ -87,7 +88,8 @@ export function testPostDetail(slug: string, extra: Record<string, unknown> = {}
   return PostDetail.fromJson({
     slug,
     title: slug,
-    publishedAt: '2024-03-20T10:30:00Z',
+    // Near midnight UTC: 22:00 on 19 March is already the 20th in Tehran.
+    publishedAt: '2024-03-19T22:00:00Z',
     ...extra,
   });
 }

@@ -93,6 +93,17 @@ describe('BookCard cover', () => {
   });
 });
 
+test.each(['http://cdn.example/c.jpg', 'https://reader@cdn.example/c.jpg'])(
+  'a cover at %p is never fetched: the placeholder stays',
+  async (coverUrl) => {
+    const load = jest.spyOn(ExpoImage, 'loadAsync');
+    await renderCard({ title: 'شمس المعارف', coverUrl });
+    expect(load).not.toHaveBeenCalled();
+    expect(text('book_cover_title')).toBe('شمس المعارف');
+    expect(screen.queryByTestId('book_cover_image')).toBeNull();
+  },
+);
+
 describe('BookCard lines', () => {
   test.each([
     ['vipCount 0: no VIP tag', { vipCount: 0 }, 'book_vip_tag', false],

@@ -2,6 +2,8 @@ import { Image, useImage } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { safeImageAddress } from '../../../../core/widgets/image_address';
+
 /** Covers in tiles are decoded at this width whatever their source size. */
 export const COVER_DECODE_WIDTH = 480;
 
@@ -11,8 +13,17 @@ export interface BookCoverImageProps {
   readonly placeholder: React.ReactElement;
 }
 
-/** The cover image, filling its box; the parent keys it by address. */
+/**
+ * The cover image, filling its box; the parent keys it by address. An address that is not a
+ * safe https one is never fetched and leaves the placeholder.
+ */
 export function BookCoverImage({ url, placeholder }: BookCoverImageProps) {
+  const address = safeImageAddress(url);
+  if (address === undefined) return placeholder;
+  return <LoadedCover url={address} placeholder={placeholder} />;
+}
+
+function LoadedCover({ url, placeholder }: BookCoverImageProps) {
   const [failed, setFailed] = useState(false);
   const image = useImage(
     { uri: url },

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { safeImageAddress } from '../../../../core/widgets/image_address';
 import type { BookCoverImageProps } from './book_cover_image';
 
 export { COVER_DECODE_WIDTH } from './book_cover_image';
@@ -13,13 +14,14 @@ export type { BookCoverImageProps } from './book_cover_image';
  */
 export function BookCoverImage({ url, placeholder }: BookCoverImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return placeholder;
+  const address = safeImageAddress(url);
+  if (address === undefined || state === 'failed') return placeholder;
   return (
     <>
       {state === 'loading' ? placeholder : null}
       <Image
         testID="book_cover_image"
-        source={{ uri: url }}
+        source={{ uri: address }}
         contentFit="cover"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

@@ -93,3 +93,16 @@ test('thumbnails pick the image; the viewer opens on it and its last image is pi
   expect(screen.getByTestId('thumbnail_2')).toBeSelected();
   expect(screen.getByTestId('thumbnail_1')).not.toBeSelected();
 });
+
+test('refused addresses are never fetched: the drawn cover and the thumbnails’ icons show', async () => {
+  const load = jest.spyOn(ExpoImage, 'loadAsync');
+  await showHero({
+    ...plain,
+    featuredImageUrl: 'http://img.test/cover.jpg',
+    gallery: [new GalleryImage('https://reader@img.test/p1.jpg')],
+  });
+  expect(load).not.toHaveBeenCalled();
+  expect(screen.getByTestId('book_cover_title')).toHaveTextContent('مفتاح الجفر');
+  expect(screen.queryByTestId('detail_hero_cover_image')).toBeNull();
+  expect(screen.getByTestId('thumbnail_1')).toBeTruthy();
+});

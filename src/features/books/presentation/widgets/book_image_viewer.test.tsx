@@ -3,7 +3,7 @@
  * left, a failed image's retry, and the index it hands back however it closes.
  */
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -81,6 +81,20 @@ test('an index past the end opens the last image; one image has no counter', asy
   await navigate(() => appRouter.pop());
   await expect(result).resolves.toBe(0);
 });
+
+test.each(['http://img.test/a.jpg', 'https://img.test/a b.jpg'])(
+  'an image at %p is never fetched: the error view, with no retry',
+  async (url) => {
+    await openViewer([url, URLS[1]!], 0);
+    const page = within(screen.getByTestId('image_viewer_page_0'));
+    expect(page.getByTestId('viewer_error_view')).toHaveTextContent(/بارگذاری تصویر ناموفق بود/);
+    expect(page.queryByTestId('viewer_image')).toBeNull();
+    expect(page.queryByTestId('viewer_image_loading')).toBeNull();
+    expect(page.queryByTestId('btn_retry_image')).toBeNull();
+    // The next page's safe address still loads.
+    expect(screen.getAllByTestId('viewer_image')).toHaveLength(1);
+  },
+);
 
 test('a failed image shows the error view, and its retry loads it again', async () => {
   await openViewer(URLS.slice(0, 1), 0);

@@ -10,6 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { argb, textStyle } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { safeImageAddress } from '../../../../core/widgets/image_address';
 import { clampImageIndex, imageCounterText } from './book_gallery_rules';
 import { pageAfterDrag, pageOffset } from './image_zoom';
 import { ZoomableImagePage } from './zoomable_image_page';
@@ -33,8 +34,8 @@ export interface BookImageViewerProps {
 /** Starts loading the images either side of `index`; a failure is of no concern here. */
 function precacheAdjacent(urls: readonly string[], index: number): void {
   for (const near of [index - 1, index + 1]) {
-    const url = urls[near];
-    if (near < 0 || url === undefined) continue;
+    const url = near < 0 ? undefined : safeImageAddress(urls[near]);
+    if (url === undefined) continue;
     try {
       Image.prefetch(url).catch(() => undefined);
     } catch {

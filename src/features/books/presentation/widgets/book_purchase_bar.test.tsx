@@ -434,6 +434,49 @@ describe('downloading and opening', () => {
     );
   });
 
+  test.each([
+    ['a free book', { book: { accessType: 'free' } }, 'btn_free_download', 'دانلود رایگان'],
+    [
+      'a paid book for a member',
+      { profile: memberProfile() },
+      'btn_vip_download',
+      'دانلود با اشتراک VIP',
+    ],
+  ])(
+    '%s with only a VIP volume stored downloads the book itself and opens that',
+    async (_label, options, button, idle) => {
+      // The bar's lookup of a stored copy is awaited, so the press comes after it.
+      const original = BookDownloadCoordinator.prototype.getDownloadedFile;
+      const lookups: Promise<unknown>[] = [];
+      const lookup = jest
+        .spyOn(BookDownloadCoordinator.prototype, 'getDownloadedFile')
+        .mockImplementation(function (this: BookDownloadCoordinator, slug: string) {
+          const found = original.call(this, slug);
+          lookups.push(found);
+          return found;
+        });
+      serveGrant('pdf', 'vip');
+      const app = await openBar({ ...options, stored: [`${SLUG}-vip-1.pdf`] });
+      await waitFor(() => expect(lookups).toHaveLength(1));
+      await act(() => Promise.all(lookups));
+      lookup.mockRestore();
+      expect(label(button)).toHaveTextContent(idle);
+      expect(label(button)).not.toHaveTextContent('مطالعه');
+
+      await fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(app.readerPushes).toHaveLength(1));
+      expect(grants()).toHaveLength(1);
+      const opened = app.readerPushes[0] as AppPage & { name: 'PdfReader' };
+      expect(path.basename(opened.params.filePath)).toBe(`${SLUG}.pdf`);
+    },
+  );
+
+  test('owned, with only a VIP volume stored: the library, to download the book', async () => {
+    await openBar({ library: [LIBRARY_ITEM], stored: [`${SLUG}-vip-1.pdf`] });
+    await fireEvent.press(await screen.findByTestId('btn_owned_read'));
+    await waitFor(() => expect(appRouter.location.pattern).toBe('/library'));
+  });
+
   test('free, several volumes: a dismissed volume choice leaves the bar as it was', async () => {
     serveGrant();
     await openBar({

@@ -13,6 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { argb, textStyle, useCustomColors } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { safeImageAddress } from '../../../../core/widgets/image_address';
 import type { Point, Size, ZoomTransform } from './image_zoom';
 import {
   centredTranslation,
@@ -40,12 +41,15 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /**
  * One image of the viewer, fitted inside the page: two fingers pinch it between 1× and 4×, a
  * double tap zooms 2.5× around the tap or back to 1×, and once zoomed one finger pans it. While
- * unzoomed, one-finger drags are left to the pager.
+ * unzoomed, one-finger drags are left to the pager. An address that is not a safe https one is
+ * never fetched: the page shows its failure view, without a retry.
  */
 export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: ZoomableImagePageProps) {
   const colors = useCustomColors();
   const [retryCount, setRetryCount] = useState(0);
-  const [load, setLoad] = useState<LoadState>('loading');
+  const [loadState, setLoad] = useState<LoadState>('loading');
+  const address = safeImageAddress(imageUrl);
+  const load: LoadState = address === undefined ? 'failed' : loadState;
   const [zoomed, setZoomed] = useState(false);
 
   const transform = useSharedValue<ZoomTransform>(IDENTITY);
@@ -136,7 +140,7 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
             <Image
               key={`${imageUrl}_${retryCount}`}
               testID="viewer_image"
-              source={{ uri: imageUrl }}
+              source={{ uri: address }}
               contentFit="contain"
               onLoad={() => setLoad('loaded')}
               onError={() => setLoad('failed')}
@@ -156,11 +160,13 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
           <View testID="viewer_error_view" style={[styles.centre, styles.error]}>
             <AppIcon name="image-broken-variant" size={48} color={WHITE} />
             <Text style={[textStyle(500, 14), { color: WHITE }]}>بارگذاری تصویر ناموفق بود</Text>
-            <AccentRetryButton
-              testID="btn_retry_image"
-              onPress={retry}
-              colors={{ fill: RETRY_FILL, content: WHITE }}
-            />
+            {address !== undefined ? (
+              <AccentRetryButton
+                testID="btn_retry_image"
+                onPress={retry}
+                colors={{ fill: RETRY_FILL, content: WHITE }}
+              />
+            ) : null}
           </View>
         ) : null}
       </View>

@@ -223,11 +223,18 @@ test('an article card: no pill without categories, the gradient for a blank imag
     books: booksPage(0),
     posts: ApiPostsResponse.fromJson({
       items: [
-        { slug: 'a', title: 'بی دسته', publishedAt: '2024-03-20', featuredImageUrl: '  ' },
+        // 22:00 UTC, the next day in Tehran: the card shows the article's own day.
+        {
+          slug: 'a',
+          title: 'بی دسته',
+          publishedAt: '2024-03-19T22:00:00Z',
+          featuredImageUrl: '  ',
+        },
         {
           slug: 'b',
           title: 'با دسته',
           publishedAt: '2024-03-20',
+          featuredImageUrl: 'http://cdn.example/b.jpg',
           categories: [
             { slug: 'raml', label: 'رمل' },
             { slug: 'jafr', label: 'جفر' },
@@ -239,7 +246,9 @@ test('an article card: no pill without categories, the gradient for a blank imag
   const plain = within(screen.getByTestId('home_post_a'));
   expect(plain.queryByTestId('post_card_category')).toBeNull();
   expect(plain.getByTestId('post_card_gradient')).toBeOnTheScreen();
-  expect(plain.getByTestId('post_card_date')).toHaveTextContent('۱ فروردین ۱۴۰۳');
+  expect(plain.getByTestId('post_card_date')).toHaveTextContent('۲۹ اسفند ۱۴۰۲');
+  // An address that is not a safe https one is never fetched: the gradient stands in.
+  expect(within(screen.getByTestId('home_post_b')).getByTestId('post_card_gradient')).toBeTruthy();
   expect(
     within(screen.getByTestId('home_post_b')).getByTestId('post_card_category'),
   ).toHaveTextContent('رمل');

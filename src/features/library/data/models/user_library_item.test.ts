@@ -18,6 +18,10 @@ describe('UserLibraryItem.fromJson', () => {
     ['volumes as text', { ...ITEM, volumesCount: '3' }, { volumesCount: 3 }],
     ['volumes as a fraction', { ...ITEM, volumesCount: 2.5 }, { volumesCount: 1 }],
     ['volumes as words', { ...ITEM, volumesCount: 'سه' }, { volumesCount: 1 }],
+    ['a thousand volumes', { ...ITEM, volumesCount: 1000 }, { volumesCount: 1000 }],
+    ['a million volumes', { ...ITEM, volumesCount: 1_000_000 }, { volumesCount: 1000 }],
+    ['2^32 volumes', { ...ITEM, volumesCount: 4294967296 }, { volumesCount: 1000 }],
+    ['2^32 volumes as text', { ...ITEM, volumesCount: '4294967296' }, { volumesCount: 1000 }],
     ['downloads off as text', { ...ITEM, downloadAvailable: 'false' }, { downloadAvailable: true }],
     ['downloads off', { ...ITEM, downloadAvailable: false }, { downloadAvailable: false }],
     [

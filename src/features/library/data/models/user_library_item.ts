@@ -16,6 +16,13 @@ function requiredText(json: JsonObject, key: string, message: string): string {
   return text;
 }
 
+/**
+ * The most volumes a library item is taken to have: the same ceiling the catalogue puts on a
+ * book's VIP volumes. The volume picker draws one row per volume, so a count from the reply is
+ * never taken beyond it (a count of 2^32 would not even make an array).
+ */
+export const MAX_VOLUMES_COUNT = 1000;
+
 /** One book of the reader's library. */
 export class UserLibraryItem {
   constructor(
@@ -25,7 +32,8 @@ export class UserLibraryItem {
     readonly slug: string,
     readonly title: string,
     readonly coverUrl: string | undefined,
-    readonly purchasedAt: Date,
+    /** The purchase moment as the server wrote it (a checked ISO 8601 text). */
+    readonly purchasedAt: string,
     readonly orderId: string,
     readonly volumesCount: number = 1,
     readonly downloadAvailable: boolean = true,
@@ -37,9 +45,10 @@ export class UserLibraryItem {
     const bookId = requiredText(json, 'bookId', 'شناسه کتاب الزامی است.');
     const slug = requiredText(json, 'slug', 'نامک (slug) کتاب الزامی است.');
     const title = requiredText(json, 'title', 'عنوان کتاب الزامی است.');
-    const purchasedText = requiredText(json, 'purchasedAt', 'تاریخ خرید کتاب الزامی است.');
-    const purchasedAt = parseIsoDateTime(purchasedText);
-    if (purchasedAt === undefined) throw new ApiParseException('قالب تاریخ خرید نامعتبر است.');
+    const purchasedAt = requiredText(json, 'purchasedAt', 'تاریخ خرید کتاب الزامی است.');
+    if (parseIsoDateTime(purchasedAt) === undefined) {
+      throw new ApiParseException('قالب تاریخ خرید نامعتبر است.');
+    }
     const orderId = requiredText(json, 'orderId', 'شناسه سفارش الزامی است.');
     const cover = json.coverUrl;
     return new UserLibraryItem(
@@ -49,7 +58,7 @@ export class UserLibraryItem {
       cover === undefined || cover === null ? undefined : textForm(cover),
       purchasedAt,
       orderId,
-      wholeNumberOf(json.volumesCount) ?? 1,
+      Math.min(wholeNumberOf(json.volumesCount) ?? 1, MAX_VOLUMES_COUNT),
       typeof json.downloadAvailable === 'boolean' ? json.downloadAvailable : true,
     );
   }
@@ -60,7 +69,7 @@ export class UserLibraryItem {
       slug: this.slug,
       title: this.title,
       coverUrl: this.coverUrl ?? null,
-      purchasedAt: this.purchasedAt.toISOString(),
+      purchasedAt: this.purchasedAt,
       orderId: this.orderId,
       volumesCount: this.volumesCount,
       downloadAvailable: this.downloadAvailable,

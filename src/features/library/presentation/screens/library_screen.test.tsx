@@ -34,7 +34,8 @@ function book(id: string, extra: Record<string, unknown> = {}) {
     bookId: id,
     slug: `book-${id}`,
     title: `کتاب ${id}`,
-    purchasedAt: '2024-03-20T10:00:00Z',
+    // 22:00 UTC on 19 March, already the 20th in Tehran.
+    purchasedAt: '2024-03-19T22:00:00Z',
     orderId: `ord-${id}`,
     ...extra,
   };
@@ -83,6 +84,8 @@ test('lists the bought books with the total in the subtitle', async () => {
   expect(subtitle()).toHaveTextContent('۳ نسخه');
   expect(cardSlugs()).toEqual(['book-1', 'book-2']);
   expect(screen.getByText('۲ جلد')).toBeTruthy();
+  // The purchase's own day, as the orders list shows it.
+  expect(screen.getAllByText('خرید: ۲۹ اسفند ۱۴۰۲')).toHaveLength(2);
 
   await fireEvent.press(screen.getByTestId('library_segment_purchases'));
   expect(cardSlugs()).toEqual(['book-1', 'book-2']);

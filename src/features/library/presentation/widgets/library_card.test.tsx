@@ -26,7 +26,7 @@ import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
 import { authRepositoryProvider } from '../../../auth/presentation/providers/auth_providers';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import { BookDownloadService } from '../../data/book_download_service';
-import { UserLibraryItem } from '../../data/models/user_library_item';
+import { MAX_VOLUMES_COUNT, UserLibraryItem } from '../../data/models/user_library_item';
 import { BookDownloadCoordinator } from '../book_download_coordinator';
 import {
   bookDownloadCoordinatorProvider,
@@ -68,7 +68,8 @@ function itemOf(
     slug,
     TITLE,
     undefined,
-    new Date('2024-03-20T10:00:00Z'),
+    // 22:00 UTC: the purchase's own day is 19 March, though Tehran has reached the 20th.
+    '2024-03-19T22:00:00Z',
     'ord-1',
     changes.volumesCount ?? 1,
     changes.downloadAvailable ?? true,
@@ -153,7 +154,7 @@ describe('LibraryCard', () => {
     await renderCard(itemOf('awfaq-mosallas', { volumesCount: 3 }));
     expect(screen.getByText(TITLE)).toBeVisible();
     expect(screen.getByText('۳ جلد')).toBeVisible();
-    expect(screen.getByText(/^خرید: .*۱۴۰۳/)).toBeVisible();
+    expect(screen.getByText('خرید: ۲۹ اسفند ۱۴۰۲')).toBeVisible();
     expect(screen.getByTestId('library_card_placeholder')).toBeTruthy();
     expect(labelOf('awfaq-mosallas')).toBe(`دانلود ${TITLE}`);
     expect(button('awfaq-mosallas').props.accessibilityHint).toBe('دانلود کتاب');
@@ -196,6 +197,18 @@ describe('LibraryCard', () => {
     await waitFor(() => expect(labelOf(FREE_BOOK)).toBe(`باز کردن ${TITLE}`));
     await tap(FREE_BOOK);
     expect(stored.pushes).toHaveLength(1);
+  });
+
+  test('a reply claiming 2^32 volumes opens a picker of the bounded count', async () => {
+    const item = UserLibraryItem.fromJson({
+      ...itemOf('awfaq-mosallas').toJson(),
+      volumesCount: 4294967296,
+    });
+    await renderCard(item);
+    await tap('awfaq-mosallas');
+    await screen.findByTestId('volume_selection_sheet');
+    expect(screen.getByTestId(`volume_option_${MAX_VOLUMES_COUNT - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`volume_option_${MAX_VOLUMES_COUNT}`)).toBeNull();
   });
 
   test('a book of three volumes asks first; dismissing the choice changes nothing', async () => {

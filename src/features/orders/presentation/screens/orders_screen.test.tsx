@@ -29,7 +29,7 @@ function order(id: string, status: string, extra: Record<string, unknown> = {}) 
     orderType: 'single_book',
     amountToman: 45000,
     status,
-    createdAt: '2024-03-20T10:00:00Z',
+    createdAt: '2024-03-19T22:00:00Z',
     ...extra,
   };
 }
@@ -80,7 +80,7 @@ test('lists each order once with its title, type, status, amount, date and payme
   expect(paid.getByText('خرید کتاب')).toBeTruthy();
   expect(screen.getByTestId('order_status_o1')).toHaveTextContent('پرداخت‌شده');
   expect(screen.getByTestId('order_amount_o1')).toHaveTextContent('۴۵٬۰۰۰ تومان');
-  expect(screen.getByTestId('order_date_o1')).toHaveTextContent('۱ فروردین ۱۴۰۳');
+  expect(screen.getByTestId('order_date_o1')).toHaveTextContent('۲۹ اسفند ۱۴۰۲');
   expect(screen.getByTestId('order_tracking_o1')).toHaveTextContent('کد پیگیری: ۷۷۸۸۹۹');
   expect(paid.getByText('پرداخت با زیبال')).toBeTruthy();
 

@@ -15,14 +15,16 @@ export function nonEmptyText(json: JsonObject, key: string, message: string): st
   return value;
 }
 
-/** The publishing date: not a text is `missingMessage`, a text that is no date-time its own. */
-export function publishedAtOf(raw: unknown, record: string, missingMessage: string): Date {
+/**
+ * The publishing moment as the server wrote it, so that it is shown on its own calendar day: not
+ * a text is `missingMessage`, a text that is no date-time its own.
+ */
+export function publishedAtOf(raw: unknown, record: string, missingMessage: string): string {
   if (typeof raw !== 'string') throw new ApiParseException(missingMessage);
-  const publishedAt = parseIsoDateTime(raw);
-  if (publishedAt === undefined) {
+  if (parseIsoDateTime(raw) === undefined) {
     throw new ApiParseException(`Invalid date-time format for publishedAt in ${record}: ${raw}`);
   }
-  return publishedAt;
+  return raw;
 }
 
 /** Strict pills: one malformed category fails the whole reply. */

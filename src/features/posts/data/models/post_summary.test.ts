@@ -34,7 +34,7 @@ describe('PostSummary.fromJson', () => {
     expect(parsed.id).toBe('p1');
     expect(parsed.excerpt).toBe('خلاصه');
     expect(parsed.featuredImageUrl).toBe('https://cdn.example/a.jpg');
-    expect(parsed.publishedAt.toISOString()).toBe('2024-03-20T10:30:00.000Z');
+    expect(parsed.publishedAt).toBe('2024-03-20T10:30:00Z');
     expect(parsed.categories.map((c) => c.label)).toEqual(['رمل', 'نجوم']);
   });
 
@@ -82,14 +82,12 @@ describe('PostSummary.fromJson', () => {
     expect((error as Error).message).toBe(message);
   });
 
-  test.each([
-    ['a date alone', '2024-03-20', '2024-03-20T00:00:00.000Z'],
-    ['a zone offset', '2024-03-20T14:00:00+03:30', '2024-03-20T10:30:00.000Z'],
-  ])('publishedAt as %s is valid', (_name, text, iso) => {
-    expect(PostSummary.fromJson({ ...post, publishedAt: text }).publishedAt.toISOString()).toBe(
-      iso,
-    );
-  });
+  test.each(['2024-03-20', '2024-03-20T14:00:00+03:30', '2024-03-19T22:00:00Z'])(
+    'publishedAt %s is kept as the server wrote it',
+    (text) => {
+      expect(PostSummary.fromJson({ ...post, publishedAt: text }).publishedAt).toBe(text);
+    },
+  );
 
   test.each([
     ['id', 7],

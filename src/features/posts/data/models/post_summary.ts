@@ -16,7 +16,8 @@ export interface PostSummaryFields {
   readonly title: string;
   readonly excerpt?: string;
   readonly featuredImageUrl?: string;
-  readonly publishedAt: Date;
+  /** As the server wrote it (a checked ISO 8601 text). */
+  readonly publishedAt: string;
   /** In reply order; cards show the first one's label. */
   readonly categories: readonly ApiCategoryPill[];
 }
@@ -28,7 +29,7 @@ export class PostSummary implements PostSummaryFields {
   readonly title: string;
   readonly excerpt?: string;
   readonly featuredImageUrl?: string;
-  readonly publishedAt: Date;
+  readonly publishedAt: string;
   readonly categories: readonly ApiCategoryPill[];
 
   constructor(fields: PostSummaryFields) {
@@ -37,8 +38,7 @@ export class PostSummary implements PostSummaryFields {
     this.title = fields.title;
     this.excerpt = fields.excerpt;
     this.featuredImageUrl = fields.featuredImageUrl;
-    // A copy, so nobody can move the date of a shared record.
-    this.publishedAt = new Date(fields.publishedAt.getTime());
+    this.publishedAt = fields.publishedAt;
     this.categories = Object.freeze([...fields.categories]);
     Object.freeze(this);
   }

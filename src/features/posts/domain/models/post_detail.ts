@@ -21,7 +21,8 @@ export interface PostDetailFields {
   readonly title: string;
   readonly excerpt?: string;
   readonly featuredImageUrl?: string;
-  readonly publishedAt: Date;
+  /** As the server wrote it (a checked ISO 8601 text). */
+  readonly publishedAt: string;
   readonly categories: readonly ApiCategoryPill[];
   readonly content: readonly PortableTextBlock[];
   readonly relatedPosts: readonly PostSummary[];
@@ -33,7 +34,7 @@ export class PostDetail implements PostDetailFields {
   readonly title: string;
   readonly excerpt?: string;
   readonly featuredImageUrl?: string;
-  readonly publishedAt: Date;
+  readonly publishedAt: string;
   readonly categories: readonly ApiCategoryPill[];
   readonly content: readonly PortableTextBlock[];
   readonly relatedPosts: readonly PostSummary[];
@@ -43,7 +44,7 @@ export class PostDetail implements PostDetailFields {
     this.title = fields.title;
     this.excerpt = fields.excerpt;
     this.featuredImageUrl = fields.featuredImageUrl;
-    this.publishedAt = new Date(fields.publishedAt.getTime());
+    this.publishedAt = fields.publishedAt;
     this.categories = Object.freeze([...fields.categories]);
     this.content = Object.freeze([...fields.content]);
     this.relatedPosts = Object.freeze([...fields.relatedPosts]);

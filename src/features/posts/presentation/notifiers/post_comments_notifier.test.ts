@@ -85,6 +85,25 @@ test('pages: the first, then the next without listed comments; an empty cursor e
   expect(api.calls).toEqual(['page raml/1 ', 'page raml/1 c2']);
 });
 
+test.each([
+  ['the first page', { '': page([raw('a'), raw('b'), raw('a')], 'c2') }, false, ['a', 'b']],
+  [
+    'a next page',
+    { '': page([raw('a')], 'c2'), c2: page([raw('b'), raw('b'), raw('a')]) },
+    true,
+    ['a', 'b'],
+  ],
+])(
+  'an id repeated on %s is listed once, and one like patches it once',
+  async (_l, pages, more, ids) => {
+    const { state, notifier } = await start(fakeApi(pages));
+    if (more) await notifier.loadMore();
+    expect(state().items.map((c) => c.id)).toEqual(ids);
+    await notifier.toggleLike('a');
+    expect(state().items.filter((c) => c.likesCount === 5)).toHaveLength(1);
+  },
+);
+
 test('a failed first page shows the fixed text; isEmpty only without error', async () => {
   const { state } = await start(fakeApi({ '': new Error('boom') }));
   expect(state().errorMessage).toBe(POST_COMMENTS_LOAD_FAILED);

@@ -1,5 +1,6 @@
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { Notifier } from '../../../../core/providers';
+import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import type {
   ApiCreatePostCommentResponse,
   ApiPostComment,
@@ -62,7 +63,8 @@ export class PostCommentsNotifier extends Notifier<PostCommentsState> {
       const page = await this.api.getPostComments(this.slug, {});
       if (generation !== this.generation) return;
       this.state = this.state.copyWith({
-        items: page.items,
+        // An id the page repeats is listed once: comments are keyed and patched by id.
+        items: uniqueById(page.items),
         totalCount: page.totalCount,
         ...cursorChanges(page),
         isLoading: false,
@@ -88,9 +90,8 @@ export class PostCommentsNotifier extends Notifier<PostCommentsState> {
     try {
       const page = await this.api.getPostComments(this.slug, { cursor });
       if (generation !== this.generation) return;
-      const listed = new Set(this.state.items.map((comment) => comment.id));
       this.state = this.state.copyWith({
-        items: [...this.state.items, ...page.items.filter((comment) => !listed.has(comment.id))],
+        items: appendNewById(this.state.items, page.items),
         totalCount: page.totalCount,
         ...cursorChanges(page),
         isLoadingMore: false,

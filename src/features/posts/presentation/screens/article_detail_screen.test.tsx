@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 import React, { useState } from 'react';
 
 import { ApiException, ApiExceptionType } from '../../../../core/network/api_exceptions';
@@ -71,6 +72,8 @@ test('the page in order: top bar, cover, category and date, title, body, related
   ];
   expect(keys.filter((k) => order.includes(k))).toEqual(order);
   expect(screen.getByText('رمل')).toBeTruthy();
+  // Published at 22:00 UTC on 19 March: its own day, though Tehran is on the 20th.
+  expect(screen.getByText('۲۹ اسفند ۱۴۰۲')).toBeTruthy();
   expect(screen.getByText('سرآغاز')).toBeTruthy();
   // The related article without a date is left out; the others open their own pages.
   expect(screen.queryByTestId('related_post_c')).toBeNull();
@@ -97,6 +100,19 @@ test.each([
   expect(screen.queryByTestId('article_excerpt') !== null).toBe(key !== null);
   expect(screen.getByTestId('article_title')).toBeTruthy();
 });
+
+test.each(['http://cdn.example/cover.jpg', 'https://reader@cdn.example/cover.jpg'])(
+  'a cover at %p is never fetched: the gold gradient',
+  async (featuredImageUrl) => {
+    const load = jest.spyOn(ExpoImage, 'loadAsync');
+    const { api, pending } = waitingApi();
+    await renderPostsView(<ArticleDetailScreen slug="a" />, api);
+    await act(async () => pending[0]!.resolve(testPostDetail('a', { featuredImageUrl })));
+    const cover = within(screen.getByTestId('article_cover'));
+    expect(cover.getByTestId('post_cover_gradient')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
   ['status 404', new ApiException(ApiExceptionType.notFound, 'پیدا نشد', { statusCode: 404 })],

@@ -52,6 +52,8 @@ test('the body: placeholders, then the featured card, the heading and one row pe
   expect(screen.getByTestId('post_row_b')).toBeTruthy();
   expect(screen.getByTestId('post_row_c')).toBeTruthy();
   expect(screen.queryByTestId('post_row_a')).toBeNull();
+  // The featured card and both rows show the day the article was published, not Tehran's.
+  expect(screen.getAllByText('۲۹ اسفند ۱۴۰۲')).toHaveLength(3);
   expect(screen.getByTestId('chip_post_cat_raml')).toBeTruthy();
 });
 

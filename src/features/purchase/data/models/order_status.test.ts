@@ -61,7 +61,8 @@ test.each([
   ['missing', undefined, undefined],
   ['empty', '', undefined],
   ['not a date', 'دیروز', undefined],
-  ['a date', '2024-03-20T10:00:00Z', new Date('2024-03-20T10:00:00Z')],
+  ['a date, kept as written', '2024-03-19T22:00:00Z', '2024-03-19T22:00:00Z'],
+  ['a date with a space around', ' 2024-03-19T22:00:00Z', undefined],
 ])('a paid time that is %s', (_label, paidAt, expected) => {
   expect(OrderStatus.fromJson({ ...ORDER, paidAt }).paidAt).toEqual(expected);
 });

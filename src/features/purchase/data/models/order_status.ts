@@ -20,7 +20,8 @@ export class OrderStatus {
     readonly amountToman: number,
     readonly status: string,
     readonly accessGranted: boolean,
-    readonly paidAt: Date | undefined,
+    /** The payment moment as the server wrote it (a checked ISO 8601 text); shown on its own day. */
+    readonly paidAt: string | undefined,
     readonly trackingCode: string | undefined,
     readonly refNumber: string | undefined,
   ) {
@@ -86,8 +87,8 @@ export class OrderStatus {
     }
     // A paid date that cannot be read is left out rather than failing a status poll.
     const paidAt =
-      typeof json.paidAt === 'string' && json.paidAt.length > 0
-        ? parseIsoDateTime(json.paidAt)
+      typeof json.paidAt === 'string' && parseIsoDateTime(json.paidAt) !== undefined
+        ? json.paidAt
         : undefined;
     optionalString(json, 'itemId', RECORD);
     return new OrderStatus(

@@ -155,14 +155,15 @@ describe('a paid order', () => {
   test.each([
     [
       'a tracking code and a reference',
-      { trackingCode: 'TR-778', refNumber: '99', paidAt: '2024-03-20T10:00:00Z' },
+      // 22:00 UTC: already 20 March on a phone in Tehran, still the 19th where it was paid.
+      { trackingCode: 'TR-778', refNumber: '99', paidAt: '2024-03-19T22:00:00Z' },
       [
         'مبلغ پرداخت‌شده',
         '۱۲۰٬۰۰۰ تومان',
         'شماره پیگیری',
         'TR-۷۷۸',
         'زمان پرداخت',
-        '۱ فروردین ۱۴۰۳',
+        '۲۹ اسفند ۱۴۰۲',
       ],
       ['شماره ارجاع'],
     ],

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
+import { toEnglishDigits } from '../../../../core/utils/persian_numbers';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import type { CouponPreview } from '../../data/models/coupon_preview';
 
@@ -41,7 +42,8 @@ export function useSinglePurchaseForm(
   const [couponError, setCouponError] = useState<string | undefined>(undefined);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
 
-  const normalizedCode = couponText.trim();
+  // Typed on a Persian keyboard, the code's digits are Persian or Arabic; the store knows ASCII.
+  const normalizedCode = toEnglishDigits(couponText).trim();
   const payable = applied?.preview.finalAmountToman ?? priceToman;
 
   const changeCoupon = useCallback((text: string) => {

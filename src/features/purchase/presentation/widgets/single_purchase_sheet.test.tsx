@@ -25,7 +25,10 @@ httpsTestServerPerFile((started) => {
 });
 silenceErrorLog();
 
-/** The store's coupon check: NOWRUZ takes 20 000 off, GIFT makes the book free. */
+/**
+ * The store's coupon check: NOWRUZ takes 20 000 off, GIFT makes the book free, YALDA1403 (ASCII
+ * digits only) takes 10 000 off and its reply names no code.
+ */
 function answerCoupon(request: RecordedRequest): TestReply {
   const code = String((request.json() as { code?: unknown }).code);
   const base = { baseAmountToman: PRICE };
@@ -44,6 +47,8 @@ function answerCoupon(request: RecordedRequest): TestReply {
       return {
         body: { ...base, valid: true, code: 'GIFT', discountToman: PRICE, finalAmountToman: 0 },
       };
+    case 'YALDA1403':
+      return { body: { ...base, valid: true, discountToman: 10000, finalAmountToman: 110000 } };
     case 'NOCODE':
       return { body: { ...base, valid: true, discountToman: 5000, finalAmountToman: 115000 } };
     case 'BROKEN':
@@ -178,6 +183,21 @@ test('a valid coupon whose reply names no code still goes to checkout, as it was
 
   // Without the code the order would be charged the full price the sheet no longer shows.
   expect(await sheet.closed()).toEqual({ couponCode: 'nocode', customerEmail: undefined });
+});
+
+test.each([
+  ['Persian digits', 'YALDA۱۴۰۳', 'YALDA1403'],
+  ['Arabic digits', ' YALDA١٤٠٣ ', 'YALDA1403'],
+  ['both and ASCII', 'yalda۱4٠3', 'yalda1403'],
+])('a code typed with %s is sent and kept with ASCII digits', async (_label, typed, sent) => {
+  const sheet = await openSheet();
+  await typeCoupon(typed);
+  await pressContinue();
+  expect(couponChecks().map((r) => (r.json() as { code: string }).code)).toEqual([sent]);
+  expect(text('summary_final')).toBe('۱۱۰٬۰۰۰ ت');
+
+  await fireEvent.press(screen.getByTestId('btn_continue_payment'));
+  expect(await sheet.closed()).toEqual({ couponCode: sent, customerEmail: undefined });
 });
 
 test('a check that fails shows the error’s Persian text and applies nothing', async () => {
