@@ -397,13 +397,19 @@ describe('restoreSession', () => {
     expect((await cache.read(PROFILE_CACHE_KEY, true))?.data).toEqual(PROFILE);
   });
 
-  test('a 401 ends the session: token, reported user, downloads and private cache', async () => {
+  test('a 401 fails auth-required and leaves the session for the sign-in state to end', async () => {
     await signedIn();
     await withSavedProfile();
     const books = await withDownloadedBook();
     server.route('GET', ME, { status: 401, body: { code: 'AUTH_REQUIRED' } });
 
-    await expect(repository().restoreSession()).resolves.toBeUndefined();
+    const refused = await failure(repository().restoreSession());
+    expect(refused.isAuthRequired).toBe(true);
+    // Whether that token is still the current one only the sign-in state knows.
+    expect(await store.getItem(AUTH_TOKEN_KEY)).toBe('session-1');
+    expect(await fs.readdir(books)).not.toEqual([]);
+
+    await repository().clearSession();
 
     expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
     expect(setUserId).toHaveBeenLastCalledWith(null);

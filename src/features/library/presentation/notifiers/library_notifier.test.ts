@@ -10,7 +10,6 @@ import type {
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
 import type { ProviderContainer } from '../../../../core/providers';
-import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
 import { libraryStateWhere, readerContainer } from '../../testing/reader_container';
 import { libraryProvider, LibraryStatus, type LibraryState } from './library_notifier';
@@ -96,13 +95,12 @@ test('a reader who is not signed in sees the guest state, and nothing is asked',
   container.dispose();
 });
 
-test('a refused session on the first page leaves the guest state, no token and a logout', async () => {
+test('a refused session on the first page leaves the guest state and ends the session through the sign-in state', async () => {
   server.route('GET', LIBRARY_PATH, { status: 401, body: { code: 'AUTH_REQUIRED' } });
-  const { container, store, auth } = readerContainer(server);
+  const { container, auth } = readerContainer(server);
 
   await libraryStateWhere(container, (s) => s.status === LibraryStatus.guest);
 
-  expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
   expect(auth.calls).toContain('logout');
   container.dispose();
 });
