@@ -51,10 +51,6 @@ const SIGN_OUT = '/api/auth/sign-out';
 
 type Outcome = 'success' | 'refused' | 'failed';
 
-/** A's reply, held until the test lets it land. */
-interface HeldReply {
-  land(reply: TestReply): void;
-}
 
 let root: string;
 let container: ProviderContainer;
