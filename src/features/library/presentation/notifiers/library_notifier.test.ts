@@ -11,6 +11,8 @@ import type {
 } from '../../../../core/network/testing/https_test_server';
 import type { ProviderContainer } from '../../../../core/providers';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { libraryStateWhere, readerContainer } from '../../testing/reader_container';
 import { libraryProvider, LibraryStatus, type LibraryState } from './library_notifier';
 
@@ -174,4 +176,21 @@ describe('checkPendingOrder', () => {
     expect(server.requests.map((r) => r.path)).toEqual([LIBRARY_PATH]);
     container.dispose();
   });
+});
+
+test('another reader signing in straight after the first gets a list of their own', async () => {
+  let reader = 'a';
+  server.route('GET', LIBRARY_PATH, () => ({
+    body: { items: [book(`${reader}-own`)], totalCount: 1 },
+  }));
+  const { container, auth } = readerContainer(server);
+  expect(ids(await loaded(container))).toEqual(['a-own']);
+
+  reader = 'b';
+  auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+  await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+
+  await libraryStateWhere(container, (s) => ids(s).includes('b-own'));
+  expect(ids(container.read(libraryProvider))).toEqual(['b-own']);
+  container.dispose();
 });
