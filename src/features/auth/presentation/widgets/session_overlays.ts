@@ -5,18 +5,29 @@ import {
   overlayControllerProvider,
   overlayHostProvider,
 } from '../../../../core/widgets/overlay_host_controller';
-import type { SheetOptions, SnackBarOptions } from '../../../../core/widgets/overlay_host';
-import { signedInUserIdProvider } from '../providers/auth_flags_providers';
+import type {
+  OverlayHost,
+  SheetOptions,
+  SnackBarOptions,
+} from '../../../../core/widgets/overlay_host';
+import { authResolvingProvider, signedInUserIdProvider } from '../providers/auth_flags_providers';
 
 /**
  * Calls `end` once the reader signed in now is no longer (a sign-out, another reader); returns
  * the way to stop watching.
  */
 function onReaderChange(container: ProviderContainer, end: () => void): () => void {
-  const reader = container.read(signedInUserIdProvider);
+  let reader = container.read(signedInUserIdProvider);
+  // Opened while the stored sign-in restores: the reader it restores to is the owner.
+  let restoring = reader === undefined && container.read(authResolvingProvider);
   let stop: () => void = () => undefined;
   stop = container.listen(signedInUserIdProvider, (_previous, next) => {
     if (next === reader) return;
+    if (restoring && next !== undefined) {
+      reader = next;
+      restoring = false;
+      return;
+    }
     stop();
     end();
   });
@@ -33,12 +44,13 @@ export function showSessionSnackBar(
   options: SnackBarOptions,
 ): void {
   const host = container.read(overlayHostProvider);
-  const reader = container.read(signedInUserIdProvider);
+  let live = true;
   const onAction = () => {
     stop();
-    if (container.read(signedInUserIdProvider) === reader) options.onAction?.();
+    if (live) options.onAction?.();
   };
   const stop = onReaderChange(container, () => {
+    live = false;
     // Only this snack bar: a later one of the next reader stays.
     if (container.read(overlayControllerProvider).getSnapshot().snackBar?.onAction === onAction) {
       host.hideSnackBar();
@@ -63,4 +75,22 @@ export async function showSessionSheet<T>(
   } finally {
     stop();
   }
+}
+
+/**
+ * The overlay host for the sheets of a reader's own actions (buying, writing a review or a
+ * comment, a stored book's options): each sheet closes when the reader signed in at its opening
+ * signs out or another signs in, and a snack bar with an action goes with the session too.
+ */
+export function sessionOverlayHost(container: ProviderContainer): OverlayHost {
+  const host = container.read(overlayHostProvider);
+  return {
+    showSheet: (render, options) => showSessionSheet(container, render, options),
+    showDialog: (render, options) => host.showDialog(render, options),
+    showSnackBar: (message, options) => {
+      if (options?.onAction === undefined) host.showSnackBar(message, options);
+      else showSessionSnackBar(container, message, options);
+    },
+    hideSnackBar: () => host.hideSnackBar(),
+  };
 }

@@ -17,6 +17,7 @@ import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { useMountedState } from '../../../../core/widgets/use_mounted';
 import type { AuthState } from '../../../auth/presentation/auth_state';
 import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
+import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
 import { fileExtension } from '../../../library/data/book_file_names';
@@ -214,8 +215,11 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
     }
     if (busyRef.current) return;
     const api = container.read(apiClientProvider);
-    const choice = await showSinglePurchaseSheet(overlay, book.title, book.priceToman, (code) =>
-      api.validateCoupon(code, book.id),
+    const choice = await showSinglePurchaseSheet(
+      sessionOverlayHost(container),
+      book.title,
+      book.priceToman,
+      (code) => api.validateCoupon(code, book.id),
     );
     if (choice === undefined || !isMounted() || busyRef.current) return;
     setBusy(true);
