@@ -10,9 +10,9 @@ export function currentSignInSession(ref: Pick<Ref, 'read'>): SignInSession {
 }
 
 /**
- * Ends the session the server refused when it is still the current one, without waiting; a
- * refusal of a session that already ended changes nothing.
+ * Ends the session the server refused when it is still the current one; a refusal of a session
+ * that already ended changes nothing. Never fails; callers that need not wait leave it running.
  */
-export function endRefusedSession(ref: Pick<Ref, 'read'>, session: SignInSession): void {
-  void ref.read(authProvider.notifier).endRefusedSession(session);
+export function endRefusedSession(ref: Pick<Ref, 'read'>, session: SignInSession): Promise<void> {
+  return ref.read(authProvider.notifier).endRefusedSession(session);
 }

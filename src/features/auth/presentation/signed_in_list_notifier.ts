@@ -24,6 +24,6 @@ export abstract class SignedInListNotifier<T> extends PagedListNotifier<T> {
   }
 
   protected signOut(): void {
-    if (this.session !== undefined) endRefusedSession(this.ref, this.session);
+    if (this.session !== undefined) void endRefusedSession(this.ref, this.session);
   }
 }

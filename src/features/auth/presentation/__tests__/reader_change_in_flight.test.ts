@@ -51,7 +51,6 @@ const SIGN_OUT = '/api/auth/sign-out';
 
 type Outcome = 'success' | 'refused' | 'failed';
 
-
 let root: string;
 let container: ProviderContainer;
 let held: { readonly path: string; readonly replies: ((reply: TestReply) => void)[] };

@@ -158,7 +158,7 @@ export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
 
   /** A refused session is ended (when still current); the sign-in change empties this record. */
   protected _handleAuthLoss(error: ApiException): void {
-    if (error.isAuthRequired) endRefusedSession(this.ref, this.session);
+    if (error.isAuthRequired) void endRefusedSession(this.ref, this.session);
   }
 
   /** Whether the slug is saved, as the server says; the API client is read at each request. */

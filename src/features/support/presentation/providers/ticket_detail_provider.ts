@@ -59,7 +59,7 @@ export class TicketDetailNotifier extends Notifier<TicketDetailState> {
       this.state = this.state.copyWith({ detail, isLoading: false, clearError: true });
     } catch (error) {
       if (isAuthRequired(error)) {
-        this.expireSession();
+        await this.expireSession();
         return;
       }
       const errorMessage =
@@ -78,7 +78,7 @@ export class TicketDetailNotifier extends Notifier<TicketDetailState> {
       await this.ref.read(apiClientProvider).replyToTicket(this.ticketId, text);
     } catch (error) {
       this.state = this.state.copyWith({ isSending: false });
-      if (isAuthRequired(error)) this.expireSession();
+      if (isAuthRequired(error)) await this.expireSession();
       else if (error instanceof ApiException && error.statusCode === 409 && this.mounted) {
         await this.load();
       }
@@ -91,10 +91,10 @@ export class TicketDetailNotifier extends Notifier<TicketDetailState> {
     this.ref.invalidate(ticketsProvider);
   }
 
-  /** Ends the refused session (when still current); the ticket shows its sign-in view. */
-  private expireSession(): void {
-    endRefusedSession(this.ref, this.session);
+  /** The ticket shows its sign-in view; the refused session ends, when it is still current. */
+  private async expireSession(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: false, isSending: false, sessionExpired: true });
+    await endRefusedSession(this.ref, this.session);
   }
 }
 
