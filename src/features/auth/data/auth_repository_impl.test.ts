@@ -27,6 +27,7 @@ import { AUTH_TOKEN_KEY, SecureTokenStorage } from '../../../core/storage/token_
 import { AuthRepositoryImpl, PROFILE_CACHE_KEY } from './auth_repository_impl';
 import { sessionCleanUp } from './session_clean_up';
 import { createSignInHttp } from './sign_in_http';
+import { profileDocument } from '../testing/auth_fixtures';
 
 let server: HttpsTestServer;
 let root: string;
@@ -395,6 +396,26 @@ describe('restoreSession', () => {
     expect(server.lastRequest().headers.authorization).toBe('Bearer session-1');
     expect(setUserId).toHaveBeenCalledWith('usr-7');
     expect((await cache.read(PROFILE_CACHE_KEY, true))?.data).toEqual(PROFILE);
+  });
+
+  test('a profile that lands after the session was cleared names nobody on error reports', async () => {
+    await signedIn();
+    let arrived!: () => void;
+    const onServer = new Promise<void>((resolve) => (arrived = resolve));
+    let answer!: (reply: TestReply) => void;
+    server.route('GET', ME, () => {
+      arrived();
+      return new Promise<TestReply>((resolve) => (answer = resolve));
+    });
+    const restoring = repository().restoreSession();
+    await onServer;
+
+    await repository().clearSession();
+    answer({ body: profileDocument({ user: { id: 'usr-gone' } }) });
+    await restoring;
+
+    expect(setUserId).not.toHaveBeenCalledWith('usr-gone');
+    expect(setUserId).toHaveBeenLastCalledWith(null);
   });
 
   test('a 401 fails auth-required and leaves the session for the sign-in state to end', async () => {

@@ -246,13 +246,15 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.beginSession();
     const session = this.currentSession;
     let profile: UserProfile | undefined;
+    let refused = false;
     try {
       profile = await this.repository.restoreSession();
     } catch (error) {
-      await this.endedAsRefused(session, error);
-      throw error;
+      // A refused new token ends its session and reads as no profile; other failures pass on.
+      refused = await this.endedAsRefused(session, error);
+      if (!refused) throw error;
     }
-    if (session !== this.currentSession) return;
+    if (!refused && session !== this.currentSession) return;
     if (profile === undefined) {
       throw new ApiException(ApiExceptionType.validation, failureMessage, {
         statusCode: 400,
