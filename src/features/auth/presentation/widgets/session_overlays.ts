@@ -44,19 +44,31 @@ export function showSessionSnackBar(
   options: SnackBarOptions,
 ): void {
   const host = container.read(overlayHostProvider);
+  const controller = container.read(overlayControllerProvider);
+  const isShown = () => controller.getSnapshot().snackBar?.onAction === onAction;
   let live = true;
+  let stopOverlay: () => void = () => undefined;
+  const stopAll = () => {
+    stopReader();
+    stopOverlay();
+  };
   const onAction = () => {
-    stop();
+    stopAll();
     if (live) options.onAction?.();
   };
-  const stop = onReaderChange(container, () => {
+  const stopReader = onReaderChange(container, () => {
     live = false;
+    stopOverlay();
     // Only this snack bar: a later one of the next reader stays.
-    if (container.read(overlayControllerProvider).getSnapshot().snackBar?.onAction === onAction) {
-      host.hideSnackBar();
-    }
+    if (isShown()) host.hideSnackBar();
   });
   host.showSnackBar(message, { ...options, onAction });
+  // Replaced or dismissed: nothing is left to close.
+  if (isShown()) {
+    stopOverlay = controller.subscribe(() => {
+      if (!isShown()) stopAll();
+    });
+  }
 }
 
 /** A sheet whose actions belong to the reader signed in now: it closes when that reader does. */
