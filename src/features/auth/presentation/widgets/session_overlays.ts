@@ -76,11 +76,12 @@ export async function showSessionSheet<T>(
   container: ProviderContainer,
   render: (close: (result?: T) => void) => React.ReactNode,
   options?: SheetOptions,
+  host: OverlayHost = container.read(overlayHostProvider),
 ): Promise<T | undefined> {
   let closeSheet: ((result?: T) => void) | undefined;
   const stop = onReaderChange(container, () => closeSheet?.());
   try {
-    return await container.read(overlayHostProvider).showSheet<T>((close) => {
+    return await host.showSheet<T>((close) => {
       closeSheet = close;
       return render(close);
     }, options);
@@ -94,10 +95,12 @@ export async function showSessionSheet<T>(
  * comment, a stored book's options): each sheet closes when the reader signed in at its opening
  * signs out or another signs in, and a snack bar with an action goes with the session too.
  */
-export function sessionOverlayHost(container: ProviderContainer): OverlayHost {
-  const host = container.read(overlayHostProvider);
+export function sessionOverlayHost(
+  container: ProviderContainer,
+  host: OverlayHost = container.read(overlayHostProvider),
+): OverlayHost {
   return {
-    showSheet: (render, options) => showSessionSheet(container, render, options),
+    showSheet: (render, options) => showSessionSheet(container, render, options, host),
     showDialog: (render, options) => host.showDialog(render, options),
     showSnackBar: (message, options) => {
       if (options?.onAction === undefined) host.showSnackBar(message, options);
