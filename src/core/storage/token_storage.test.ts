@@ -66,8 +66,9 @@ describe('SecureTokenStorage', () => {
     const storage = new SecureTokenStorage(store);
 
     await storage.deleteToken();
-    expect(await store.getItem(AUTH_TOKEN_KEY)).toBe('old-token');
     expect(await storage.readToken()).toBeUndefined();
+    // A restart builds a new storage over the same store: it finds no token either.
+    expect(await new SecureTokenStorage(store).readToken()).toBeUndefined();
 
     await storage.writeToken('new-token');
     expect(await storage.readToken()).toBe('new-token');

@@ -47,8 +47,13 @@ export class SecureTokenStorage implements TokenStorage {
       await this.store.deleteItem(AUTH_TOKEN_KEY);
       this.deleteFailed = false;
     } catch {
-      // Nothing the caller could do; the next write replaces whatever is left.
+      // The flag covers this run; a blank entry, which reads as none, covers the next start.
       this.deleteFailed = true;
+      try {
+        await this.store.setItem(AUTH_TOKEN_KEY, '');
+      } catch {
+        // Nothing the caller could do; the next write replaces whatever is left.
+      }
     }
   }
 }

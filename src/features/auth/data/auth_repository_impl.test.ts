@@ -27,6 +27,7 @@ import { AUTH_TOKEN_KEY, SecureTokenStorage } from '../../../core/storage/token_
 import { AuthRepositoryImpl, PROFILE_CACHE_KEY } from './auth_repository_impl';
 import { sessionCleanUp } from './session_clean_up';
 import { createSignInHttp } from './sign_in_http';
+import { profileDocument } from '../testing/auth_fixtures';
 
 let server: HttpsTestServer;
 let root: string;
@@ -397,13 +398,39 @@ describe('restoreSession', () => {
     expect((await cache.read(PROFILE_CACHE_KEY, true))?.data).toEqual(PROFILE);
   });
 
-  test('a 401 ends the session: token, reported user, downloads and private cache', async () => {
+  test('a profile that lands after the session was cleared names nobody on error reports', async () => {
+    await signedIn();
+    let arrived!: () => void;
+    const onServer = new Promise<void>((resolve) => (arrived = resolve));
+    let answer!: (reply: TestReply) => void;
+    server.route('GET', ME, () => {
+      arrived();
+      return new Promise<TestReply>((resolve) => (answer = resolve));
+    });
+    const restoring = repository().restoreSession();
+    await onServer;
+
+    await repository().clearSession();
+    answer({ body: profileDocument({ user: { id: 'usr-gone' } }) });
+    await restoring;
+
+    expect(setUserId).not.toHaveBeenCalledWith('usr-gone');
+    expect(setUserId).toHaveBeenLastCalledWith(null);
+  });
+
+  test('a 401 fails auth-required and leaves the session for the sign-in state to end', async () => {
     await signedIn();
     await withSavedProfile();
     const books = await withDownloadedBook();
     server.route('GET', ME, { status: 401, body: { code: 'AUTH_REQUIRED' } });
 
-    await expect(repository().restoreSession()).resolves.toBeUndefined();
+    const refused = await failure(repository().restoreSession());
+    expect(refused.isAuthRequired).toBe(true);
+    // Whether that token is still the current one only the sign-in state knows.
+    expect(await store.getItem(AUTH_TOKEN_KEY)).toBe('session-1');
+    expect(await fs.readdir(books)).not.toEqual([]);
+
+    await repository().clearSession();
 
     expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
     expect(setUserId).toHaveBeenLastCalledWith(null);

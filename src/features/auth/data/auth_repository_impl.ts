@@ -5,6 +5,7 @@
 import type { ResponseCache } from '../../../core/cache/response_cache';
 import { AppLogger } from '../../../core/logging/app_logger';
 import { HttpClientError, type HttpReply } from '../../../core/network/http_client_factory';
+import { AUTH_REQUIRED_ERROR } from '../../../core/network/api_exceptions';
 import { isJsonObject, type JsonObject } from '../../../core/network/json';
 import type { TokenStorage } from '../../../core/storage/token_storage';
 import { toEnglishDigits } from '../../../core/utils/persian_numbers';
@@ -113,9 +114,12 @@ export class AuthRepositoryImpl implements AuthRepository {
     } catch {
       return undefined;
     }
-    reportUserId(profile.user.id);
-    // Cleared meanwhile (a logout): the reply must not come back into the emptied cache.
-    if (this.responseCache.generation === generation) await this.saveProfile(body);
+    // Cleared meanwhile (a logout): the reply neither names its user on error reports again nor
+    // comes back into the emptied cache.
+    if (this.responseCache.generation === generation) {
+      reportUserId(profile.user.id);
+      await this.saveProfile(body);
+    }
     return profile;
   }
 
@@ -152,10 +156,9 @@ export class AuthRepositoryImpl implements AuthRepository {
   private async restoreFailed(error: unknown): Promise<UserProfile | undefined> {
     if (!(error instanceof HttpClientError)) return undefined;
     logSignInFailure(PROFILE_PATH, error);
-    if (error.status === 401) {
-      await this.clearSession();
-      return undefined;
-    }
+    // Whether the refused session is still the current one only the sign-in state knows: it
+    // ends the session, not the repository.
+    if (error.status === 401) throw AUTH_REQUIRED_ERROR;
     const mapped = mapAuthError(error);
     // Decided on the reply's own status: a 5xx with a Persian text maps to a validation error,
     // yet it is an outage, and an outage keeps the reader signed in on the saved profile.
@@ -167,7 +170,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   /** Forgets the session: the token, the reported user, the downloads and the private cache. */
-  private async clearSession(): Promise<void> {
+  async clearSession(): Promise<void> {
     try {
       await this.tokenStorage.deleteToken();
     } catch {

@@ -1,10 +1,14 @@
 import {
+  InMemorySecureKeyValueStore,
+  type SecureKeyValueStore,
+} from '../../../core/storage/secure_key_value_store';
+import {
   GoogleClientError,
   GoogleSignInFailure,
   type GoogleClientErrorKind,
   type GoogleSignInGateway,
 } from '../domain/google_sign_in';
-import { GoogleSignInIdTokenSource } from './google_sign_in_id_token_source';
+import { GOOGLE_SIGNED_IN_KEY, GoogleSignInIdTokenSource } from './google_sign_in_id_token_source';
 
 const CLIENT_ID = '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
 
@@ -51,9 +55,16 @@ class FakeGateway implements GoogleSignInGateway {
   }
 }
 
-function source(gateway: FakeGateway, isAvailable = true) {
-  return new GoogleSignInIdTokenSource(CLIENT_ID, gateway, isAvailable);
+function source(
+  gateway: FakeGateway,
+  isAvailable = true,
+  store: SecureKeyValueStore = new InMemorySecureKeyValueStore(),
+) {
+  return new GoogleSignInIdTokenSource(CLIENT_ID, gateway, isAvailable, store);
 }
+
+/** A store whose Google mark says the client holds an account (a Google reader's device). */
+const googleDevice = () => new InMemorySecureKeyValueStore({ [GOOGLE_SIGNED_IN_KEY]: '1' });
 
 async function failureText(promise: Promise<unknown>): Promise<string> {
   const error = await promise.then(
@@ -147,20 +158,37 @@ describe('signing out', () => {
   test('sets the client up first and swallows the client’s failure', async () => {
     const gateway = new FakeGateway();
     gateway.signOutFailure = new GoogleClientError('unknown');
-    await expect(source(gateway).signOut()).resolves.toBeUndefined();
+    const store = googleDevice();
+    await expect(source(gateway, true, store).signOut()).resolves.toBeUndefined();
     expect(gateway.calls).toEqual([`initialize ${CLIENT_ID}`, 'signOut']);
+    // Still signed in to the client: the next logout tries again.
+    expect(await store.getItem(GOOGLE_SIGNED_IN_KEY)).toBe('1');
+  });
+
+  test('runs only while the client holds an account this app signed in with, also after a restart', async () => {
+    const store = new InMemorySecureKeyValueStore();
+    const phoneReader = new FakeGateway();
+    await source(phoneReader, true, store).signOut();
+    // A reader who never used Google: no set-up, so no Play services prompt either.
+    expect(phoneReader.calls).toEqual([]);
+
+    await source(new FakeGateway(), true, store).obtainIdToken();
+    const afterRestart = new FakeGateway();
+    await source(afterRestart, true, store).signOut();
+    expect(afterRestart.calls).toEqual([`initialize ${CLIENT_ID}`, 'signOut']);
+    expect(await store.getItem(GOOGLE_SIGNED_IN_KEY)).toBeNull();
   });
 
   test('a failing set-up is swallowed too', async () => {
     const gateway = new FakeGateway();
     gateway.initFailures = [new Error('no services')];
-    await expect(source(gateway).signOut()).resolves.toBeUndefined();
+    await expect(source(gateway, true, googleDevice()).signOut()).resolves.toBeUndefined();
     expect(gateway.calls).toEqual([`initialize ${CLIENT_ID}`]);
   });
 
   test('does nothing where Google sign-in is not offered', async () => {
     const gateway = new FakeGateway();
-    await source(gateway, false).signOut();
+    await source(gateway, false, googleDevice()).signOut();
     expect(gateway.calls).toEqual([]);
   });
 });

@@ -148,8 +148,10 @@ test.each<[string, Partial<Pick<FakeModule, 'playServices' | 'answer'>>, string]
   expect(await outcome(tokens(module).obtainIdToken())).toBe(expected);
 });
 
-test('signing out reaches the client', async () => {
+test('signing out after a Google sign-in reaches the client', async () => {
   const module = new FakeModule();
-  await tokens(module).signOut();
+  const source = tokens(module);
+  await source.obtainIdToken();
+  await source.signOut();
   expect(module.calls.at(-1)).toBe('signOut');
 });

@@ -23,6 +23,22 @@ export const GOOGLE_SIGN_IN_FAILED = 'ورود با Google انجام نشد. د
 
 type SignInMethod = 'phone' | 'email' | 'google';
 
+/**
+ * One sign-in session, compared by identity. A step that awaits notes the session it began in
+ * and hands it to `endRefusedSession` when the server refuses the request.
+ */
+export interface SignInSession {
+  readonly kind: 'SignInSession';
+}
+
+function newSignInSession(): SignInSession {
+  return Object.freeze({ kind: 'SignInSession' as const });
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : '';
+}
+
 function userErrorText(error: unknown): string {
   return extractUserErrorMessage(error);
 }
@@ -38,9 +54,9 @@ function googleErrorText(error: unknown): string {
  */
 export class AuthNotifier extends Notifier<AuthState> {
   private repository!: AuthRepository;
-  // Raised at the start and the end of every logout: a restore that began before a logout
-  // ended must not sign the reader back in with a session that is gone.
-  private logouts = 0;
+  // Replaced at every sign-in and at both ends of every logout: a step that began in another
+  // session (a restore, a refused request) must not act on this one.
+  private currentSession: SignInSession = newSignInSession();
 
   build(): AuthState {
     this.repository = this.ref.watch(authRepositoryProvider);
@@ -51,14 +67,23 @@ export class AuthNotifier extends Notifier<AuthState> {
     return AuthState.initial(clock);
   }
 
+  /** The session now; a new one begins with every sign-in and at both ends of every logout. */
+  get session(): SignInSession {
+    return this.currentSession;
+  }
+
   /** Restores the stored sign-in; never fails. */
   async init(): Promise<void> {
-    const logouts = this.logouts;
+    const session = this.currentSession;
     this.update({ status: AuthStatus.loading, isSubmitting: true, clearError: true });
     try {
       const profile = await this.repository.restoreSession();
-      this.showRestored(logouts === this.logouts ? profile : undefined, { isSubmitting: false });
+      // Overtaken by a logout or a sign-in: the state is theirs now.
+      if (session !== this.currentSession) return;
+      this.showRestored(profile, { isSubmitting: false });
     } catch (error) {
+      if (await this.endedAsRefused(session, error)) return;
+      if (session !== this.currentSession) return;
       this.update({
         status: AuthStatus.unauthenticated,
         clearProfile: true,
@@ -128,26 +153,66 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /** Ends signed out whatever happens; fails only when the repository's logout fails. */
   async logout(): Promise<void> {
-    this.logouts += 1;
+    this.beginSession();
     this.update({ isSubmitting: true });
     try {
       await this.repository.logout();
       await this.signOutOfGoogle();
     } finally {
-      this.logouts += 1;
-      this.update({ status: AuthStatus.unauthenticated, clearProfile: true, isSubmitting: false });
+      this.endLogout();
+    }
+  }
+
+  /**
+   * The one way a session the server refused ends: only while it is still the current one. A
+   * refusal that lands after that session ended (a logout, another reader signed in since)
+   * changes nothing. Never fails.
+   */
+  async endRefusedSession(session: SignInSession): Promise<void> {
+    if (session !== this.currentSession || !this.mounted) return;
+    try {
+      await this.logout();
+    } catch (error) {
+      AppLogger.warning('Logout after a refused session failed', errorName(error));
     }
   }
 
   /** Reads the profile again; never fails, and a failure changes nothing. */
   async refreshProfile(): Promise<void> {
-    const logouts = this.logouts;
+    const session = this.currentSession;
     try {
       const profile = await this.repository.restoreSession();
-      this.showRestored(logouts === this.logouts ? profile : undefined);
-    } catch {
-      // The state keeps what it had; the next action or start tries again.
+      if (session === this.currentSession) this.showRestored(profile);
+    } catch (error) {
+      // Otherwise the state keeps what it had; the next action or start tries again.
+      await this.endedAsRefused(session, error);
     }
+  }
+
+  /**
+   * A restore the server refused ends its session on the device (no server call, no Google
+   * sign-out), when that session is still the current one. True when the failure was a refusal.
+   */
+  private async endedAsRefused(session: SignInSession, error: unknown): Promise<boolean> {
+    if (!(error instanceof ApiException) || !error.isAuthRequired) return false;
+    if (session !== this.currentSession) return true;
+    this.beginSession();
+    try {
+      await this.repository.clearSession();
+    } finally {
+      this.endLogout();
+    }
+    return true;
+  }
+
+  private beginSession(): void {
+    this.currentSession = newSignInSession();
+  }
+
+  private endLogout(): void {
+    // A second new session: a restore that began while the logout ran is dropped too.
+    this.beginSession();
+    this.update({ status: AuthStatus.unauthenticated, clearProfile: true, isSubmitting: false });
   }
 
   private showRestored(profile: UserProfile | undefined, extra: AuthStateChanges = {}): void {
@@ -177,7 +242,19 @@ export class AuthNotifier extends Notifier<AuthState> {
     method: SignInMethod,
     failureMessage = PROFILE_AFTER_LOGIN_FAILED,
   ): Promise<void> {
-    const profile = await this.repository.restoreSession();
+    // The new token is stored: whatever the earlier session still had running is not this one.
+    this.beginSession();
+    const session = this.currentSession;
+    let profile: UserProfile | undefined;
+    let refused = false;
+    try {
+      profile = await this.repository.restoreSession();
+    } catch (error) {
+      // A refused new token ends its session and reads as no profile; other failures pass on.
+      refused = await this.endedAsRefused(session, error);
+      if (!refused) throw error;
+    }
+    if (!refused && session !== this.currentSession) return;
     if (profile === undefined) {
       throw new ApiException(ApiExceptionType.validation, failureMessage, {
         statusCode: 400,
@@ -188,7 +265,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       this.ref.read(analyticsProvider).event('login_success', { method });
     } catch (error) {
-      AppLogger.warning('login_success event not sent', error instanceof Error ? error.name : '');
+      AppLogger.warning('login_success event not sent', errorName(error));
     }
   }
 

@@ -1,19 +1,21 @@
-import { AppLogger } from '../../../core/logging/app_logger';
 import { PagedListNotifier, type ListSession } from '../../../core/paging/paged_list_notifier';
-import type { Ref } from '../../../core/providers';
-import { authResolvingProvider, signedInProvider } from './providers/auth_flags_providers';
+import { authResolvingProvider, signedInUserIdProvider } from './providers/auth_flags_providers';
 import { authProvider } from './providers/auth_providers';
+import { currentSignInSession, endRefusedSession, type SignInSession } from './refused_session';
 
 /**
- * A paged list of the signed-in reader's own items (library, orders): built anew when the reader
- * signs in or out, and signing out when the server refuses the session.
+ * A paged list of the signed-in reader's own items (library, orders, tickets): built anew when
+ * the reader changes (also from one reader straight to another), and ending the session it was
+ * built for when the server refuses it.
  */
 export abstract class SignedInListNotifier<T> extends PagedListNotifier<T> {
+  private session: SignInSession | undefined;
+
   protected watchSession(): ListSession {
-    return {
-      signedIn: this.ref.watch(signedInProvider),
-      resolving: this.ref.watch(authResolvingProvider),
-    };
+    const signedIn = this.ref.watch(signedInUserIdProvider) !== undefined;
+    const resolving = this.ref.watch(authResolvingProvider);
+    this.session = currentSignInSession(this.ref);
+    return { signedIn, resolving };
   }
 
   protected readSession(): ListSession {
@@ -22,14 +24,6 @@ export abstract class SignedInListNotifier<T> extends PagedListNotifier<T> {
   }
 
   protected signOut(): void {
-    logOutAfterRefusedSession(this.ref);
+    if (this.session !== undefined) void endRefusedSession(this.ref, this.session);
   }
-}
-
-/** Starts the logout after the server refused the session, without waiting for it. */
-export function logOutAfterRefusedSession(ref: Pick<Ref, 'read'>): void {
-  ref
-    .read(authProvider.notifier)
-    .logout()
-    .catch((error: unknown) => AppLogger.warning('Logout after a refused session failed', error));
 }

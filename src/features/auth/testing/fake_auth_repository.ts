@@ -55,6 +55,10 @@ export class FakeAuthRepository implements AuthRepository {
     this.record('logout', this.logoutFailure);
   }
 
+  async clearSession(): Promise<void> {
+    this.calls.push('clearSession');
+  }
+
   /** Waits for the gate, then throws the failure set by then, if any. */
   private async answer(gate: Promise<void> | undefined, failure: () => Error | undefined) {
     if (gate !== undefined) await gate;

@@ -1,14 +1,17 @@
 import { provider } from '../../../../core/providers';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 
 /** Who the announcements are fetched for: the server's answer may differ between these. */
 export interface AnnouncementAudience {
   readonly signedIn: boolean;
+  /** The signed-in reader; undefined for a guest. */
+  readonly readerId: string | undefined;
   readonly vip: boolean;
 }
 
 export function sameAudience(a: AnnouncementAudience, b: AnnouncementAudience): boolean {
-  return a.signedIn === b.signedIn && a.vip === b.vip;
+  return a.readerId === b.readerId && a.vip === b.vip;
 }
 
 /**
@@ -18,7 +21,8 @@ export function sameAudience(a: AnnouncementAudience, b: AnnouncementAudience): 
 export const announcementAudienceProvider = provider<AnnouncementAudience>(
   (ref) => {
     const auth = ref.watch(authProvider);
-    return { signedIn: auth.isSignedIn, vip: auth.isVip };
+    const readerId = ref.watch(signedInUserIdProvider);
+    return { signedIn: readerId !== undefined, readerId, vip: auth.isVip };
   },
   { name: 'announcementAudienceProvider' },
 );

@@ -203,6 +203,39 @@ describe('refresh', () => {
   });
 });
 
+describe('a change of reader', () => {
+  test.each([
+    ['lands after the sign-out', false],
+    ['landed before, and the guest’s own fetch fails', true],
+  ])('the member’s reply that %s shows the guest nothing of it', async (_name, landsFirst) => {
+    const t = setUp();
+    t.auth.restoreResults = [userProfile(), undefined];
+    t.state();
+    await settle();
+    // The fetch that began while the sign-in was restored gives way to the member's.
+    t.api.calls[0]?.resolve([]);
+    await settle();
+    expect(t.container.read(authProvider).isSignedIn).toBe(true);
+    expect(t.api.calls).toHaveLength(2);
+    const memberFetch = t.api.calls[1];
+    const members = [announcement('m', { couponCode: 'VIP50' })];
+    if (landsFirst) {
+      memberFetch?.resolve(members);
+      await settle();
+      expect(t.state().items).toEqual(members);
+    }
+
+    await t.container.read(authProvider.notifier).logout();
+    await settle();
+    if (!landsFirst) memberFetch?.resolve(members);
+    await settle();
+    t.api.calls.at(-1)?.reject(down);
+    await settle();
+
+    expect(t.state().items).toEqual([]);
+  });
+});
+
 describe('refreshOnResume', () => {
   test.each([
     [10 * MINUTE - 1_000, 1],

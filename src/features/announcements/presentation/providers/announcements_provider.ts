@@ -72,6 +72,11 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
     // Signing in or out, or becoming a VIP member, may change what the server publishes to us.
     this.ref.listen(announcementAudienceProvider, (previous, next) => {
       if (previous !== undefined && sameAudience(previous, next)) return;
+      // Another reader (or none): the last reader's items, coupon codes and pop-ups go at once,
+      // also when the fetch for the new audience fails.
+      if (previous?.readerId !== next.readerId && this.state.items.length > 0) {
+        this.state = this.state.copyWith({ items: [] });
+      }
       this.refresh().catch(logUnexpected);
     });
     let loaded: () => void = () => undefined;
@@ -150,6 +155,7 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
         this._runAgain = false;
         if (this._disposed) return;
         this.state = this.state.copyWith({ isLoading: true });
+        const audience = this.ref.read(announcementAudienceProvider);
         try {
           const items = await withTimeout(
             this.ref.read(announcementsApiProvider).getAnnouncements(),
@@ -157,6 +163,8 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
             () => new AnnouncementsTimeoutError(),
           );
           if (this._disposed) return;
+          // Asked for an audience that has changed since: the run for the new one follows.
+          if (!sameAudience(audience, this.ref.read(announcementAudienceProvider))) continue;
           this.state = this.state.copyWith({
             items,
             lastFetchAt: this.ref.read(appClockProvider)(),

@@ -14,3 +14,16 @@ export const authResolvingProvider = provider<boolean>(
   (ref) => ref.watch(authProvider).isRestoring,
   { name: 'authResolvingProvider' },
 );
+
+/**
+ * Who is signed in: the reader's user id, undefined for a guest and while signing in. The one
+ * key of everything that belongs to a reader (lists, drafts, stored-copy flags, the push
+ * registration); a text, so watchers are rebuilt only when the reader changes.
+ */
+export const signedInUserIdProvider = provider<string | undefined>(
+  (ref) => {
+    const auth = ref.watch(authProvider);
+    return auth.isSignedIn ? auth.profile?.user.id : undefined;
+  },
+  { name: 'signedInUserIdProvider' },
+);

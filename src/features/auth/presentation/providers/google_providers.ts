@@ -1,5 +1,6 @@
 import { buildSettings } from '../../../../core/config/build_settings';
 import { provider } from '../../../../core/providers';
+import { secureKeyValueStoreProvider } from '../../../../core/storage/secure_key_value_store';
 import { tokenStorageProvider } from '../../../../core/storage/token_storage';
 import { GoogleAccountRepositoryImpl } from '../../data/google_account_repository_impl';
 import { GoogleSignInIdTokenSource } from '../../data/google_sign_in_id_token_source';
@@ -12,12 +13,13 @@ import { signInHttpProvider } from './auth_repository_provider';
  * build has no Google client, so there it is unavailable.
  */
 export const googleIdTokenSourceProvider = provider<GoogleIdTokenSource>(
-  () => {
+  (ref) => {
     const platform = googleSignInPlatform();
     return new GoogleSignInIdTokenSource(
       buildSettings().googleServerClientId,
       platform.gateway,
       platform.isAvailable,
+      ref.watch(secureKeyValueStoreProvider),
     );
   },
   { name: 'googleIdTokenSourceProvider' },

@@ -2,9 +2,12 @@ import { AppLogger } from '../../../../core/logging/app_logger';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { Notifier } from '../../../../core/providers';
-import { signedInProvider } from '../../../auth/presentation/providers/auth_flags_providers';
-import { authProvider } from '../../../auth/presentation/providers/auth_providers';
-import { logOutAfterRefusedSession } from '../../../auth/presentation/signed_in_list_notifier';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
+import {
+  currentSignInSession,
+  endRefusedSession,
+  type SignInSession,
+} from '../../../auth/presentation/refused_session';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { BookmarkOutcome, BookmarksState } from './bookmarks_state';
 
@@ -56,9 +59,13 @@ function withoutMember(set: ReadonlySet<string>, slug: string): ReadonlySet<stri
 export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
   /** The kind's three requests. */
   protected abstract readonly requests: BookmarkRequests;
+  // The reader this record belongs to, and the session it was built in.
+  private readerId: string | undefined;
+  private session!: SignInSession;
 
   build(): BookmarksState {
-    this.ref.watch(signedInProvider);
+    this.readerId = this.ref.watch(signedInUserIdProvider);
+    this.session = currentSignInSession(this.ref);
     return BookmarksState.empty;
   }
 
@@ -144,13 +151,14 @@ export abstract class BaseBookmarksNotifier extends Notifier<BookmarksState> {
     if (known !== undefined) this.state = current.copyWith({ known });
   }
 
+  /** Signed in, and still as the reader this record was built for. */
   protected _isAuthenticated(): boolean {
-    return this.ref.read(authProvider).isSignedIn;
+    return this.mounted && this.readerId !== undefined;
   }
 
-  /** A refused session signs the reader out; the sign-in change then empties this record. */
+  /** A refused session is ended (when still current); the sign-in change empties this record. */
   protected _handleAuthLoss(error: ApiException): void {
-    if (error.isAuthRequired) logOutAfterRefusedSession(this.ref);
+    if (error.isAuthRequired) void endRefusedSession(this.ref, this.session);
   }
 
   /** Whether the slug is saved, as the server says; the API client is read at each request. */

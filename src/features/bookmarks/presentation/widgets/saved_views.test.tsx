@@ -6,6 +6,10 @@ import { StyleSheet } from 'react-native';
 import { appRouter } from '../../../../core/router/app_router';
 import { AppTheme } from '../../../../core/theme';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
+import { SESSION_TOKEN } from '../../../../core/network/testing/api_test_setup';
+import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { savedItemsTestBed } from '../../testing/bookmark_test_setup';
 import { renderWithContainer } from '../../testing/render_with_container';
 import { savedPostJson } from '../../testing/saved_fixtures';
@@ -70,6 +74,26 @@ describe('saved books', () => {
     expect(booksTotal()).toBe(3);
     expect(bed.store.savedSlugs('books')).toEqual(['book-2', 'book-1', 'book-3']);
     expect(bed.store.pageCalls('books')).toEqual(['']);
+  });
+
+  test('the undo goes with the session: another reader signing in finds no undo to tap', async () => {
+    await showBooks([1, 2, 3]);
+    await removeBook('b2');
+    await waitFor(() => expect(snackBar()?.actionLabel).toBe('بازگرداندن'));
+    const undoOfA = snackBar()?.onAction;
+    const { container, auth, store } = bed.setup;
+
+    await act(async () => {
+      await container.read(authProvider.notifier).logout();
+      await store.setItem(AUTH_TOKEN_KEY, SESSION_TOKEN);
+      auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+      await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+    });
+
+    expect(snackBar()).toBeNull();
+    // Even a tap that was already on its way saves nothing into B's account.
+    await act(async () => undoOfA?.());
+    expect(bed.store.savedSlugs('books')).toEqual(['book-1', 'book-3']);
   });
 
   test('removing the last book shows the empty view, and undo brings the list back', async () => {

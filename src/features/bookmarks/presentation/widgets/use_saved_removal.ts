@@ -11,6 +11,7 @@ import type {
   SavedListItem,
   SavedListNotifier,
 } from '../notifiers/saved_list_notifier';
+import { showSessionSnackBar } from '../../../auth/presentation/widgets/session_overlays';
 import { BookmarkTexts } from './bookmark_texts';
 
 const REMOVED = 'حذف شد';
@@ -18,7 +19,7 @@ const UNDO = 'بازگرداندن';
 
 /**
  * What a saved view's remove button runs: the card goes at once, the server is asked, and a
- * removal it confirmed offers an undo until another snack bar replaces it. Only an answer of
+ * removal it confirmed offers an undo until another snack bar replaces it or the reader changes. Only an answer of
  * "not saved" confirms a removal (and only "saved" a restore): a request the server refused,
  * or answered otherwise, puts the card back (or keeps it out) and names the failure. The list
  * is mended even when the view has closed meanwhile; only the snack bars need it shown.
@@ -57,8 +58,9 @@ export function useSavedRemoval<T extends SavedListItem>(
           refreshSavedList: false,
         });
         if (outcome.kind === BookmarkOutcomeKind.removed) {
+          // The undo is this reader's: it goes with the session.
           if (mounted()) {
-            overlay.showSnackBar(REMOVED, {
+            showSessionSnackBar(container, REMOVED, {
               actionLabel: UNDO,
               onAction: () => void restore(removed),
             });

@@ -31,6 +31,8 @@ import {
   overlayHostProvider,
 } from '../../../../core/widgets/overlay_host';
 import type { UserProfile } from '../../../auth/domain/user_profile';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { BookDownloadCoordinator } from '../../../library/presentation/book_download_coordinator';
 import {
   bookDownloadCoordinatorProvider,
@@ -418,6 +420,23 @@ describe('downloading and opening', () => {
     await fireEvent.press(screen.getByTestId('btn_free_download'));
     expect(reader.readerPushes).toHaveLength(2);
     expect(grants()).toHaveLength(1);
+  });
+
+  test('a session that ends (its files deleted) and a new reader on the same page: the copy is looked up again', async () => {
+    const bar = await openBar({ stored: [`${SLUG}.pdf`] });
+    expect(await screen.findByTestId('paid_bar_renew_note')).toBeTruthy();
+
+    await act(async () => {
+      await bar.container.read(authProvider.notifier).logout();
+      // What the logout clean-up does on the phone.
+      await bar.service.deleteAllDownloadedBooks();
+      bar.auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+      await bar.container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+    });
+
+    // The bar no longer says the book is on the phone, so it hands out no deleted file.
+    await waitFor(() => expect(screen.queryByTestId('paid_bar_renew_note')).toBeNull());
+    expect(screen.getByTestId('btn_buy_download')).toBeTruthy();
   });
 
   test('owned: the library without a copy; the copy with the first listed format', async () => {

@@ -3,7 +3,7 @@
  * The VIP files card over a real download service in a temporary directory, a real coordinator
  * and API client against a local HTTPS server that grants the VIP volumes.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -117,7 +117,7 @@ async function openCard(profile: UserProfile | undefined, stored: readonly strin
     ],
   });
   await waitFor(() => expect(container.read(authProvider).isRestoring).toBe(false));
-  return { container, pushes, paths };
+  return { container, pushes, paths, auth, service };
 }
 
 const endIcon = (index: number, icon: string) =>
@@ -163,6 +163,26 @@ test('a member: the stored volume opens as it is named, a missing one downloads 
   await fs.rm(paths[0] ?? '');
   await fireEvent.press(screen.getByTestId('book_vip_file_0'));
   await waitFor(() => expect(grants()).toHaveLength(2));
+});
+
+test('a session that ends (its files deleted) and a new member: the stored volumes are looked up again', async () => {
+  const { container, auth, service } = await openCard(memberProfile(), [`${SLUG}-vip-1.pdf`]);
+  await endIcon(0, 'book-open-variant');
+
+  await act(async () => {
+    await container.read(authProvider.notifier).logout();
+    // What the logout clean-up does on the phone.
+    await service.deleteAllDownloadedBooks();
+    auth.restoreResults = [
+      userProfile({
+        user: { id: 'usr-b' },
+        vip: { isVip: true, dailyLimit: 10, remainingToday: 10, expiresAt: '2099-01-01T00:00:00Z' },
+      }),
+    ];
+    await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+  });
+
+  expect(await endIcon(0, 'download')).toBeTruthy();
 });
 
 test('a subscription that ended: the note says so, stored files ask for renewal, others are members-only', async () => {

@@ -16,6 +16,8 @@ import { appRouter } from '../../../../core/router/app_router';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { useMountedState } from '../../../../core/widgets/use_mounted';
 import type { AuthState } from '../../../auth/presentation/auth_state';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
+import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
 import { fileExtension } from '../../../library/data/book_file_names';
@@ -113,8 +115,11 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
   // The lookup runs again only for another slug, not for a refreshed record of the same book.
   const bookRef = useRef(book);
   bookRef.current = book;
+  // And again when the reader changes: a logout deletes every stored file.
+  const reader = useWatch(signedInUserIdProvider);
   useEffect(() => {
     let live = true;
+    if (current().isDownloaded) update({ isDownloaded: false, downloadedPath: undefined });
     void container
       .read(bookDownloadCoordinatorProvider)
       .getDownloadedFile(slug)
@@ -130,7 +135,7 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
     return () => {
       live = false;
     };
-  }, [container, slug, update]);
+  }, [container, slug, reader, current, update]);
 
   const setBusy = useCallback(
     (busy: boolean) => {
@@ -155,6 +160,7 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
       if (busyRef.current) return;
       setBusy(true);
       const coordinator = container.read(bookDownloadCoordinatorProvider);
+      const readerAtStart = container.read(signedInUserIdProvider);
       try {
         const path = await coordinator.downloadBook(
           (grant) => update({ downloadedFormat: grant.format }),
@@ -166,6 +172,8 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
           },
         );
         if (!isMounted() || path === undefined) return;
+        // Downloaded for a reader who has gone since: the file is not this reader's.
+        if (container.read(signedInUserIdProvider) !== readerAtStart) return;
         update({ isDownloaded: true, downloadedPath: path });
         coordinator.openReader(path, current().downloadedFormat, book.title);
       } catch (error) {
@@ -207,8 +215,11 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
     }
     if (busyRef.current) return;
     const api = container.read(apiClientProvider);
-    const choice = await showSinglePurchaseSheet(overlay, book.title, book.priceToman, (code) =>
-      api.validateCoupon(code, book.id),
+    const choice = await showSinglePurchaseSheet(
+      sessionOverlayHost(container),
+      book.title,
+      book.priceToman,
+      (code) => api.validateCoupon(code, book.id),
     );
     if (choice === undefined || !isMounted() || busyRef.current) return;
     setBusy(true);

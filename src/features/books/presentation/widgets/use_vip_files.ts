@@ -7,6 +7,7 @@ import { appRouter } from '../../../../core/router/app_router';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { useMountedState } from '../../../../core/widgets/use_mounted';
 import type { DownloadedBookFile } from '../../../library/data/book_download_service';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
 import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
@@ -79,19 +80,26 @@ export function useVipFiles(book: BookDetail): VipFiles {
     [update],
   );
 
-  // One scan, when the card is first shown.
+  // One scan when the card is first shown, and one afresh whenever the reader changes: a logout
+  // deletes every stored file.
   const initial = useRef(book);
+  const reader = useWatch(signedInUserIdProvider);
   useEffect(() => {
+    let live = true;
     const { slug, offer } = initial.current;
+    if (current().downloadedVolumes.size > 0) update({ downloadedVolumes: new Map() });
     container
       .read(bookDownloadServiceProvider)
       .getDownloadedFiles(slug)
       .then((files) => {
         const found = storedVipVolumes(offer.vipVolumes, files);
-        if (found.size > 0) record(found);
+        if (live && found.size > 0) record(found);
       })
       .catch((error: unknown) => AppLogger.debug(`VIP files scan failed: ${String(error)}`));
-  }, [container, record]);
+    return () => {
+      live = false;
+    };
+  }, [container, record, reader, current, update]);
 
   const onTap = useCallback(
     async (volume: BookVipVolume) => {
@@ -125,6 +133,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
         return;
       }
       downloadingRef.current = volume.index;
+      const readerAtStart = container.read(signedInUserIdProvider);
       update({ downloadingIndex: volume.index, downloadProgress: 0 });
       let format = 'pdf';
       try {
@@ -142,6 +151,8 @@ export function useVipFiles(book: BookDetail): VipFiles {
           },
         );
         if (!isMounted() || path === undefined) return;
+        // Downloaded for a reader who has gone since: the file is not this reader's.
+        if (container.read(signedInUserIdProvider) !== readerAtStart) return;
         record(new Map([[volume.index, path]]));
         coordinator.openReader(path, format, title);
       } catch (error) {

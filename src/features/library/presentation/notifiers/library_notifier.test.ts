@@ -10,8 +10,9 @@ import type {
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
 import type { ProviderContainer } from '../../../../core/providers';
-import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { libraryStateWhere, readerContainer } from '../../testing/reader_container';
 import { libraryProvider, LibraryStatus, type LibraryState } from './library_notifier';
 
@@ -96,13 +97,12 @@ test('a reader who is not signed in sees the guest state, and nothing is asked',
   container.dispose();
 });
 
-test('a refused session on the first page leaves the guest state, no token and a logout', async () => {
+test('a refused session on the first page leaves the guest state and ends the session through the sign-in state', async () => {
   server.route('GET', LIBRARY_PATH, { status: 401, body: { code: 'AUTH_REQUIRED' } });
-  const { container, store, auth } = readerContainer(server);
+  const { container, auth } = readerContainer(server);
 
   await libraryStateWhere(container, (s) => s.status === LibraryStatus.guest);
 
-  expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
   expect(auth.calls).toContain('logout');
   container.dispose();
 });
@@ -176,4 +176,21 @@ describe('checkPendingOrder', () => {
     expect(server.requests.map((r) => r.path)).toEqual([LIBRARY_PATH]);
     container.dispose();
   });
+});
+
+test('another reader signing in straight after the first gets a list of their own', async () => {
+  let reader = 'a';
+  server.route('GET', LIBRARY_PATH, () => ({
+    body: { items: [book(`${reader}-own`)], totalCount: 1 },
+  }));
+  const { container, auth } = readerContainer(server);
+  expect(ids(await loaded(container))).toEqual(['a-own']);
+
+  reader = 'b';
+  auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+  await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+
+  await libraryStateWhere(container, (s) => ids(s).includes('b-own'));
+  expect(ids(container.read(libraryProvider))).toEqual(['b-own']);
+  container.dispose();
 });

@@ -3,6 +3,7 @@ import { fileTransferProvider } from '../../../../core/platform/file_transfer_pr
 import { provider } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { vipQuotaNoticeProvider } from '../../../vip/presentation/vip_quota_notice';
 import { BookDownloadService } from '../../data/book_download_service';
@@ -24,7 +25,9 @@ export const bookDownloadCoordinatorProvider = provider<BookDownloadCoordinator>
       ref.watch(apiClientProvider),
       ref.watch(bookDownloadServiceProvider),
       {
-        overlay: ref.watch(overlayHostProvider),
+        // Its volume choice and its offers belong to the reader who asked: they close with the
+        // session.
+        overlay: sessionOverlayHost(ref.container, ref.watch(overlayHostProvider)),
         router: appRouter,
         vipQuotaNotice: ref.watch(vipQuotaNoticeProvider),
       },

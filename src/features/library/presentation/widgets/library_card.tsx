@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRead } from '../../../../core/providers';
+import { useContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { CoverBox } from '../../../../core/widgets/cover_box';
 import { ProgressArc } from '../../../../core/widgets/progress_arc';
-import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { showSessionSheet } from '../../../auth/presentation/widgets/session_overlays';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { CardDownloadStatus, useCardDownload, type CardDownloadState } from './use_card_download';
 
@@ -46,35 +46,34 @@ function tooltipOf(state: CardDownloadState, available: boolean): string {
 export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
   const theme = useAppTheme();
   const colors = theme.customColors;
-  const overlay = useRead(overlayHostProvider);
+  const container = useContainer();
   const { state, onAction, openReader, deleteFromDevice } = useCardDownload(item);
   const status = state.downloadStatus;
   const downloaded = status === CardDownloadStatus.downloaded;
 
   const showOptions = useCallback(() => {
-    void overlay
-      .showSheet<'open' | 'delete'>((close) => (
-        <View testID="library_card_options_sheet" style={styles.sheet}>
-          <OptionRow
-            testID="library_card_option_open"
-            icon="book-open-variant"
-            label="باز کردن کتاب"
-            onPress={() => close('open')}
-          />
-          <OptionRow
-            testID="library_card_option_delete"
-            icon="delete-outline"
-            label="حذف از دستگاه"
-            color={ERROR_RED}
-            onPress={() => close('delete')}
-          />
-        </View>
-      ))
-      .then((choice) => {
-        if (choice === 'open') openReader();
-        if (choice === 'delete') void deleteFromDevice();
-      });
-  }, [deleteFromDevice, openReader, overlay]);
+    // The options act on this reader's stored copy: they close with the session.
+    void showSessionSheet<'open' | 'delete'>(container, (close) => (
+      <View testID="library_card_options_sheet" style={styles.sheet}>
+        <OptionRow
+          testID="library_card_option_open"
+          icon="book-open-variant"
+          label="باز کردن کتاب"
+          onPress={() => close('open')}
+        />
+        <OptionRow
+          testID="library_card_option_delete"
+          icon="delete-outline"
+          label="حذف از دستگاه"
+          color={ERROR_RED}
+          onPress={() => close('delete')}
+        />
+      </View>
+    )).then((choice) => {
+      if (choice === 'open') openReader();
+      if (choice === 'delete') void deleteFromDevice();
+    });
+  }, [container, deleteFromDevice, openReader]);
 
   const fallback = (
     <LinearGradient

@@ -9,6 +9,8 @@ import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { currentSignInSession } from '../../../auth/presentation/refused_session';
+import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
 import { isSignInLost } from '../../../reviews/presentation/widgets/review_outcomes';
 import {
@@ -59,17 +61,18 @@ export function PostCommentsSection({ slug }: PostCommentsSectionProps) {
         void showLoginGateSheet(host, { message: POST_COMMENTS_GATE_MESSAGE });
         return;
       }
+      const session = currentSignInSession(container);
       const result = await showPostCommentWriteSheet(
-        host,
+        sessionOverlayHost(container),
         async (body) => (await comments().createComment(body, replyingTo?.id)).message,
         replyingTo,
       );
       if (!mounted()) return;
       // The list stays as it is: a new comment is shown once the administrators approve it.
       if (typeof result === 'string') host.showSnackBar(result);
-      else if (result !== undefined) await handleSessionExpired();
+      else if (result !== undefined) await handleSessionExpired(session);
     },
-    [comments, handleSessionExpired, host, isAuthenticated, mounted],
+    [comments, container, handleSessionExpired, host, isAuthenticated, mounted],
   );
 
   const like = useCallback(
@@ -78,15 +81,16 @@ export function PostCommentsSection({ slug }: PostCommentsSectionProps) {
         void showLoginGateSheet(host, { message: POST_COMMENTS_GATE_MESSAGE });
         return;
       }
+      const session = currentSignInSession(container);
       try {
         await comments().toggleLike(comment.id);
       } catch (error) {
         if (!mounted()) return;
-        if (isSignInLost(error)) await handleSessionExpired();
+        if (isSignInLost(error)) await handleSessionExpired(session);
         else host.showSnackBar(extractUserErrorMessage(error, LIKE_FAILED), { tone: 'error' });
       }
     },
-    [comments, handleSessionExpired, host, isAuthenticated, mounted],
+    [comments, container, handleSessionExpired, host, isAuthenticated, mounted],
   );
 
   const onWrite = useCallback(() => void write(), [write]);

@@ -4,10 +4,32 @@ import { PUSH_ASKED_KEY } from '../../data/push_prefs_storage';
 import { DisabledPushGateway, PushPermission } from '../../domain/push_gateway';
 import { FakePushGateway } from '../../testing/fake_push_gateway';
 import { pushHarness, settle } from '../../testing/push_harness';
-import { pushGatewayProvider, pushPrefsProvider } from './push_provider';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { pushGatewayProvider, pushPrefsProvider, type PushRegistrationApi } from './push_provider';
 import { PushState, PushStatus } from './push_state';
 
 const { granted, denied } = PushPermission;
+
+/**
+ * Registrations that wait for the test to answer them, recording for whom each was sent (the
+ * reader whose token the request would carry).
+ */
+class HeldPushApi implements PushRegistrationApi {
+  readonly sentFor: (string | undefined)[] = [];
+  hold = false;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly reader: () => string | undefined) {}
+
+  async registerPushToken(): Promise<void> {
+    this.sentFor.push(this.reader());
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  answerAll(): void {
+    for (const answer of this.waiting.splice(0)) answer();
+  }
+}
 const broken = new Error('SERVICE_NOT_AVAILABLE');
 
 let debug: jest.SpyInstance;
@@ -231,6 +253,38 @@ describe('registering', () => {
     const t = pushHarness({ appVersion: version });
     await t.controller().start();
     expect(t.api.sent).toEqual([{ token: 'token-1', appVersion: undefined }]);
+  });
+
+  test.each<[string, (t: ReturnType<typeof pushHarness>) => Promise<void>, string | undefined]>([
+    ['A signs out while A’s registration is on its way', (t) => t.signOut(), undefined],
+    [
+      'A signs out and B signs in meanwhile',
+      async (t) => {
+        await t.signOut();
+        await t.signIn('usr-b');
+      },
+      'usr-b',
+    ],
+  ])('%s: the server’s last registration is the current reader’s', async (_name, change, who) => {
+    let readerNow: () => string | undefined = () => undefined;
+    const api = new HeldPushApi(() => readerNow());
+    const t = pushHarness({ registrationApi: api });
+    readerNow = () => t.container.read(authProvider).profile?.user.id;
+    await t.controller().start();
+    api.hold = true;
+    await t.signIn('usr-a');
+    await settle();
+    expect(api.sentFor).toEqual([undefined, 'usr-a']);
+
+    await change(t);
+    // Each turn lets the app go on and lets every registration on its way be answered.
+    for (let turn = 0; turn < 50; turn++) {
+      await settle();
+      api.answerAll();
+    }
+
+    expect(api.sentFor.at(-1)).toBe(who);
+    expect(t.state().registeredKey).toBe(`token-1|${who ?? ''}`);
   });
 
   test('disposing the container cancels the token listener', async () => {

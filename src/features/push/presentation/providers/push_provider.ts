@@ -3,7 +3,7 @@ import type { ApiClient } from '../../../../core/network/api_client';
 import { Notifier, notifierProvider, provider } from '../../../../core/providers';
 import { secureKeyValueStoreProvider } from '../../../../core/storage/secure_key_value_store';
 import { appVersionProvider } from '../../../app_config/presentation/providers/app_version_provider';
-import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { SecurePushPrefsStorage } from '../../data/push_prefs_storage';
 import type { PushGateway, PushPrefsStorage } from '../../domain/push_gateway';
@@ -32,11 +32,6 @@ export const pushRegistrationApiProvider = provider<PushRegistrationApi>(
   { name: 'pushRegistrationApiProvider' },
 );
 
-const signedInUserIdProvider = provider<string | undefined>(
-  (ref) => ref.watch(authProvider).profile?.user.id,
-  { name: 'pushSignedInUserIdProvider' },
-);
-
 /**
  * Only the error's own message: an HTTP error object carries its request, whose body holds the
  * push token.
@@ -56,6 +51,8 @@ export class PushController extends Notifier<PushState> {
   /** Permission granted and the token listener installed: registrations may run. */
   private _ready = false;
   private _tokenRefreshSubscription: (() => void) | undefined;
+  // The registration running or last run; never rejects.
+  private _registrations: Promise<void> = Promise.resolve();
 
   build(): PushState {
     this.ref.onDispose(() => this._tokenRefreshSubscription?.());
@@ -106,16 +103,28 @@ export class PushController extends Notifier<PushState> {
     if (this._ready && this.state.status === PushStatus.failed) await this._register();
   }
 
-  private async _register(): Promise<void> {
+  /**
+   * Registrations run one after another, each for the reader signed in when it starts: so the
+   * server's last registration is always the current reader's (or the guest's), however sign-in
+   * changes overlap them.
+   */
+  private _register(): Promise<void> {
+    const run = this._registrations.then(() => this._registerNow());
+    this._registrations = run;
+    return run;
+  }
+
+  private async _registerNow(): Promise<void> {
     try {
       const token = await this.ref.read(pushGatewayProvider).getToken();
       if (token === undefined || token.length === 0) {
         this.state = this.state.copyWith(PushStatus.failed);
         return;
       }
-      const key = registrationKey(token, this.ref.read(authProvider).profile?.user.id);
-      if (this.state.status === PushStatus.registered && this.state.registeredKey === key) return;
       const appVersion = await this.appVersion();
+      // Read after the last await before sending, so the reader is the one signed in now.
+      const key = registrationKey(token, this.ref.read(signedInUserIdProvider));
+      if (this.state.status === PushStatus.registered && this.state.registeredKey === key) return;
       await this.ref.read(pushRegistrationApiProvider).registerPushToken(token, { appVersion });
       this.state = new PushState(PushStatus.registered, key);
     } catch (error) {

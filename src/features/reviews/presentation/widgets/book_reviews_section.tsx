@@ -10,6 +10,8 @@ import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
+import { currentSignInSession } from '../../../auth/presentation/refused_session';
+import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
 import type { ReviewSort } from '../book_reviews_state';
 import { authTokenProvider, bookReviewsProvider } from '../providers/book_reviews_providers';
@@ -75,18 +77,21 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
       void showLoginGateSheet(host);
       return;
     }
-    const result = await showReviewWriteSheet(host, book, ({ rating, body }) =>
-      reviews().createReview({ body, rating }),
+    const session = currentSignInSession(container);
+    const result = await showReviewWriteSheet(
+      sessionOverlayHost(container),
+      book,
+      ({ rating, body }) => reviews().createReview({ body, rating }),
     );
     if (!mounted()) return;
     if (result === true) {
       await showReviewDoneSheet(host);
     } else if (isSignInLost(result)) {
-      await signOutAndOfferLogin();
+      await signOutAndOfferLogin(session);
     } else if (isDuplicateReview(result)) {
       await showReviewDuplicateSheet(host);
     }
-  }, [book, host, isUserAuthenticated, mounted, reviews, signOutAndOfferLogin]);
+  }, [book, container, host, isUserAuthenticated, mounted, reviews, signOutAndOfferLogin]);
 
   const voteHelpful = useCallback(
     async (reviewId: string) => {
@@ -94,17 +99,18 @@ export function BookReviewsSection({ book }: BookReviewsSectionProps) {
         void showLoginGateSheet(host);
         return;
       }
+      const session = currentSignInSession(container);
       try {
         await reviews().toggleHelpful(reviewId);
       } catch (error) {
         if (isSignInLost(error)) {
-          await signOutAndOfferLogin();
+          await signOutAndOfferLogin(session);
         } else if (mounted()) {
           host.showSnackBar(extractUserErrorMessage(error), { tone: 'error' });
         }
       }
     },
-    [host, isUserAuthenticated, mounted, reviews, signOutAndOfferLogin],
+    [container, host, isUserAuthenticated, mounted, reviews, signOutAndOfferLogin],
   );
 
   const onWrite = useCallback(() => void writeReview(), [writeReview]);

@@ -1,10 +1,16 @@
-import { AppLogger } from '../../../../core/logging/app_logger';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { family, Notifier, notifierProvider } from '../../../../core/providers';
-import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import {
+  authResolvingProvider,
+  signedInUserIdProvider,
+} from '../../../auth/presentation/providers/auth_flags_providers';
+import {
+  currentSignInSession,
+  endRefusedSession,
+  type SignInSession,
+} from '../../../auth/presentation/refused_session';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { TicketDetailState } from './ticket_detail_state';
-import { ticketReaderProvider } from './ticket_reader_provider';
 import { ticketsProvider } from './tickets_provider';
 
 export { TicketDetailState } from './ticket_detail_state';
@@ -19,20 +25,29 @@ function isAuthRequired(error: unknown): boolean {
  * and an expired ticket becomes usable after signing in again.
  */
 export class TicketDetailNotifier extends Notifier<TicketDetailState> {
+  // The session this build belongs to; a refusal ends only that one.
+  private session!: SignInSession;
+
   constructor(readonly ticketId: number) {
     super();
   }
 
   build(): TicketDetailState {
-    const reader = this.ref.watch(ticketReaderProvider);
+    const reader = this.ref.watch(signedInUserIdProvider);
+    const resolving = this.ref.watch(authResolvingProvider);
+    this.session = currentSignInSession(this.ref);
     // Signed out there is no token to ask with: the ticket shows its sign-in view at once.
-    if (reader === 'guest') {
+    if (reader === undefined && !resolving) {
       return TicketDetailState.loading(this.ticketId).copyWith({
         isLoading: false,
         sessionExpired: true,
       });
     }
-    if (reader !== 'pending') queueMicrotask(() => void this.load());
+    if (reader !== undefined) {
+      queueMicrotask(() => {
+        if (this.mounted) void this.load();
+      });
+    }
     return TicketDetailState.loading(this.ticketId);
   }
 
@@ -64,27 +79,22 @@ export class TicketDetailNotifier extends Notifier<TicketDetailState> {
     } catch (error) {
       this.state = this.state.copyWith({ isSending: false });
       if (isAuthRequired(error)) await this.expireSession();
-      else if (error instanceof ApiException && error.statusCode === 409) await this.load();
+      else if (error instanceof ApiException && error.statusCode === 409 && this.mounted) {
+        await this.load();
+      }
       throw error;
     }
     this.state = this.state.copyWith({ isSending: false });
+    // Another reader's session by now: nothing of this ticket is asked for again.
+    if (!this.mounted) return;
     await this.load();
     this.ref.invalidate(ticketsProvider);
   }
 
-  /** Signs out; the ticket then shows its sign-in view even when a step of the sign-out failed. */
+  /** The ticket shows its sign-in view; the refused session ends, when it is still current. */
   private async expireSession(): Promise<void> {
-    try {
-      await this.ref.read(authProvider.notifier).logout();
-    } catch (error) {
-      AppLogger.warning('Logout after a refused ticket request', error);
-    } finally {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isSending: false,
-        sessionExpired: true,
-      });
-    }
+    this.state = this.state.copyWith({ isLoading: false, isSending: false, sessionExpired: true });
+    await endRefusedSession(this.ref, this.session);
   }
 }
 

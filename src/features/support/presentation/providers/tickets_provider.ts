@@ -1,5 +1,4 @@
 import type { NewTicket } from '../../../../core/network/api_client';
-import type { ListSession } from '../../../../core/paging/paged_list_notifier';
 import {
   PagedListState,
   PagedListStatus,
@@ -9,7 +8,6 @@ import { notifierProvider } from '../../../../core/providers';
 import { SignedInListNotifier } from '../../../auth/presentation/signed_in_list_notifier';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import type { ApiTicket, ApiTicketWriteResponse } from '../../data/models/api_ticket';
-import { ticketReaderProvider } from './ticket_reader_provider';
 
 /** The reader's tickets as far as they were fetched, most recently active first. */
 export type TicketsState = PagedListState<ApiTicket>;
@@ -27,11 +25,6 @@ export function ticketsStateOf(status: PagedListStatus): TicketsState {
  */
 export class TicketsNotifier extends SignedInListNotifier<ApiTicket> {
   protected readonly logName = 'Tickets';
-
-  protected watchSession(): ListSession {
-    const reader = this.ref.watch(ticketReaderProvider);
-    return { signedIn: reader.startsWith('user:'), resolving: reader === 'pending' };
-  }
 
   protected fetchPage(cursor: string | undefined): Promise<ListPageOf<ApiTicket>> {
     return this.ref.read(apiClientProvider).getTickets({ cursor });

@@ -171,3 +171,16 @@ test('a refused session signs out and opens the sign-in page; the texts wait for
   );
   expect(isEnabled()).toBe(true);
 });
+
+test('another reader signing in on the form starts it afresh', async () => {
+  await openForm();
+  await chooseDepartment('vip');
+  await fill('اشتراک', 'تمدید نشد');
+
+  await act(() => container.read(authProvider.notifier).logout());
+  await act(() => signInAs(container, '09124444444'));
+
+  expect(screen.getByTestId('ticket_subject_field').props.value).toBe('');
+  expect(screen.getByTestId('ticket_message_field').props.value).toBe('');
+  expect(isEnabled()).toBe(false);
+});

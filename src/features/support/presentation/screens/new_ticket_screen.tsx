@@ -19,7 +19,9 @@ import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { toFa } from '../../../../core/utils/persian_numbers';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { currentSignInSession } from '../../../auth/presentation/refused_session';
 import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
 import { ticketsProvider } from '../providers/tickets_provider';
 import { DepartmentDropDown } from '../widgets/department_drop_down';
@@ -38,12 +40,26 @@ export function NewTicketScreen() {
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const signedIn = useWatch(authProvider, (auth) => auth.isSignedIn);
+  const reader = useWatch(signedInUserIdProvider);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [department, setDepartment] = useState<string | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // The draft is its writer's: kept over a sign-out (a refused session signs in again to send
+  // it), started afresh when another reader signs in.
+  const [draftOwner, setDraftOwner] = useState(reader);
+  if (reader !== undefined && reader !== draftOwner) {
+    setDraftOwner(reader);
+    if (draftOwner !== undefined) {
+      setSubject('');
+      setMessage('');
+      setDepartment(undefined);
+      setMenuOpen(false);
+      setError(undefined);
+    }
+  }
   // A second tap can land before the first one's state is drawn.
   const submittingNow = useRef(false);
 
@@ -64,6 +80,7 @@ export function NewTicketScreen() {
     submittingNow.current = true;
     setSubmitting(true);
     setError(undefined);
+    const session = currentSignInSession(container);
     try {
       const answer = await container
         .read(ticketsProvider.notifier)
@@ -77,10 +94,7 @@ export function NewTicketScreen() {
     } catch (failure) {
       if (!isMounted()) return;
       if (failure instanceof ApiException && failure.isAuthRequired) {
-        await container
-          .read(authProvider.notifier)
-          .logout()
-          .catch(() => undefined);
+        await container.read(authProvider.notifier).endRefusedSession(session);
         if (!isMounted()) return;
         appRouter.push('/login');
         stopSubmitting();

@@ -1,5 +1,5 @@
 import { futureProvider, provider } from '../../../../core/providers';
-import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import type { VipPlan } from '../../data/models/vip_plan';
 import type { VipUpgradeOptions } from '../../data/models/vip_upgrade_options';
@@ -8,15 +8,6 @@ import type { VipUpgradeOptions } from '../../data/models/vip_upgrade_options';
 export const vipPlansProvider = futureProvider<VipPlan[]>(
   (ref) => ref.watch(apiClientProvider).getVipPlans(),
   { name: 'vipPlansProvider' },
-);
-
-/** The signed-in reader's user id, undefined for a guest or while signing in. */
-export const signedInUserIdProvider = provider<string | undefined>(
-  (ref) => {
-    const auth = ref.watch(authProvider);
-    return auth.isSignedIn ? auth.profile?.user.id : undefined;
-  },
-  { name: 'signedInUserIdProvider' },
 );
 
 /**

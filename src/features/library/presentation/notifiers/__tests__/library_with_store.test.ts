@@ -10,7 +10,6 @@ import { Agent } from 'https';
 import { field, storePerFile } from '../../../../../../tools/dev_store/testing/store_test_client';
 import { silenceLogs } from '../../../../../core/network/testing/api_test_setup';
 import type { ProviderContainer } from '../../../../../core/providers';
-import { AUTH_TOKEN_KEY } from '../../../../../core/storage/token_storage';
 import { PENDING_ORDER_KEY } from '../../../../purchase/data/pending_order_storage';
 import {
   libraryStateWhere,
@@ -112,13 +111,12 @@ test('pages of twenty; a book bought between two pages is not listed twice', asy
   container.dispose();
 });
 
-test('a session the store no longer knows leaves the guest state, no token and a logout', async () => {
-  const { container, store, auth } = await newReader();
+test('a session the store no longer knows leaves the guest state and ends the session through the sign-in state', async () => {
+  const { container, auth } = await newReader();
   await t.call('POST', '/__control/revoke-sessions', { body: {} });
 
   await libraryStateWhere(container, (s) => s.status === LibraryStatus.guest);
 
-  expect(await store.getItem(AUTH_TOKEN_KEY)).toBeNull();
   expect(auth.calls).toContain('logout');
   container.dispose();
 });
