@@ -475,10 +475,18 @@ describe('downloading and opening', () => {
           return found;
         });
       serveGrant('pdf', 'vip');
-      const app = await openBar({ ...options, stored: [`${SLUG}-vip-1.pdf`] });
-      await waitFor(() => expect(lookups).toHaveLength(1));
-      await act(() => Promise.all(lookups));
-      lookup.mockRestore();
+      let app: Awaited<ReturnType<typeof openBar>>;
+      try {
+        app = await openBar({ ...options, stored: [`${SLUG}-vip-1.pdf`] });
+        // The lookup runs again once the restored reader is known: wait for every one of them.
+        await waitFor(() => expect(lookups.length).toBeGreaterThan(0));
+        for (let settled = 0; settled !== lookups.length;) {
+          settled = lookups.length;
+          await act(() => Promise.all(lookups));
+        }
+      } finally {
+        lookup.mockRestore();
+      }
       expect(label(button)).toHaveTextContent(idle);
       expect(label(button)).not.toHaveTextContent('مطالعه');
 
