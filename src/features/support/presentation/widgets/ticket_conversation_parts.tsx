@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
+import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import type { ApiTicket, ApiTicketMessage } from '../../data/models/api_ticket';
 import { ticketDepartmentLabel } from '../../domain/ticket_labels';
@@ -110,8 +111,10 @@ export function TicketComposer({
 }: TicketComposerProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomBarClearance(true);
   return (
     <View
+      onLayout={onLayout}
       style={[
         styles.composer,
         {
