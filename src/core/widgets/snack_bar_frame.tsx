@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textDirection } from '../platform/text_direction';
 import { argb, textStyle, useAppTheme } from '../theme';
 import type { OverlayController } from './overlay_host_controller';
 import { type SnackBarClearance, useSnackBarClearance } from './snack_bar_clearance';
@@ -62,7 +63,10 @@ export function SnackBarFrame({ controller, testID, clearance: bars }: SnackBarF
       }
     >
       {/* Paper's own text is pinned to the physical left, which the web build leaves left. */}
-      <Text style={[textStyle(400, 14, { lineHeight: 20 }), { color: ink }]}>
+      <Text
+        {...textDirection('rtl')}
+        style={[textStyle(400, 14, { lineHeight: 20 }), { color: ink }]}
+      >
         {snackBar.message}
       </Text>
     </Snackbar>
