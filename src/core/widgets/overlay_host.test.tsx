@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, Dialog, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import {
   OverlayHostView,
   SHORT_SNACK_BAR_MS,
 } from './overlay_host';
+import { useBottomBarClearance } from './snack_bar_clearance';
 import { dragSheet } from './testing/drag_sheet';
 
 const METRICS = {
@@ -26,7 +28,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderHost(withView = true) {
+/** A page's bottom bar that the snack bar must keep clear of; a tap on "hide" removes it. */
+function BottomBar({ ridesKeyboard = false }: { readonly ridesKeyboard?: boolean }) {
+  const [shown, setShown] = React.useState(true);
+  return (
+    <>
+      {shown ? <Bar ridesKeyboard={ridesKeyboard} /> : null}
+      <Button onPress={() => setShown(false)}>hide</Button>
+    </>
+  );
+}
+
+function Bar({ ridesKeyboard }: { readonly ridesKeyboard: boolean }) {
+  const onLayout = useBottomBarClearance(ridesKeyboard);
+  return <View testID="bottom_bar" onLayout={onLayout} />;
+}
+
+async function renderHost(withView = true, bar?: React.ReactNode) {
   const container = new ProviderContainer();
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -34,6 +52,7 @@ async function renderHost(withView = true) {
         <ProviderScope container={container}>
           <Portal.Host>
             <View testID="page" />
+            {bar}
             {withView ? <OverlayHostView /> : null}
           </Portal.Host>
         </ProviderScope>
@@ -217,5 +236,61 @@ describe('snack bars', () => {
     await act(async () => host.showSnackBar('note', { durationMs: 60_000 }));
     await act(async () => host.hideSnackBar());
     expect(screen.queryByText('note')).toBeNull();
+  });
+});
+
+describe('where snack bars stand', () => {
+  /** How far above the screen's bottom the snack bar's frame stands. */
+  function snackBarBottom(): unknown {
+    for (let node = screen.getByTestId('overlay_snack_bar').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      if (style?.bottom !== undefined) return style.bottom;
+    }
+    return undefined;
+  }
+
+  async function layBar(height: number) {
+    await act(async () => {
+      fireEvent(screen.getByTestId('bottom_bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    });
+  }
+
+  async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
+    await act(async () => {
+      DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 0 } });
+    });
+  }
+
+  test.each([
+    ['the tab bar, which the keyboard covers', false, 300],
+    ['a reply box, which rides up with the keyboard', true, 364],
+  ])('above %s', async (_name, ridesKeyboard, withKeyboard) => {
+    const { host } = await renderHost(true, <BottomBar ridesKeyboard={ridesKeyboard} />);
+    await layBar(64);
+    await act(async () => host.showSnackBar('saved'));
+    expect(snackBarBottom()).toBe(64);
+    await keyboard('keyboardDidShow', 300);
+    expect(snackBarBottom()).toBe(withKeyboard);
+    await keyboard('keyboardDidHide');
+    expect(snackBarBottom()).toBe(64);
+    await fireEvent.press(screen.getByText('hide'));
+    expect(snackBarBottom()).toBe(0);
+  });
+
+  test('a page-bound one goes when the reader leaves its page; another stays', async () => {
+    const { host, container } = await renderHost();
+    const controller = container.read(overlayControllerProvider);
+    await act(async () => controller.pageChanged('/books/a'));
+    await act(async () => host.showSnackBar('quota', { actionLabel: 'up', boundToPage: true }));
+    await act(async () => controller.pageChanged('/books/a'));
+    expect(screen.getByText('quota')).toBeOnTheScreen();
+    await act(async () => controller.pageChanged('/home'));
+    expect(screen.queryByText('quota')).toBeNull();
+
+    await act(async () => host.showSnackBar('undo', { actionLabel: 'back' }));
+    await act(async () => controller.pageChanged('/books/b'));
+    expect(screen.getByText('undo')).toBeOnTheScreen();
   });
 });

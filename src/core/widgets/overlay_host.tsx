@@ -19,6 +19,8 @@ export interface SnackBarOptions {
   readonly durationMs?: number;
   /** "error": the error red with white text and action (failures of the reader's actions). */
   readonly tone?: SnackBarTone;
+  /** The snack bar belongs to the page shown now and goes when the reader leaves that page. */
+  readonly boundToPage?: boolean;
 }
 
 export type SnackBarTone = 'neutral' | 'error';

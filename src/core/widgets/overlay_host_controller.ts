@@ -36,6 +36,8 @@ export interface SnackBarEntry {
   /** Infinity for a snack bar that stays until dismissed. */
   readonly durationMs: number;
   readonly tone: SnackBarTone;
+  /** The page a page-bound snack bar belongs to; undefined for one that outlives pages. */
+  readonly page: string | undefined;
 }
 
 export interface OverlaySnapshot {
@@ -55,6 +57,7 @@ export class OverlayController implements OverlayHost {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private views = 0;
+  private page: string | undefined;
 
   showSheet<T>(
     render: (close: (result?: T) => void) => React.ReactNode,
@@ -82,8 +85,16 @@ export class OverlayController implements OverlayHost {
         durationMs:
           options?.durationMs ?? (hasAction ? PERSISTENT_SNACK_BAR_MS : DEFAULT_SNACK_BAR_MS),
         tone: options?.tone ?? 'neutral',
+        page: options?.boundToPage === true ? this.page : undefined,
       },
     });
+  }
+
+  /** The reader is on another page now: a snack bar bound to the page left goes with it. */
+  pageChanged(page: string): void {
+    this.page = page;
+    const shown = this.snapshot.snackBar;
+    if (shown?.page !== undefined && shown.page !== page) this.hideSnackBar();
   }
 
   hideSnackBar(): void {

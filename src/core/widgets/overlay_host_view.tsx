@@ -11,9 +11,11 @@ import { Dialog, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRead } from '../providers';
+import { appRouter } from '../router/app_router';
 import { useCustomColors } from '../theme';
 import type { OverlayController, OverlayEntry } from './overlay_host_controller';
 import { overlayControllerProvider } from './overlay_host_controller';
+import { snackBarClearanceProvider } from './snack_bar_clearance';
 import { SnackBarFrame } from './snack_bar_frame';
 
 const SHEET_MS = 250;
@@ -32,8 +34,13 @@ const DIALOG_EXIT_MS = 220;
  */
 export function OverlayHostView() {
   const controller = useRead(overlayControllerProvider);
+  const clearance = useRead(snackBarClearanceProvider);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => controller.attachView(), [controller]);
+  useEffect(
+    () => appRouter.addLocationListener((location) => controller.pageChanged(location.href)),
+    [controller],
+  );
   return (
     <>
       {snapshot.entries.map((entry) =>
@@ -49,7 +56,7 @@ export function OverlayHostView() {
       )}
       {snapshot.snackBar !== null ? (
         <Portal>
-          <SnackBarFrame controller={controller} testID="overlay_snack_bar" />
+          <SnackBarFrame controller={controller} clearance={clearance} testID="overlay_snack_bar" />
         </Portal>
       ) : null}
     </>

@@ -18,6 +18,12 @@ export const CHROMIUM_FLAGS = [
 /** A phone-sized page: 390 x 844 CSS pixels at device scale 2. */
 export const PHONE = { width: 390, height: 844 } as const;
 
+/** The larger phone the walks through the app use: 412 x 915 CSS pixels. */
+export const LARGE_PHONE = { width: 412, height: 915 } as const;
+
+/** Both colour schemes, for flows that must hold in each. */
+export const SCHEMES = ['light', 'dark'] as const;
+
 /** A phone's browser context in Persian, trusting the dev store's certificate (made per run). */
 export const PHONE_CONTEXT = {
   viewport: PHONE,
@@ -35,6 +41,8 @@ export interface PageOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** The zone the page's clock reads in (an IANA name); the machine's unless asked. */
   readonly timezoneId?: string;
+  /** The page's size in CSS pixels; `PHONE` unless asked. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 export interface BrowserSession {
@@ -62,6 +70,7 @@ export function browserPerFile(): BrowserSession {
       if (browser === undefined) throw new Error('the browser did not start');
       const context = await browser.newContext({
         ...PHONE_CONTEXT,
+        viewport: options.viewport ?? PHONE,
         reducedMotion: options.reducedMotion ?? 'reduce',
         colorScheme: options.colorScheme ?? 'light',
         ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),

@@ -130,6 +130,7 @@ export class BookDownloadCoordinator {
             tone: 'error',
             actionLabel: VIP_OFFER_LABEL,
             onAction: () => this.surfaces.router.push('/vip'),
+            boundToPage: true,
           }
         : { tone: 'error' },
     );

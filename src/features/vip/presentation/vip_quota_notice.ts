@@ -23,6 +23,8 @@ export function showVipQuotaExceededSnackBar(host: OverlayHost, canUpgrade: bool
       actionLabel: 'ارتقای اشتراک',
       onAction: () => appRouter.push('/vip/status'),
       durationMs: PERSISTENT_SNACK_BAR_MS,
+      // It stays until used, so it must not outlive the book page it speaks of.
+      boundToPage: true,
     });
   } else {
     host.showSnackBar(QUOTA_TOMORROW_MESSAGE, { tone: 'error' });

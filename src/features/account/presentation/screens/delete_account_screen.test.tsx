@@ -30,6 +30,7 @@ import {
 import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { HeldLogoutRepository } from '../../testing/held_logout_repository';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
+import { catalogSearchResetProvider } from '../../../books/presentation/providers/catalog_search_reset';
 import {
   ACCOUNT_DELETED_MESSAGE,
   DELETE_FAILED_MESSAGE,
@@ -155,6 +156,8 @@ test('a double tap deletes once; then the event, the logout, the snack bar and t
   await waitFor(() => expect(log).toEqual(['event account_deleted', 'go /books']));
   expect(snackBar()).toMatchObject({ message: ACCOUNT_DELETED_MESSAGE, durationMs: 4000 });
   expect(container.read(authProvider).status).toBe(AuthStatus.unauthenticated);
+  // The catalogue it lands on starts with an empty search field.
+  expect(container.read(catalogSearchResetProvider)).toBe(1);
 });
 
 test('after a deletion nothing reports a failure, even when the event and the logout fail', async () => {

@@ -14,6 +14,7 @@ import { useMounted } from '../../../../core/widgets/use_mounted';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
+import { catalogSearchResetProvider } from '../../../books/presentation/providers/catalog_search_reset';
 import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
 import { DeletionErrorBox, DeletionWarningCard, ReauthBox } from '../widgets/delete_account_parts';
 
@@ -60,6 +61,7 @@ export function DeleteAccountScreen() {
     const host = container.read(overlayHostProvider);
     const router = appRouter;
     const auth = container.read(authProvider.notifier);
+    const searchReset = container.read(catalogSearchResetProvider.notifier);
     try {
       await container.read(apiClientProvider).deleteAccount();
     } catch (failure) {
@@ -84,6 +86,7 @@ export function DeleteAccountScreen() {
       warn('Logout after deletion had a failing step', failure);
     }
     host.showSnackBar(ACCOUNT_DELETED_MESSAGE, { durationMs: SNACK_BAR_MS });
+    searchReset.reset();
     router.go('/books');
   };
 

@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
 import type { ProviderContainer } from '../../../../core/providers';
+import { START_ALIGNED_PAPER_TEXT } from '../../../../core/platform/text_direction';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
@@ -40,7 +41,9 @@ function LogoutDialogContent({
   const theme = useAppTheme();
   return (
     <>
-      <Dialog.Title style={textStyle(700, 18)}>خروج از حساب کاربری</Dialog.Title>
+      <Dialog.Title style={[textStyle(700, 18), START_ALIGNED_PAPER_TEXT]}>
+        خروج از حساب کاربری
+      </Dialog.Title>
       <Dialog.Content>
         <Text style={[textStyle(400, 14, { lineHeight: 24 }), { color: theme.colors.onSurface }]}>
           آیا مطمئن هستید که می‌خواهید از حساب خود خارج شوید؟

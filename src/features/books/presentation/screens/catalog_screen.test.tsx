@@ -9,6 +9,7 @@ import { testPage } from '../../testing/book_fixtures';
 import { FakeBookRepository, type PageCall } from '../../testing/fake_book_repository';
 import { renderCatalog } from '../../testing/render_catalog';
 import { catalogProvider } from '../notifiers/catalog_notifier';
+import { catalogSearchResetProvider } from '../providers/catalog_search_reset';
 import { bookGridRows } from '../widgets/book_grid_row';
 
 jest.mock('../../../../core/logging/app_logger', () => ({
@@ -117,6 +118,19 @@ describe('the search field', () => {
     expect(repository.pageCalls.map((c) => c.query)).toEqual([undefined, 'ab']);
     await settle(1000);
     expect(repository.pageCalls).toHaveLength(2);
+  });
+
+  test('a reset (after an account deletion) empties the field, drops a pending search and reloads', async () => {
+    const { repository, container } = await openCatalog();
+    await fireEvent.changeText(input(), 'ab');
+    await fireEvent(input(), 'submitEditing');
+    await settle();
+    await fireEvent.changeText(input(), 'abc');
+    await act(async () => container.read(catalogSearchResetProvider.notifier).reset());
+    await settle(1000);
+    expect(input().props.value).toBe('');
+    expect(repository.pageCalls.map((c) => c.query)).toEqual([undefined, 'ab', undefined]);
+    expect(container.read(catalogProvider).searchQuery).toBeUndefined();
   });
 
   test('an empty result shows the search-empty view; its button empties the field and reloads', async () => {

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../../../core/theme';
 import { SearchDebounceHelper } from '../../../../core/utils/search_debounce_helper';
 import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { catalogProvider } from '../notifiers/catalog_notifier';
+import { catalogSearchResetProvider } from '../providers/catalog_search_reset';
 import { BookGridRow, bookGridRows, type BookGridRowData } from '../widgets/book_grid_row';
 import { SortBottomSheet } from '../widgets/sort_bottom_sheet';
 import {
@@ -45,6 +46,13 @@ export function CatalogScreen() {
   const [debouncer] = useState(() => new SearchDebounceHelper());
   useEffect(() => () => debouncer.cancel(), [debouncer]);
   useOnAppResumed(() => void notifier.refreshVipAvailability());
+  const searchResets = useWatch(catalogSearchResetProvider);
+  useEffect(() => {
+    if (searchResets === 0) return;
+    setText('');
+    debouncer.cancel();
+    notifier.clearSearch();
+  }, [debouncer, notifier, searchResets]);
 
   // Derived.
   const rows = useMemo(() => bookGridRows(state.books), [state.books]);

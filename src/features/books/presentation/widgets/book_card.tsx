@@ -149,13 +149,16 @@ function PriceSection({ book, colors, textColor, mutedColor }: PriceProps) {
           <Text
             testID="book_strikethrough_price"
             style={[
-              textStyle(400, 11, { textDecorationLine: 'line-through' }),
+              textStyle(400, 11, { lineHeight: 14, textDecorationLine: 'line-through' }),
               { color: mutedColor },
             ]}
           >
             {lines.before}
           </Text>
-          <Text testID="book_price" style={[textStyle(700, 13), { color: textColor }]}>
+          <Text
+            testID="book_price"
+            style={[textStyle(700, 13, { lineHeight: 18 }), { color: textColor }]}
+          >
             {lines.now}
           </Text>
         </View>
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     marginTop: 'auto',
-    paddingTop: 6,
+    paddingTop: 4,
     gap: 6,
   },
   price: { flex: 1 },

@@ -2,6 +2,7 @@ import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textDirection } from '../../../../core/platform/text_direction';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import type { BookDetail, BookOffer, BookSpecs } from '../../domain/book_detail';
@@ -127,6 +128,7 @@ export function BookSpecsCard({ specs }: { readonly specs: BookSpecs }) {
                   {label}
                 </Text>
                 <Text
+                  {...textDirection('rtl')}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                   style={[textStyle(600, 13), { color: theme.colors.onSurface }]}

@@ -7,6 +7,7 @@ import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme, useStatusColors } from '../../../../core/theme';
 import { formatPriceNumber, toFa } from '../../../../core/utils/persian_numbers';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import type { VipProfile } from '../../../auth/domain/user_profile';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
@@ -67,6 +68,7 @@ function BarBox({
   readonly children: React.ReactNode;
 }) {
   const theme = useAppTheme();
+  const onLayout = useBottomBarClearance();
   const box: ViewStyle = {
     height,
     backgroundColor: theme.colors.surface,
@@ -74,7 +76,7 @@ function BarBox({
     shadowColor: theme.customColors.shadow,
   };
   return (
-    <View testID={testID} style={[styles.box, box]}>
+    <View testID={testID} onLayout={onLayout} style={[styles.box, box]}>
       {children}
     </View>
   );

@@ -72,14 +72,17 @@ export interface PurchaseBar {
 
 function showCheckoutError(container: ProviderContainer, error: unknown): void {
   const offersVip = error instanceof ApiException && (error.isNotEntitled || error.isQuotaExceeded);
-  container
-    .read(overlayHostProvider)
-    .showSnackBar(
-      extractUserErrorMessage(error, DEFAULT_ERROR_FALLBACK),
-      offersVip
-        ? { tone: 'error', actionLabel: VIP_OFFER_LABEL, onAction: () => appRouter.push('/vip') }
-        : { tone: 'error' },
-    );
+  container.read(overlayHostProvider).showSnackBar(
+    extractUserErrorMessage(error, DEFAULT_ERROR_FALLBACK),
+    offersVip
+      ? {
+          tone: 'error',
+          actionLabel: VIP_OFFER_LABEL,
+          onAction: () => appRouter.push('/vip'),
+          boundToPage: true,
+        }
+      : { tone: 'error' },
+  );
 }
 
 /** Brings the reader's profile (and the VIP quota it carries) up to date; never fails. */

@@ -129,6 +129,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
         overlay.showSnackBar(VIP_MEMBERS_ONLY_MESSAGE, {
           actionLabel: VIP_OFFER_LABEL,
           onAction: () => appRouter.push('/vip'),
+          boundToPage: true,
         });
         return;
       }

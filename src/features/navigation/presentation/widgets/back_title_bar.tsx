@@ -17,6 +17,10 @@ export interface BackTitleBarProps {
   readonly subtitleTestID?: string;
 }
 
+const TITLE_LINE = 28;
+// Paper's icon button: a 40-point circle with a 6-point margin all round.
+const ICON_BUTTON_SPAN = 52;
+
 /** A page's top bar: back, then the title (and a line under it). */
 export function BackTitleBar({
   title,
@@ -27,10 +31,15 @@ export function BackTitleBar({
 }: BackTitleBarProps) {
   const theme = useAppTheme();
   const titleText = (
-    <Text style={[textStyle(700, 18), { color: theme.colors.onSurface }]}>{title}</Text>
+    <Text
+      testID={`${testID}_title`}
+      style={[textStyle(700, 18, { lineHeight: TITLE_LINE }), { color: theme.colors.onSurface }]}
+    >
+      {title}
+    </Text>
   );
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, subtitle !== undefined && styles.twoLines]}>
       <IconButton
         testID={testID}
         icon="arrow-right"
@@ -41,7 +50,7 @@ export function BackTitleBar({
       {subtitle === undefined ? (
         titleText
       ) : (
-        <View>
+        <View style={styles.titles}>
           {titleText}
           <Text
             testID={subtitleTestID}
@@ -80,4 +89,7 @@ export function BackBarPage({ testID, backTestID, children, ...bar }: BackBarPag
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingEnd: 16 },
+  // With a line under it, the title stays level with the back arrow and the line hangs below.
+  twoLines: { alignItems: 'flex-start', paddingBottom: 8 },
+  titles: { marginTop: ICON_BUTTON_SPAN / 2 - TITLE_LINE / 2 },
 });

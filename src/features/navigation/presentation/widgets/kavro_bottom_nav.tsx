@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import { AccountGearIcon } from './account_gear_icon';
 import type { NavItemData } from './nav_items';
 import { NAV_ITEMS } from './nav_items';
@@ -20,12 +21,14 @@ const DOT_SIZE = 5;
 export function KavroBottomNav({ selectedIndex, onTap }: KavroBottomNavProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomBarClearance();
   const { customColors, colors } = theme;
   const selectedColor = theme.dark ? customColors.goldText : colors.primary;
   const idleColor = colors.onSurfaceVariant ?? colors.onSurface;
   return (
     <View
       testID="kavro_bottom_nav"
+      onLayout={onLayout}
       style={[
         styles.bar,
         {

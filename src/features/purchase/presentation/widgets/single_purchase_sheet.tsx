@@ -3,6 +3,7 @@ import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
+import { START_ALIGNED_PAPER_TEXT } from '../../../../core/platform/text_direction';
 import { textStyle, useAppTheme, useStatusColors } from '../../../../core/theme';
 import { formatToman } from '../../../../core/utils/persian_numbers';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
@@ -25,6 +26,9 @@ export interface SinglePurchaseSheetProps {
 }
 
 const LTR_INPUT = { textAlign: 'left', writingDirection: 'ltr' } as const;
+// The field runs left to right for the code; its Persian hint is isolated right to left, so that
+// it still reads «مثلاً» first.
+const COUPON_HINT = '\u2067مثلاً NOWRUZ\u2069';
 
 /** Coupon, receipt e-mail and the price to pay, before a single book is bought. */
 export function SinglePurchaseSheet({
@@ -65,7 +69,7 @@ export function SinglePurchaseSheet({
               value={form.couponText}
               onChangeText={form.changeCoupon}
               onSubmitEditing={() => void form.applyCoupon()}
-              placeholder="مثلاً NOWRUZ"
+              placeholder={COUPON_HINT}
               autoCapitalize="characters"
               autoCorrect={false}
               maxLength={64}
@@ -86,7 +90,9 @@ export function SinglePurchaseSheet({
           </Button>
         </View>
         {form.couponError !== undefined ? (
-          <HelperText type="error">{form.couponError}</HelperText>
+          <HelperText type="error" style={START_ALIGNED_PAPER_TEXT}>
+            {form.couponError}
+          </HelperText>
         ) : null}
         {form.preview !== undefined ? (
           <View testID="coupon_applied_note" style={styles.note}>
@@ -115,7 +121,9 @@ export function SinglePurchaseSheet({
           style={LTR_INPUT}
         />
         {form.emailError !== undefined ? (
-          <HelperText type="error">{form.emailError}</HelperText>
+          <HelperText type="error" style={START_ALIGNED_PAPER_TEXT}>
+            {form.emailError}
+          </HelperText>
         ) : null}
         <Text style={[textStyle(400, 12), styles.hint, { color: muted }]}>
           اگر وارد کنید، رسید خرید پس از پرداخت موفق به این ایمیل ارسال می‌شود.

@@ -71,7 +71,6 @@ async function elapse() {
 test('shows the book, the stars, the field within its limits, and the counter left to right', async () => {
   expect(screen.getByText(BOOK.title)).toBeVisible();
   expect(screen.getByText('نظر شما پس از بازبینی مدیریت منتشر می‌شود.')).toBeVisible();
-  expect(screen.getByTestId('review_body_field').props.maxLength).toBe(2000);
   expect(counter()).toHaveTextContent('\u2066۰ / ۲۰۰۰\u2069');
   expect(screen.queryByTestId('review_rating_text')).toBeNull();
 
@@ -89,11 +88,21 @@ test.each([
   ['two words of eight characters', 'enabled', 4, 'abc defg'],
   ['five letters among spaces', 'enabled', 1, '  abcde  '],
   ['2000 characters', 'enabled', 5, 'a'.repeat(2000)],
-  ['2001 characters pasted in', 'disabled', 5, 'a'.repeat(2001)],
+  ['2001 characters pasted in (cut to 2000)', 'enabled', 5, 'a'.repeat(2001)],
 ])('with %s the send button is %s', async (_label, expected, rating, text) => {
   await fill(rating, text);
   if (expected === 'enabled') expect(submitButton()).toBeEnabled();
   else expect(submitButton()).toBeDisabled();
+});
+
+test('a paste past 2000 characters keeps the first 2000 and says it was cut', async () => {
+  await fill(5, 'a'.repeat(2001));
+  expect(screen.getByTestId('review_body_field').props.value).toHaveLength(2000);
+  expect(screen.getByTestId('review_body_field_cut')).toHaveTextContent(
+    'متن بیش از ۲۰۰۰ نویسه بود و کوتاه شد.',
+  );
+  await fill(5, 'a'.repeat(1999));
+  expect(screen.queryByTestId('review_body_field_cut')).toBeNull();
 });
 
 test('the counter and the sent text are trimmed; a second tap while sending does nothing', async () => {

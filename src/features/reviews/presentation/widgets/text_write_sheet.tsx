@@ -12,6 +12,7 @@ import { textInputDirection } from '../../../../core/platform/text_direction';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
 import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import { useKeyboardHeight } from '../../../../core/widgets/use_keyboard_height';
 import { useMounted } from '../../../../core/widgets/use_mounted';
@@ -105,6 +106,7 @@ export function TextWriteSheet(props: TextWriteSheetProps) {
   const muted = theme.colors.onSurfaceVariant;
   const keyboard = useKeyboardHeight();
   const focus = useFocusState();
+  const input = useCappedText(WRITE_MAX_LENGTH, props.onChangeText);
   return (
     <ScrollView
       testID={props.testID}
@@ -129,7 +131,7 @@ export function TextWriteSheet(props: TextWriteSheetProps) {
       <TextInput
         testID={props.fieldKey}
         value={props.text}
-        onChangeText={props.onChangeText}
+        onChangeText={input.onChangeText}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         autoFocus={props.autoFocus}
@@ -137,7 +139,6 @@ export function TextWriteSheet(props: TextWriteSheetProps) {
         placeholder={props.placeholder}
         placeholderTextColor={muted}
         multiline
-        maxLength={WRITE_MAX_LENGTH}
         textAlignVertical="top"
         style={[
           textStyle(400, 14, { lineHeight: 24 }),
@@ -149,6 +150,7 @@ export function TextWriteSheet(props: TextWriteSheetProps) {
           },
         ]}
       />
+      <CutNotice testID={`${props.fieldKey}_cut`} notice={input.notice} />
       <View style={styles.counterRow}>
         {props.counterHint === undefined ? (
           <View />

@@ -113,6 +113,21 @@ test('the counter shows the trimmed length of the message in Persian digits', as
   expect(screen.getByTestId('ticket_message_counter')).toHaveTextContent('۴ / ۲۰۰۰');
 });
 
+test.each([
+  ['subject', 'ticket_subject_field', 'ticket_subject_cut', 120, '۱۲۰'],
+  ['message', 'ticket_message_field', 'ticket_message_cut', 2000, '۲۰۰۰'],
+])('a %s pasted past its limit keeps the limit and says it was cut', async (...row) => {
+  const [, field, notice, limit, persian] = row;
+  await openForm();
+  await fireEvent.changeText(screen.getByTestId(field), 'ب'.repeat(limit + 5));
+  expect(screen.getByTestId(field).props.value).toBe('ب'.repeat(limit));
+  expect(screen.getByTestId(notice)).toHaveTextContent(
+    `متن بیش از ${persian} نویسه بود و کوتاه شد.`,
+  );
+  await fireEvent.changeText(screen.getByTestId(field), 'ب');
+  expect(screen.queryByTestId(notice)).toBeNull();
+});
+
 test('a sent ticket shows the store’s text and gives way to the new ticket', async () => {
   await openForm();
   await chooseDepartment('download');

@@ -16,6 +16,7 @@ import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { toFa } from '../../../../core/utils/persian_numbers';
@@ -43,6 +44,8 @@ export function NewTicketScreen() {
   const reader = useWatch(signedInUserIdProvider);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  const subjectInput = useCappedText(SUBJECT_LIMIT.max, setSubject);
+  const messageInput = useCappedText(MESSAGE_LIMIT.max, setMessage);
   const [department, setDepartment] = useState<string | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -153,23 +156,22 @@ export function NewTicketScreen() {
               testID="ticket_subject_field"
               mode="outlined"
               value={subject}
-              onChangeText={setSubject}
+              onChangeText={subjectInput.onChangeText}
               placeholder="موضوع تیکت را کوتاه بنویسید"
-              maxLength={SUBJECT_LIMIT.max}
               disabled={submitting}
               outlineColor={theme.customColors.border}
               style={[textStyle(500, 15), field]}
             />
+            <CutNotice testID="ticket_subject_cut" notice={subjectInput.notice} />
             <Text style={label}>متن پیام</Text>
             <TextInput
               testID="ticket_message_field"
               mode="outlined"
               value={message}
-              onChangeText={setMessage}
+              onChangeText={messageInput.onChangeText}
               placeholder="مشکل یا پرسش خود را توضیح دهید..."
               multiline
               numberOfLines={6}
-              maxLength={MESSAGE_LIMIT.max}
               disabled={submitting}
               outlineColor={theme.customColors.border}
               style={[textStyle(500, 15), styles.message, field]}
@@ -180,6 +182,7 @@ export function NewTicketScreen() {
             >
               {`${toFa(trimmedMessage.length)} / ${toFa(MESSAGE_LIMIT.max)}`}
             </Text>
+            <CutNotice testID="ticket_message_cut" notice={messageInput.notice} />
             {error !== undefined ? <ErrorBox testID="new_ticket_error" message={error} /> : null}
             <Pressable
               testID="ticket_submit_button"

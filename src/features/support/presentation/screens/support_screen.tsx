@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { useAppTheme } from '../../../../core/theme';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { SectionTitle } from '../../../about/presentation/widgets/about_parts';
 import { SupportContactsSection } from '../../../about/presentation/widgets/support_contacts_section';
@@ -73,7 +73,7 @@ export function SupportScreen() {
         scrollEventThrottle={100}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void pullToRefresh()}
             colors={[theme.customColors.gold]}

@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
@@ -127,7 +127,7 @@ function TicketPage({ ticketId }: { readonly ticketId: number }) {
               alwaysBounceVertical
               contentContainerStyle={styles.conversation}
               refreshControl={
-                <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
+                <PullToRefresh refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
               }
             >
               <TicketHeader ticket={detail.ticket} />

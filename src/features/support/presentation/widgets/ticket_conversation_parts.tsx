@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
+import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
+import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import type { ApiTicket, ApiTicketMessage } from '../../data/models/api_ticket';
 import { ticketDepartmentLabel } from '../../domain/ticket_labels';
@@ -99,6 +101,9 @@ export interface TicketComposerProps {
   readonly onSend: () => void;
 }
 
+/** The most a reply may hold. */
+const REPLY_MAX = 2000;
+
 /** The reply field and its send button, above the system's bottom inset. */
 export function TicketComposer({
   reply,
@@ -110,8 +115,11 @@ export function TicketComposer({
 }: TicketComposerProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomBarClearance(true);
+  const replyInput = useCappedText(REPLY_MAX, onChangeReply);
   return (
     <View
+      onLayout={onLayout}
       style={[
         styles.composer,
         {
@@ -122,16 +130,16 @@ export function TicketComposer({
       ]}
     >
       {sendError !== undefined ? <ErrorBox testID="ticket_send_error" message={sendError} /> : null}
+      <CutNotice testID="ticket_reply_cut" notice={replyInput.notice} />
       <View style={styles.row}>
         <TextInput
           testID="ticket_reply_field"
           value={reply}
-          onChangeText={onChangeReply}
+          onChangeText={replyInput.onChangeText}
           placeholder="پیام خود را بنویسید..."
           placeholderTextColor={theme.colors.onSurfaceVariant}
           multiline
           numberOfLines={1}
-          maxLength={2000}
           editable={!isSending}
           style={[
             textStyle(400, 14),

@@ -5,6 +5,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useContainer, useWatch } from '../../../../core/providers';
+import { START_ALIGNED_PAPER_TEXT } from '../../../../core/platform/text_direction';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { formatPriceNumber, toFa } from '../../../../core/utils/persian_numbers';
@@ -190,7 +191,7 @@ function UpgradeConfirmation({ option, reply, onAnswer }: UpgradeConfirmationPro
   );
   return (
     <View testID="vip_upgrade_dialog">
-      <Dialog.Title style={textStyle(700, 18)}>
+      <Dialog.Title style={[textStyle(700, 18), START_ALIGNED_PAPER_TEXT]}>
         <AppIcon name="rocket-launch" size={20} color={theme.customColors.gold} /> تأیید ارتقای
         اشتراک
       </Dialog.Title>
