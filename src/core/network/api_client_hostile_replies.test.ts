@@ -112,7 +112,7 @@ describe('redirects', () => {
   });
   beforeEach(() => {
     for (const target of [other, plain]) {
-      target.reset();
+      target.resetForNextTest();
       target.route('*', /.*/, { body: { items: ['not the API'] } });
     }
   });

@@ -55,8 +55,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.reset();
-  other.reset();
+  server.resetForNextTest();
+  other.resetForNextTest();
   opened.mockClear();
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'api-xhr-'));
   cache = new FileResponseCache({ fileSystem: new NodeFileSystem(root) });

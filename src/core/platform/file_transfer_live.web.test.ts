@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
+  server.resetForNextTest();
   files = new MemoryFileSystem();
   await files.makeDirectory('/document/books/b');
 });

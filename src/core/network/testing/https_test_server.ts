@@ -94,6 +94,8 @@ export class HttpsTestServer {
   private routes: Route[] = [];
   private readonly sockets = new Set<Socket>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Moves on with each `resetForNextTest`: requests of an earlier one are not recorded. */
+  private generation = 0;
 
   private constructor(
     private readonly server: http.Server,
@@ -159,6 +161,19 @@ export class HttpsTestServer {
     this.requests.length = 0;
   }
 
+  /**
+   * Starts afresh for the next test: `reset`, and what an earlier test left going (a request
+   * still being read or answered, a delayed reply, an open connection) is dropped and never
+   * recorded, so the next test counts only its own requests.
+   */
+  resetForNextTest(): void {
+    this.generation += 1;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const socket of this.sockets) socket.destroy();
+    this.reset();
+  }
+
   /** Stops the server, dropping open connections and delayed replies. */
   async close(): Promise<void> {
     for (const timer of this.timers) clearTimeout(timer);
@@ -173,8 +188,15 @@ export class HttpsTestServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const generation = this.generation;
     const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
+    try {
+      for await (const chunk of request) chunks.push(chunk as Buffer);
+    } catch {
+      // The client went away (or the server dropped the connection) before the body ended.
+      return;
+    }
+    if (generation !== this.generation) return;
     const recorded = record(request, Buffer.concat(chunks).toString('utf8'));
     this.requests.push(recorded);
     const route = this.routes.find(
@@ -200,7 +222,7 @@ export class HttpsTestServer {
         this.timers.add(timer);
       });
     }
-    if (response.destroyed || response.writableEnded) return;
+    if (generation !== this.generation || response.destroyed || response.writableEnded) return;
     if (reply.destroy === true) {
       request.socket.destroy();
       return;

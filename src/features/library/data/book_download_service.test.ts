@@ -230,7 +230,7 @@ describe('replies the file host does not send', () => {
     server = await HttpsTestServer.start();
   });
   afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  beforeEach(() => server.resetForNextTest());
 
   const grantOf = (sizeBytes?: number) =>
     new DownloadGrant(
