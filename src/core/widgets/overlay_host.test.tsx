@@ -14,12 +14,15 @@ import {
   SHORT_SNACK_BAR_MS,
 } from './overlay_host';
 import { dragSheet } from './testing/drag_sheet';
+import { realAnimations } from '../testing/animations';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// These tests follow the sheets' motion, on fake timers.
+realAnimations();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
