@@ -17,11 +17,13 @@ import type {
   HttpsTestServer,
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
+import { ApiClient } from '../../../../core/network/api_client';
 import { DEFAULT_ERROR_FALLBACK } from '../../../../core/network/api_exceptions';
 import { inAppBrowserProvider } from '../../../../core/platform/in_app_browser_provider';
 import type { ProviderContainer } from '../../../../core/providers';
 import type { AppPage } from '../../../../core/router/app_pages';
 import { appRouter, type RouteTarget } from '../../../../core/router/app_router';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import {
   secureKeyValueStoreProvider,
   type SecureKeyValueStore,
@@ -241,9 +243,18 @@ describe('the views', () => {
   });
 
   test('a guest never sees the renew note', async () => {
-    await openBar({ signedIn: false, stored: [`${SLUG}.pdf`] });
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-    expect(screen.queryByTestId('paid_bar_renew_note')).toBeNull();
+    const lookups = jest.spyOn(BookDownloadCoordinator.prototype, 'getDownloadedFile');
+    try {
+      await openBar({ signedIn: false, stored: [`${SLUG}.pdf`] });
+      // The bar has found the copy on the phone and drawn what follows from it.
+      await act(async () => {
+        await expect(lookups.mock.results[0]?.value).resolves.toBeDefined();
+        await nextTurn();
+      });
+      expect(screen.queryByTestId('paid_bar_renew_note')).toBeNull();
+    } finally {
+      lookups.mockRestore();
+    }
   });
 });
 
@@ -348,17 +359,27 @@ describe('buying', () => {
   });
 
   test('a checkout answered after the page closed stores nothing and opens nothing', async () => {
-    server.route('POST', CHECKOUT_PATH, {
-      delayMs: 300,
-      body: { orderId: 'ord_5', paymentUrl: GATEWAY_URL, free: false },
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.route('POST', CHECKOUT_PATH, async () => {
+      await held;
+      return { body: { orderId: 'ord_5', paymentUrl: GATEWAY_URL, free: false } };
     });
     const errors = jest.spyOn(console, 'error');
+    const checkoutCalls = jest.spyOn(ApiClient.prototype, 'createCheckout');
     const { container, browser, store } = await openBar();
     await buyThroughSheet();
     await waitFor(() => expect(checkouts()).toHaveLength(1));
     expect(screen.getByTestId('btn_buy_download_spinner')).toBeTruthy();
     await act(async () => appRouter.go('/books'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    release();
+    await act(async () => {
+      await expect(checkoutCalls.mock.results[0]?.value).resolves.toMatchObject({
+        orderId: 'ord_5',
+      });
+      await nextTurn();
+    });
+    checkoutCalls.mockRestore();
     expect(browser.opened).toEqual([]);
     expect(await store.getItem(PENDING_ORDER_KEY)).toBeNull();
     expect(snackBar(container)).toBeNull();
