@@ -1,4 +1,6 @@
 // Runs in every test file once Jest's hooks exist.
+import { configure } from '@testing-library/react-native';
+
 import type * as ContainerModule from './src/core/providers/container';
 import type { ProviderContainerOptions } from './src/core/providers/container';
 import type * as TestContainers from './src/core/providers/testing/test_containers';
@@ -21,6 +23,10 @@ jest.mock('./src/core/providers/container', () => {
 });
 
 disposeContainersAfterEachTest();
+
+// `waitFor` and `findBy*` wait for what the reader would see; a busy machine may take seconds to
+// get there, and only a wait that fails lasts this long.
+configure({ asyncUtilTimeout: 10_000 });
 
 type MockAnimationConfig = {
   toValue?: unknown;
