@@ -17,6 +17,7 @@ import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key
 import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { SESSION_TOKEN } from '../../../../core/network/testing/api_test_setup';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { LibraryNotifier } from '../notifiers/library_notifier';
 import { renderReaderApp } from '../../testing/reader_container';
 
 const LIBRARY_PATH = `${API_BASE_PATH}/me/library`;
@@ -178,9 +179,13 @@ test.each([
   });
   const store = new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: SESSION_TOKEN });
   if (pending !== undefined) await store.setItem(PENDING_ORDER_KEY, pending);
+  const checks = jest.spyOn(LibraryNotifier.prototype, 'checkPendingOrder');
   await openLibrary({ store });
   await screen.findByTestId('library_list');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The check the opening started has run to its end.
+  await waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
+  await act(() => checks.mock.results[0]?.value);
+  checks.mockRestore();
 
   expect(server.requests.map((r) => r.path).filter((p) => p.includes('/orders/'))).toEqual(asked);
 });
