@@ -29,6 +29,8 @@ export interface RecordedRequest {
   readonly body: string;
   /** The body decoded as JSON; undefined when empty or not JSON. */
   json(): unknown;
+  /** Resolves if the client goes away (a cancelled call) before the reply has been sent. */
+  readonly abandoned: Promise<void>;
 }
 
 /** What a route answers. */
@@ -197,7 +199,7 @@ export class HttpsTestServer {
       return;
     }
     if (generation !== this.generation) return;
-    const recorded = record(request, Buffer.concat(chunks).toString('utf8'));
+    const recorded = record(request, response, Buffer.concat(chunks).toString('utf8'));
     this.requests.push(recorded);
     const route = this.routes.find(
       (candidate) =>
@@ -235,7 +237,7 @@ export class HttpsTestServer {
   }
 }
 
-function record(request: IncomingMessage, body: string): RecordedRequest {
+function record(request: IncomingMessage, response: ServerResponse, body: string): RecordedRequest {
   const url = request.url ?? '/';
   const cut = url.indexOf('?');
   const rawQuery = cut >= 0 ? url.slice(cut + 1) : '';
@@ -249,6 +251,11 @@ function record(request: IncomingMessage, body: string): RecordedRequest {
     query,
     headers: request.headers,
     body,
+    abandoned: new Promise<void>((resolve) => {
+      response.once('close', () => {
+        if (!response.writableFinished) resolve();
+      });
+    }),
     json: () => {
       if (body.length === 0) return undefined;
       try {
