@@ -19,13 +19,14 @@ import { AUTH_TOKEN_KEY } from '../storage/token_storage';
 import type { ApiClientOptions } from './api_client_core';
 import { ApiExceptionType } from './api_exceptions';
 import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
-import { HttpsTestServer } from './testing/https_test_server';
+import { HttpsTestServer, type RouteHandler, type TestReply } from './testing/https_test_server';
 import { TestApiClient } from './testing/test_api_client';
 
 const BASE_PATH = '/api/app/v1';
 let server: HttpsTestServer;
 let root: string;
 let cache: FileResponseCache;
+let writes: jest.SpyInstance;
 let statuses: boolean[];
 
 httpsTestServerPerFile((started) => {
@@ -35,11 +36,14 @@ httpsTestServerPerFile((started) => {
 beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'api-cache-'));
   cache = new FileResponseCache({ fileSystem: new NodeFileSystem(root) });
+  // Every cache's writes, the app container's own included.
+  writes = jest.spyOn(FileResponseCache.prototype, 'write');
   statuses = [];
 });
 silenceErrorLog();
 
 afterEach(async () => {
+  writes.mockRestore();
   // A cache write still finishing can add a file while the folder goes: retry then.
   await fs.rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
@@ -50,7 +54,6 @@ function client(options: ApiClientOptions = {}): TestApiClient {
     httpsAgent: server.httpsAgent(),
     cache,
     onCacheStatus: (value) => statuses.push(value),
-    timeoutMs: 300,
     ...options,
   });
 }
@@ -58,14 +61,20 @@ function client(options: ApiClientOptions = {}): TestApiClient {
 const entryFile = (key: string, area: 'public' | 'private'): string =>
   path.join(root, 'api_cache', area, FileResponseCache.fileNameFor(key));
 
-// Cache writes are not awaited by the client; wait until the entry is on disk.
-async function stored(key: string, area: 'public' | 'private'): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await cache.read(key, area === 'private')) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`${key} was never stored`);
+/** Resolves once every cache write begun so far has ended (the client does not wait for them). */
+async function writesDone(): Promise<void> {
+  await Promise.allSettled(writes.mock.results.map((result) => result.value as Promise<void>));
 }
+
+async function stored(key: string, area: 'public' | 'private'): Promise<void> {
+  await writesDone();
+  if ((await cache.read(key, area === 'private')) === undefined) {
+    throw new Error(`${key} was never stored`);
+  }
+}
+
+/** A reply that never comes: the client's own time-out ends the call. */
+const NEVER: RouteHandler = () => new Promise<TestReply>(() => {});
 
 test('an unreachable cacheable GET answers from the cache and the flag follows', async () => {
   const api = client();
@@ -74,14 +83,14 @@ test('an unreachable cacheable GET answers from the cache and the flag follows',
   await expect(api.getJson('books', true, { query })).resolves.toEqual({ items: ['fresh'] });
   await stored('books?limit=12&sort=newest', 'public');
 
-  for (const outage of [
-    { status: 503 },
-    { status: 500, body: { error: { code: 'X' } } },
-    { delayMs: 2000 },
-  ]) {
+  for (const outage of [{ status: 503 }, { status: 500, body: { error: { code: 'X' } } }]) {
     server.route('GET', `${BASE_PATH}/books`, outage);
     await expect(api.getJson('books', true, { query })).resolves.toEqual({ items: ['fresh'] });
   }
+  server.route('GET', `${BASE_PATH}/books`, NEVER);
+  await expect(client({ timeoutMs: 300 }).getJson('books', true, { query })).resolves.toEqual({
+    items: ['fresh'],
+  });
 
   server.route('GET', `${BASE_PATH}/books`, { body: { items: ['again'] } });
   await api.getJson('books', true, { query });
@@ -124,7 +133,7 @@ test('a 503 without an entry throws the mapped server error', async () => {
 test('an empty reply to a cacheable GET writes nothing', async () => {
   server.route('GET', `${BASE_PATH}/books`, { status: 200 });
   await failure(client().getJson('books', true));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await writesDone();
   await expect(fs.stat(entryFile('books', 'public'))).rejects.toThrow();
 });
 
@@ -147,7 +156,7 @@ describe('replies the model rejects', () => {
 
     server.route('GET', `${BASE_PATH}/books`, { body });
     expect((await failure(books(api))).type).toBe(ApiExceptionType.parse);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await writesDone();
 
     expect(await cache.read(KEY, false)).toEqual({ data: { items: [BOOK] } });
     server.route('GET', `${BASE_PATH}/books`, { status: 503 });
@@ -194,13 +203,25 @@ test('private replies go to the private area', async () => {
 });
 
 test('a private reply that arrives after clearPrivate is returned but not stored', async () => {
-  server.route('GET', `${BASE_PATH}/me/library`, { body: { items: ['mine'] }, delayMs: 150 });
+  let answer: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    server.route(
+      'GET',
+      `${BASE_PATH}/me/library`,
+      () =>
+        new Promise<TestReply>((reply) => {
+          answer = () => reply({ body: { items: ['mine'] } });
+          resolve();
+        }),
+    );
+  });
   const pending = client().getJson('me/library', true, { privateData: true });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await asked;
   await cache.clearPrivate();
+  answer();
 
   await expect(pending).resolves.toEqual({ items: ['mine'] });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await writesDone();
   await expect(fs.stat(entryFile('me/library', 'private'))).rejects.toThrow();
 });
 
