@@ -6,6 +6,7 @@ import * as path from 'path';
 
 import { apiClientProvider } from '../../features/books/presentation/providers/catalog_providers';
 import { FileResponseCache } from '../cache/response_cache';
+import { trackCacheWrites } from '../cache/testing/cache_writes';
 import { offlineModeProvider } from '../cache/response_cache_provider';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 import { NodeFileSystem } from '../platform/file_system_node';
@@ -26,7 +27,8 @@ const BASE_PATH = '/api/app/v1';
 let server: HttpsTestServer;
 let root: string;
 let cache: FileResponseCache;
-let writes: jest.SpyInstance;
+// Every file cache's writes, the app container's own included.
+const writesDone = trackCacheWrites();
 let statuses: boolean[];
 
 httpsTestServerPerFile((started) => {
@@ -36,14 +38,11 @@ httpsTestServerPerFile((started) => {
 beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'api-cache-'));
   cache = new FileResponseCache({ fileSystem: new NodeFileSystem(root) });
-  // Every cache's writes, the app container's own included.
-  writes = jest.spyOn(FileResponseCache.prototype, 'write');
   statuses = [];
 });
 silenceErrorLog();
 
 afterEach(async () => {
-  writes.mockRestore();
   // A cache write still finishing can add a file while the folder goes: retry then.
   await fs.rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
@@ -60,11 +59,6 @@ function client(options: ApiClientOptions = {}): TestApiClient {
 
 const entryFile = (key: string, area: 'public' | 'private'): string =>
   path.join(root, 'api_cache', area, FileResponseCache.fileNameFor(key));
-
-/** Resolves once every cache write begun so far has ended (the client does not wait for them). */
-async function writesDone(): Promise<void> {
-  await Promise.allSettled(writes.mock.results.map((result) => result.value as Promise<void>));
-}
 
 async function stored(key: string, area: 'public' | 'private'): Promise<void> {
   await writesDone();
