@@ -236,6 +236,8 @@ describe('the views', () => {
     await fireEvent.press(screen.getByTestId('btn_vip_download'));
     expect(first.readerPushes).toHaveLength(1);
     expect(grants()).toHaveLength(0);
+    // The first page goes before its container: nothing draws over a disposed one.
+    await first.view.unmount();
     first.container.dispose();
 
     await openBar({ stored });
@@ -397,6 +399,7 @@ describe('downloading and opening', () => {
     await fireEvent.press(screen.getByTestId('btn_free_download'));
     await screen.findByText(FREE_LOGIN_MESSAGE);
     expect(guest.readerPushes).toEqual([]);
+    await guest.view.unmount();
     guest.container.dispose();
     await fs.rm(root, { recursive: true });
     await fs.mkdir(root);
@@ -418,6 +421,7 @@ describe('downloading and opening', () => {
     const first = await openBar({ library: [LIBRARY_ITEM] });
     await fireEvent.press(await screen.findByTestId('btn_owned_read'));
     await waitFor(() => expect(appRouter.location.pattern).toBe('/library'));
+    await first.view.unmount();
     first.container.dispose();
 
     const withCopy = await openBar({ library: [LIBRARY_ITEM], stored: [`${SLUG}.pdf`] });
