@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import {
   API_BASE_PATH,
   httpsTestServerPerFile,
+  SESSION_TOKEN,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
 import type {
@@ -13,6 +14,8 @@ import type {
 } from '../../../../core/network/testing/https_test_server';
 import { ApiClient } from '../../../../core/network/api_client';
 import { appRouter } from '../../../../core/router/app_router';
+import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
+import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { nextTurn } from '../../../../core/testing/event_loop';
 import type { AnalyticsData, AnalyticsService } from '../../../analytics/domain/analytics_service';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
@@ -61,13 +64,18 @@ async function openResult(link: string, pending?: string) {
   const analytics = new RecordingAnalytics();
   server.route('GET', LIBRARY_PATH, { body: { items: [], totalCount: 0 } });
   server.route('GET', UPGRADE_PATH, { body: { remainingDays: 0, options: [] } });
+  // The order is pending before the app opens, as after a return from the gateway.
+  const store = new InMemorySecureKeyValueStore({
+    [AUTH_TOKEN_KEY]: SESSION_TOKEN,
+    ...(pending === undefined ? {} : { [PENDING_ORDER_KEY]: pending }),
+  });
   const app = await renderReaderApp(server, link, {
+    store,
     overrides: [
       pollClockProvider.overrideWithValue(new VirtualPollClock()),
       analyticsProvider.overrideWithValue(analytics),
     ],
   });
-  if (pending !== undefined) await app.store.setItem(PENDING_ORDER_KEY, pending);
   return { ...app, analytics };
 }
 
