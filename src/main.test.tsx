@@ -3,6 +3,7 @@ import React from 'react';
 import { AppRegistry, Text } from 'react-native';
 
 import { overrideBuildSettings, resetBuildSettings } from './core/config/build_settings';
+import { AppLogger } from './core/logging/app_logger';
 import { ProviderContainer, useRead } from './core/providers';
 import { runApp } from './main';
 import { FirebasePushGateway } from './features/push/data/firebase_push_gateway';
@@ -20,6 +21,8 @@ let originalHandler: (error: unknown, isFatal?: boolean) => void;
 beforeEach(() => {
   originalHandler = errorUtils.getGlobalHandler();
   overrideBuildSettings({ errorReportDsn: '' });
+  // Jest has no native Firebase: the push start-up says so at debug level.
+  jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
