@@ -281,3 +281,22 @@ function send(response: ServerResponse, reply: TestReply): void {
   response.writeHead(reply.status ?? 200, headers);
   response.end(payload);
 }
+
+/**
+ * A reply held back until the test lets it go: `answer` is the route handler, and `release`
+ * sends the reply to every request it holds and to those that come after.
+ */
+export function heldReply(reply: TestReply | RouteHandler): {
+  readonly answer: RouteHandler;
+  release(): void;
+} {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    answer: async (request) => {
+      await released;
+      return typeof reply === 'function' ? reply(request) : reply;
+    },
+    release: () => release(),
+  };
+}

@@ -6,7 +6,10 @@ import {
   httpsTestServerPerFile,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import {
+  heldReply,
+  type HttpsTestServer,
+} from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
 import {
   pullToRefresh,
@@ -91,7 +94,8 @@ test('lists the bought books with the total in the subtitle', async () => {
 
 test('the saved books load when first chosen, with their own subtitle; then the articles', async () => {
   server.route('GET', LIBRARY_PATH, answerLibrary);
-  server.route('GET', SAVED_BOOKS_PATH, { body: { items: [], totalCount: 0 }, delayMs: 150 });
+  const savedBooks = heldReply({ body: { items: [], totalCount: 0 } });
+  server.route('GET', SAVED_BOOKS_PATH, savedBooks.answer);
   server.route('GET', SAVED_POSTS_PATH, { body: { items: [], totalCount: 0 } });
   await openLibrary();
   await screen.findByTestId('library_list');
@@ -99,6 +103,7 @@ test('the saved books load when first chosen, with their own subtitle; then the 
 
   await fireEvent.press(screen.getByTestId('library_segment_saved'));
   expect(subtitle()).toHaveTextContent('در حال بارگذاری...');
+  savedBooks.release();
   await screen.findByTestId('saved_empty_view');
   expect(subtitle()).toHaveTextContent('۰ کتاب ذخیره‌شده');
   expect(screen.queryByTestId('library_list')).toBeNull();
@@ -110,13 +115,17 @@ test('the saved books load when first chosen, with their own subtitle; then the 
 });
 
 test('scrolling near the end asks for one next page at a time, then nothing more', async () => {
-  server.route('GET', LIBRARY_PATH, (request) => ({ ...answerLibrary(request), delayMs: 150 }));
+  const nextPage = heldReply(answerLibrary);
+  server.route('GET', LIBRARY_PATH, (request) =>
+    request.query.cursor === undefined ? answerLibrary(request) : nextPage.answer(request),
+  );
   await openLibrary();
   await screen.findByTestId('library_list');
 
   await scrollToEnd();
   expect(screen.getByTestId('library_loading_more')).toBeTruthy();
   await scrollToEnd();
+  nextPage.release();
   await waitFor(() => expect(cardSlugs()).toEqual(['book-1', 'book-2', 'book-3']));
   await scrollToEnd();
 
@@ -144,12 +153,14 @@ test('a short list can be pulled down; the placeholder rows show until the first
   server.route('GET', LIBRARY_PATH, { body: { items: [book('1')], totalCount: 1 } });
   await openLibrary();
   await screen.findByTestId('library_list');
-  server.route('GET', LIBRARY_PATH, { body: { items: [book('9')], totalCount: 1 }, delayMs: 200 });
+  const refreshed = heldReply({ body: { items: [book('9')], totalCount: 1 } });
+  server.route('GET', LIBRARY_PATH, refreshed.answer);
 
   await pullToRefresh('library_list');
 
   expect(screen.getByTestId('library_skeleton')).toBeTruthy();
   expect(subtitle()).toHaveTextContent('در حال بارگذاری...');
+  refreshed.release();
   await waitFor(() => expect(cardSlugs()).toEqual(['book-9']));
 });
 
