@@ -1,4 +1,5 @@
-// Runs in every test file once Jest's hooks exist.
+// Runs in every test file once Jest's hooks exist. The screen-testing library comes first: its
+// clean-up (unmounting what a test drew) is then registered before the containers' disposal.
 import { configure } from '@testing-library/react-native';
 
 import type * as ContainerModule from './src/core/providers/container';

@@ -1,8 +1,7 @@
 /**
  * Every provider container a test makes is disposed once that test is over, passed, failed or
- * timed out (before anything of the next test runs, after the test's own `afterEach` hooks and
- * the unmounting of what it drew): a container left alive keeps its timers and requests running
- * into the next test. Containers made outside a test (at file level, in `beforeAll`) go when the
+ * timed out (right after the unmounting of what it drew, and again before anything of the next
+ * test runs): a container left alive keeps its timers and requests running into the next test. Containers made outside a test (at file level, in `beforeAll`) go when the
  * file's tests end.
  * Installed for every test file by the Jest set-up (`jest.after_env.ts`).
  */
@@ -22,7 +21,11 @@ function disposeAll(containers: Set<ProviderContainer>): void {
   containers.clear();
 }
 
-/** Registers the hooks; call it first, so that its `beforeEach` runs before any other. */
+/**
+ * Registers the hooks; call it first, so that its `beforeEach` runs before any other, and after
+ * the screen-testing library's clean-up is registered, so that its `afterEach` comes after the
+ * unmounting.
+ */
 export function disposeContainersAfterEachTest(): void {
   beforeEach(() => {
     disposeAll(ofTest);
@@ -30,6 +33,7 @@ export function disposeContainersAfterEachTest(): void {
   });
   afterEach(() => {
     inTest = false;
+    disposeAll(ofTest);
   });
   afterAll(() => {
     disposeAll(ofTest);
