@@ -41,6 +41,7 @@ import {
 import { localDownloadService, storeBookFiles } from '../../../library/testing/local_book_files';
 import { renderReaderApp } from '../../../library/testing/reader_container';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { bookReviewsProvider } from '../../../reviews/presentation/providers/book_reviews_providers';
 import { ReviewStore } from '../../../reviews/testing/review_store';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import {
@@ -142,6 +143,8 @@ async function openBar(options: BarOptions = {}) {
   });
   if (options.failingWrites !== undefined) failWrites(app.store, options.failingWrites);
   await screen.findByTestId(/^bottom_bar_/);
+  // The reviews further down the page have loaded too: their answer lands in no later step.
+  await waitFor(() => expect(app.container.read(bookReviewsProvider(SLUG)).isLoading).toBe(false));
   const browser = app.container.read(inAppBrowserProvider) as PendingCheckingBrowser;
   return { ...app, browser, readerPushes, service };
 }
