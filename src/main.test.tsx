@@ -9,6 +9,7 @@ import { runApp } from './main';
 import { FirebasePushGateway } from './features/push/data/firebase_push_gateway';
 import { DisabledPushGateway } from './features/push/domain/push_gateway';
 import { pushGatewayProvider } from './features/push/presentation/providers/push_provider';
+import { splashPlaybackProvider } from './features/splash/presentation/providers/splash_providers';
 
 interface ErrorUtilsGlobal {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -23,6 +24,9 @@ beforeEach(() => {
   overrideBuildSettings({ errorReportDsn: '' });
   // Jest has no native Firebase: the push start-up says so at debug level.
   jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
+  // The splash counts as played in this process, as after its first showing: its frames would
+  // otherwise run on real time through the test.
+  new ProviderContainer().read(splashPlaybackProvider).started = true;
 });
 
 afterEach(() => {
