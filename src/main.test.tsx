@@ -3,11 +3,13 @@ import React from 'react';
 import { AppRegistry, Text } from 'react-native';
 
 import { overrideBuildSettings, resetBuildSettings } from './core/config/build_settings';
+import { AppLogger } from './core/logging/app_logger';
 import { ProviderContainer, useRead } from './core/providers';
 import { runApp } from './main';
 import { FirebasePushGateway } from './features/push/data/firebase_push_gateway';
 import { DisabledPushGateway } from './features/push/domain/push_gateway';
 import { pushGatewayProvider } from './features/push/presentation/providers/push_provider';
+import { splashPlaybackProvider } from './features/splash/presentation/providers/splash_providers';
 
 interface ErrorUtilsGlobal {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -20,6 +22,11 @@ let originalHandler: (error: unknown, isFatal?: boolean) => void;
 beforeEach(() => {
   originalHandler = errorUtils.getGlobalHandler();
   overrideBuildSettings({ errorReportDsn: '' });
+  // Jest has no native Firebase: the push start-up says so at debug level.
+  jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
+  // The splash counts as played in this process, as after its first showing: its frames would
+  // otherwise run on real time through the test.
+  new ProviderContainer().read(splashPlaybackProvider).started = true;
 });
 
 afterEach(() => {

@@ -4,6 +4,8 @@
  * The app's push start-up against this store: the registrations it sends as the reader signs
  * in and out.
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { readFileSync } from 'node:fs';
 import { Agent } from 'node:https';
 
@@ -61,9 +63,8 @@ test('one registration with the user id after sign-in; signing out sends the sig
 });
 
 async function waitForRegistrations(count: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (((await registrations()) as unknown[]).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`fewer than ${count} registrations arrived`);
+  await waitFor(async () => {
+    const arrived = (await registrations()) as unknown[];
+    if (arrived.length < count) throw new Error(`fewer than ${count} registrations arrived`);
+  });
 }

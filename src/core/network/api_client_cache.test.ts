@@ -6,6 +6,7 @@ import * as path from 'path';
 
 import { apiClientProvider } from '../../features/books/presentation/providers/catalog_providers';
 import { FileResponseCache } from '../cache/response_cache';
+import { trackCacheWrites } from '../cache/testing/cache_writes';
 import { offlineModeProvider } from '../cache/response_cache_provider';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 import { NodeFileSystem } from '../platform/file_system_node';
@@ -19,13 +20,15 @@ import { AUTH_TOKEN_KEY } from '../storage/token_storage';
 import type { ApiClientOptions } from './api_client_core';
 import { ApiExceptionType } from './api_exceptions';
 import { failure, silenceErrorLog, httpsTestServerPerFile } from './testing/api_test_setup';
-import { HttpsTestServer } from './testing/https_test_server';
+import { HttpsTestServer, type RouteHandler, type TestReply } from './testing/https_test_server';
 import { TestApiClient } from './testing/test_api_client';
 
 const BASE_PATH = '/api/app/v1';
 let server: HttpsTestServer;
 let root: string;
 let cache: FileResponseCache;
+// Every file cache's writes, the app container's own included.
+const writesDone = trackCacheWrites();
 let statuses: boolean[];
 
 httpsTestServerPerFile((started) => {
@@ -50,7 +53,6 @@ function client(options: ApiClientOptions = {}): TestApiClient {
     httpsAgent: server.httpsAgent(),
     cache,
     onCacheStatus: (value) => statuses.push(value),
-    timeoutMs: 300,
     ...options,
   });
 }
@@ -58,14 +60,15 @@ function client(options: ApiClientOptions = {}): TestApiClient {
 const entryFile = (key: string, area: 'public' | 'private'): string =>
   path.join(root, 'api_cache', area, FileResponseCache.fileNameFor(key));
 
-// Cache writes are not awaited by the client; wait until the entry is on disk.
 async function stored(key: string, area: 'public' | 'private'): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await cache.read(key, area === 'private')) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  await writesDone();
+  if ((await cache.read(key, area === 'private')) === undefined) {
+    throw new Error(`${key} was never stored`);
   }
-  throw new Error(`${key} was never stored`);
 }
+
+/** A reply that never comes: the client's own time-out ends the call. */
+const NEVER: RouteHandler = () => new Promise<TestReply>(() => {});
 
 test('an unreachable cacheable GET answers from the cache and the flag follows', async () => {
   const api = client();
@@ -74,14 +77,14 @@ test('an unreachable cacheable GET answers from the cache and the flag follows',
   await expect(api.getJson('books', true, { query })).resolves.toEqual({ items: ['fresh'] });
   await stored('books?limit=12&sort=newest', 'public');
 
-  for (const outage of [
-    { status: 503 },
-    { status: 500, body: { error: { code: 'X' } } },
-    { delayMs: 2000 },
-  ]) {
+  for (const outage of [{ status: 503 }, { status: 500, body: { error: { code: 'X' } } }]) {
     server.route('GET', `${BASE_PATH}/books`, outage);
     await expect(api.getJson('books', true, { query })).resolves.toEqual({ items: ['fresh'] });
   }
+  server.route('GET', `${BASE_PATH}/books`, NEVER);
+  await expect(client({ timeoutMs: 300 }).getJson('books', true, { query })).resolves.toEqual({
+    items: ['fresh'],
+  });
 
   server.route('GET', `${BASE_PATH}/books`, { body: { items: ['again'] } });
   await api.getJson('books', true, { query });
@@ -124,7 +127,7 @@ test('a 503 without an entry throws the mapped server error', async () => {
 test('an empty reply to a cacheable GET writes nothing', async () => {
   server.route('GET', `${BASE_PATH}/books`, { status: 200 });
   await failure(client().getJson('books', true));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await writesDone();
   await expect(fs.stat(entryFile('books', 'public'))).rejects.toThrow();
 });
 
@@ -147,7 +150,7 @@ describe('replies the model rejects', () => {
 
     server.route('GET', `${BASE_PATH}/books`, { body });
     expect((await failure(books(api))).type).toBe(ApiExceptionType.parse);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await writesDone();
 
     expect(await cache.read(KEY, false)).toEqual({ data: { items: [BOOK] } });
     server.route('GET', `${BASE_PATH}/books`, { status: 503 });
@@ -194,13 +197,25 @@ test('private replies go to the private area', async () => {
 });
 
 test('a private reply that arrives after clearPrivate is returned but not stored', async () => {
-  server.route('GET', `${BASE_PATH}/me/library`, { body: { items: ['mine'] }, delayMs: 150 });
+  let answer: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    server.route(
+      'GET',
+      `${BASE_PATH}/me/library`,
+      () =>
+        new Promise<TestReply>((reply) => {
+          answer = () => reply({ body: { items: ['mine'] } });
+          resolve();
+        }),
+    );
+  });
   const pending = client().getJson('me/library', true, { privateData: true });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await asked;
   await cache.clearPrivate();
+  answer();
 
   await expect(pending).resolves.toEqual({ items: ['mine'] });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await writesDone();
   await expect(fs.stat(entryFile('me/library', 'private'))).rejects.toThrow();
 });
 

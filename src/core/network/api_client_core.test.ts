@@ -492,10 +492,13 @@ describe('transport failures', () => {
   });
 
   test('cancelling a request in flight gives cancelled; a cancelled token sends nothing', async () => {
-    server.route('GET', `${BASE_PATH}/books`, { body: {}, delayMs: 2000 });
     const token = new CancelToken();
+    // Cancelled once the server has the request in hand; it never answers.
+    server.route('GET', `${BASE_PATH}/books`, () => {
+      token.cancel();
+      return new Promise<TestReply>(() => {});
+    });
     const pending = failure(client().getJson('books', false, { cancelToken: token }));
-    setTimeout(() => token.cancel(), 50);
 
     expect(await pending).toMatchObject({
       type: ApiExceptionType.cancelled,

@@ -10,6 +10,7 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { FileResponseCache } from '../cache/response_cache';
+import { trackCacheWrites } from '../cache/testing/cache_writes';
 import { NodeFileSystem } from '../platform/file_system_node';
 import { ApiExceptionType } from './api_exceptions';
 import { API_BASE_PATH } from './testing/api_test_setup';
@@ -26,6 +27,7 @@ let dom: JSDOM;
 let Client: typeof TestClientModule.TestApiClient;
 let root: string;
 let cache: FileResponseCache;
+const cacheWritesDone = trackCacheWrites();
 let opened: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -55,8 +57,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.reset();
-  other.reset();
+  server.resetForNextTest();
+  other.resetForNextTest();
   opened.mockClear();
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'api-xhr-'));
   cache = new FileResponseCache({ fileSystem: new NodeFileSystem(root) });
@@ -102,6 +104,6 @@ test.each<[string, () => TestReply, ApiExceptionType, string]>([
   await expect(api.getJson('books', true)).rejects.toMatchObject({ type, message });
 
   expect(opened).toHaveBeenCalled();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await cacheWritesDone();
   expect(await cache.read('books', false)).toBeUndefined();
 });

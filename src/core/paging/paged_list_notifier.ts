@@ -82,6 +82,8 @@ export abstract class PagedListNotifier<T> extends Notifier<PagedListState<T>> {
         clearError: true,
       });
     } catch (error) {
+      // A build disposed or replaced meanwhile: the list this load was for is gone.
+      if (!this.mounted) return;
       if (error instanceof ApiException && error.isAuthRequired) {
         if (this.mounted) this.signOut();
         this.state = PagedListState.of(PagedListStatus.guest);
@@ -124,6 +126,7 @@ export abstract class PagedListNotifier<T> extends Notifier<PagedListState<T>> {
         isLoadingMore: false,
       });
     } catch (error) {
+      if (!this.mounted) return;
       AppLogger.warning(`${this.logName} next page failed`, error);
       this.state = this.state.copyWith({ isLoadingMore: false });
     }

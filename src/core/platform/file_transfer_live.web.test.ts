@@ -3,7 +3,7 @@ import type { ServerResponse } from 'http';
 
 import { CancelToken } from '../network/cancel_token';
 import { createHttpClient, HttpClientError } from '../network/http_client_factory';
-import { HttpsTestServer } from '../network/testing/https_test_server';
+import { HttpsTestServer, type TestReply } from '../network/testing/https_test_server';
 import { MemoryFileSystem } from './file_system_memory';
 import { isTransferCancellation } from './file_transfer';
 import { BrowserFileTransfer } from './file_transfer_live.web';
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
+  server.resetForNextTest();
   files = new MemoryFileSystem();
   await files.makeDirectory('/document/books/b');
 });
@@ -58,8 +58,7 @@ test.each([
     {
       write: (response: ServerResponse) => {
         response.writeHead(200, { 'content-length': '100' });
-        response.write('half');
-        setTimeout(() => response.destroy(), 10);
+        response.write('half', () => response.destroy());
       },
     },
   ],
@@ -79,20 +78,35 @@ test.each([
 });
 
 test('a folder removed during the transfer (a sign-out) is not brought back', async () => {
-  server.route('GET', '/f.pdf', { body: 'book', delayMs: 50 });
+  let answer: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    server.route(
+      'GET',
+      '/f.pdf',
+      () =>
+        new Promise<TestReply>((reply) => {
+          answer = () => reply({ body: 'book' });
+          resolve();
+        }),
+    );
+  });
   const pending = transfer().download(server.url('/f.pdf'), DESTINATION);
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await asked;
   await files.delete('/document/books');
+  answer();
 
   await expect(pending).rejects.toBeInstanceOf(HttpClientError);
   expect(await files.exists('/document/books/b')).toBe(false);
 });
 
 test('a cancel fails with the one cancellation error', async () => {
-  server.route('GET', '/f.pdf', { body: 'book', delayMs: 200 });
   const token = new CancelToken();
+  // Cancelled once the server has the request in hand; it never answers.
+  server.route('GET', '/f.pdf', () => {
+    token.cancel();
+    return new Promise<TestReply>(() => {});
+  });
   const pending = transfer().download(server.url('/f.pdf'), DESTINATION, { signal: token.signal });
-  setTimeout(() => token.cancel(), 20);
 
   expect(isTransferCancellation(await pending.catch((error: unknown) => error))).toBe(true);
 });

@@ -1,3 +1,5 @@
+import { AppLogger } from '../logging/app_logger';
+import { nextTurn } from '../testing/event_loop';
 import type { ScreenCaptureModule } from './secure_screen_live';
 import { ScreenCaptureSecureScreen } from './secure_screen_live';
 
@@ -5,13 +7,14 @@ import { ScreenCaptureSecureScreen } from './secure_screen_live';
 class FakeScreenCapture implements ScreenCaptureModule {
   readonly calls: string[] = [];
   failNext = false;
-  delayMs = 0;
+  /** The native call finishes a turn of the event loop later. */
+  late = false;
 
   preventScreenCaptureAsync = (key?: string) => this._record(`prevent:${key}`);
   allowScreenCaptureAsync = (key?: string) => this._record(`allow:${key}`);
 
   private async _record(call: string): Promise<void> {
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.late) await nextTurn();
     this.calls.push(call);
     if (this.failNext) {
       this.failNext = false;
@@ -20,10 +23,16 @@ class FakeScreenCapture implements ScreenCaptureModule {
   }
 }
 
+let warnings: jest.SpyInstance;
+beforeEach(() => {
+  warnings = jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
+});
+afterEach(() => warnings.mockRestore());
+
 describe('ScreenCaptureSecureScreen', () => {
   test('on then off reaches the platform in that order, even when not awaited', async () => {
     const native = new FakeScreenCapture();
-    native.delayMs = 5;
+    native.late = true;
     const screen = new ScreenCaptureSecureScreen(native);
     const first = screen.set(true);
     const second = screen.set(false);
@@ -38,10 +47,14 @@ describe('ScreenCaptureSecureScreen', () => {
     await expect(screen.set(true)).resolves.toBeUndefined();
     await expect(screen.set(false)).resolves.toBeUndefined();
     expect(native.calls).toEqual(['prevent:kavro_secure_screen', 'allow:kavro_secure_screen']);
+    expect(warnings.mock.calls).toEqual([
+      ['SecureScreen.set(true) failed; capture stays as it was', expect.any(Error)],
+    ]);
   });
 
   test('a module that is missing its calls does not throw', async () => {
     const broken = {} as unknown as ScreenCaptureModule;
     await expect(new ScreenCaptureSecureScreen(broken).set(true)).resolves.toBeUndefined();
+    expect(warnings).toHaveBeenCalledTimes(1);
   });
 });

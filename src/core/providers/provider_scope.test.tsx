@@ -3,6 +3,7 @@ import React, { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { createRoot } from 'test-renderer';
 
+import { nextTurn } from '../testing/event_loop';
 import {
   family,
   futureProvider,
@@ -258,9 +259,11 @@ describe('outside act, as React schedules it in the app', () => {
         <Screen />
       </ProviderScope>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const drawn = () => JSON.stringify(root.container.toJSON());
+    // React draws on its own schedule here: step the event loop until it has.
+    while (!drawn().includes('کتاب 0')) await nextTurn();
     rendered.notifier?.visit();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    while (!drawn().includes('کتاب 1')) await nextTurn();
 
     expect(loads).toBe(1);
     expect(JSON.stringify(root.container.toJSON())).toContain('کتاب 1');

@@ -16,12 +16,15 @@ import {
 } from './overlay_host';
 import { useBottomBarClearance } from './snack_bar_clearance';
 import { dragSheet } from './testing/drag_sheet';
+import { realAnimations } from '../testing/animations';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// These tests follow the sheets' motion, on fake timers.
+realAnimations();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();

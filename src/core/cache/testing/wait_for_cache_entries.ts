@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { promises as fs } from 'fs';
 import path from 'path';
 
@@ -9,14 +10,16 @@ export async function waitForCacheEntries(
   root: string,
   count: number,
   area: 'public' | 'private' = 'public',
-  timeoutMs = 5000,
+  timeoutMs?: number,
 ): Promise<void> {
   const folder = path.join(root, 'api_cache', area);
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const names = await fs.readdir(folder).catch(() => [] as string[]);
-    if (names.filter((name) => !name.endsWith('.tmp')).length >= count) return;
-    if (Date.now() > deadline) throw new Error(`fewer than ${count} cache entries were written`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await waitFor(
+    async () => {
+      const names = await fs.readdir(folder).catch(() => [] as string[]);
+      if (names.filter((name) => !name.endsWith('.tmp')).length < count) {
+        throw new Error(`fewer than ${count} cache entries were written`);
+      }
+    },
+    timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+  );
 }

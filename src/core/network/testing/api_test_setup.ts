@@ -18,7 +18,8 @@ export const SESSION_TOKEN = 'session-token';
 
 /**
  * One HTTPS test server for the whole file: started before the first test (handed to `use`),
- * its routes and recorded requests forgotten before each test, stopped after the last.
+ * its routes, recorded requests and whatever an earlier test left going (a timed-out one
+ * included) forgotten before each test, stopped after the last.
  */
 export function httpsTestServerPerFile(use: (server: HttpsTestServer) => void): void {
   let server: HttpsTestServer | undefined;
@@ -30,7 +31,7 @@ export function httpsTestServerPerFile(use: (server: HttpsTestServer) => void): 
     await server?.close();
   });
   beforeEach(() => {
-    server?.reset();
+    server?.resetForNextTest();
   });
 }
 

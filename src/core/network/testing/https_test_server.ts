@@ -29,6 +29,8 @@ export interface RecordedRequest {
   readonly body: string;
   /** The body decoded as JSON; undefined when empty or not JSON. */
   json(): unknown;
+  /** Resolves if the client goes away (a cancelled call) before the reply has been sent. */
+  readonly abandoned: Promise<void>;
 }
 
 /** What a route answers. */
@@ -94,6 +96,8 @@ export class HttpsTestServer {
   private routes: Route[] = [];
   private readonly sockets = new Set<Socket>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Moves on with each `resetForNextTest`: requests of an earlier one are not recorded. */
+  private generation = 0;
 
   private constructor(
     private readonly server: http.Server,
@@ -159,6 +163,19 @@ export class HttpsTestServer {
     this.requests.length = 0;
   }
 
+  /**
+   * Starts afresh for the next test: `reset`, and what an earlier test left going (a request
+   * still being read or answered, a delayed reply, an open connection) is dropped and never
+   * recorded, so the next test counts only its own requests.
+   */
+  resetForNextTest(): void {
+    this.generation += 1;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const socket of this.sockets) socket.destroy();
+    this.reset();
+  }
+
   /** Stops the server, dropping open connections and delayed replies. */
   async close(): Promise<void> {
     for (const timer of this.timers) clearTimeout(timer);
@@ -173,9 +190,16 @@ export class HttpsTestServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const generation = this.generation;
     const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
-    const recorded = record(request, Buffer.concat(chunks).toString('utf8'));
+    try {
+      for await (const chunk of request) chunks.push(chunk as Buffer);
+    } catch {
+      // The client went away (or the server dropped the connection) before the body ended.
+      return;
+    }
+    if (generation !== this.generation) return;
+    const recorded = record(request, response, Buffer.concat(chunks).toString('utf8'));
     this.requests.push(recorded);
     const route = this.routes.find(
       (candidate) =>
@@ -200,7 +224,7 @@ export class HttpsTestServer {
         this.timers.add(timer);
       });
     }
-    if (response.destroyed || response.writableEnded) return;
+    if (generation !== this.generation || response.destroyed || response.writableEnded) return;
     if (reply.destroy === true) {
       request.socket.destroy();
       return;
@@ -213,7 +237,7 @@ export class HttpsTestServer {
   }
 }
 
-function record(request: IncomingMessage, body: string): RecordedRequest {
+function record(request: IncomingMessage, response: ServerResponse, body: string): RecordedRequest {
   const url = request.url ?? '/';
   const cut = url.indexOf('?');
   const rawQuery = cut >= 0 ? url.slice(cut + 1) : '';
@@ -227,6 +251,11 @@ function record(request: IncomingMessage, body: string): RecordedRequest {
     query,
     headers: request.headers,
     body,
+    abandoned: new Promise<void>((resolve) => {
+      response.once('close', () => {
+        if (!response.writableFinished) resolve();
+      });
+    }),
     json: () => {
       if (body.length === 0) return undefined;
       try {
@@ -251,4 +280,23 @@ function send(response: ServerResponse, reply: TestReply): void {
   }
   response.writeHead(reply.status ?? 200, headers);
   response.end(payload);
+}
+
+/**
+ * A reply held back until the test lets it go: `answer` is the route handler, and `release`
+ * sends the reply to every request it holds and to those that come after.
+ */
+export function heldReply(reply: TestReply | RouteHandler): {
+  readonly answer: RouteHandler;
+  release(): void;
+} {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    answer: async (request) => {
+      await released;
+      return typeof reply === 'function' ? reply(request) : reply;
+    },
+    release: () => release(),
+  };
 }

@@ -15,8 +15,8 @@ function startJson(response: ServerResponse, headers: Record<string, string> = {
 export const brokenOffBody: TestReply = {
   write: (response) => {
     startJson(response, { 'content-length': '64' });
-    const timer = setTimeout(() => response.socket?.destroy(), 20);
-    response.on('close', () => clearTimeout(timer));
+    // Dropped once the start has gone out, so the client has headers and part of the body.
+    response.write('', () => response.socket?.destroy());
   },
 };
 

@@ -5,6 +5,7 @@ import {
   postCommentsApiProvider,
   postsApiProvider,
 } from '../../../features/posts/presentation/providers/posts_api_provider';
+import { AppLogger } from '../../logging/app_logger';
 import { answeringPostsApi, NoCommentsApi } from '../../../features/posts/testing/fake_posts_api';
 import { articlePage, bookPage, otpVerificationPage, ticketPage } from '../app_pages';
 import { appRouter } from '../app_router';
@@ -17,6 +18,13 @@ import {
   rootState,
   slowIncomingLinkSource,
 } from '../testing/render_app';
+
+// The payment result pages launched here poll an order for a reader who is not signed in; the
+// poll logs each refused attempt at debug level.
+beforeEach(() => {
+  jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 function tabStackOf(tabName: string) {
   const shell = rootState().routes[0];

@@ -2,19 +2,27 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { KavroApp } from '../../../main';
+import { splashPlaybackProvider } from '../../../features/splash/presentation/providers/splash_providers';
 import type { Override } from '../../providers';
 import { ProviderContainer, ProviderScope } from '../../providers';
 import { appRouter } from '../app_router';
 import type { IncomingLinkSource } from '../incoming_links';
 import { fixedIncomingLinkSource, incomingLinkSourceProvider } from '../incoming_links';
 
-/** Renders the whole app (real navigators) with `links`; does not wait for anything to draw. */
+/**
+ * Renders the whole app (real navigators) with `links`; does not wait for anything to draw. The
+ * brand splash counts as played (a test of the splash overrides `splashPlaybackProvider`).
+ */
 export async function renderAppWith(
   links: IncomingLinkSource,
   overrides: readonly Override[] = [],
 ) {
   const container = new ProviderContainer({
-    overrides: [incomingLinkSourceProvider.overrideWithValue(links), ...overrides],
+    overrides: [
+      splashPlaybackProvider.overrideWithValue({ started: true }),
+      incomingLinkSourceProvider.overrideWithValue(links),
+      ...overrides,
+    ],
   });
   const view = await render(
     <ProviderScope container={container}>

@@ -1,21 +1,16 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-/** Lets `ms` of real time pass inside act, so sheet and tab animations end there. */
-export function animationsDone(ms = 400): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
+import { nextTurn } from '../../testing/event_loop';
 
 /**
- * Waits for `check` to pass, letting real time run inside act (sheets animate on real timers
- * in these tests, which `waitFor` would let run outside it).
+ * Lets what is due run inside act. Sheets and tabs end their animations as they start in tests,
+ * so no real time needs to pass; `_ms` is not waited.
  */
-export async function eventually<T>(check: () => T, attempts = 80): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return check();
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
-    await animationsDone(50);
-  }
+export function animationsDone(_ms?: number): Promise<void> {
+  return act(nextTurn);
+}
+
+/** Waits for `check` to pass (as `waitFor` does, within its time-out); gives what it returned. */
+export function eventually<T>(check: () => T, _attempts?: number): Promise<T> {
+  return waitFor(check);
 }

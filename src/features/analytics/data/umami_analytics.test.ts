@@ -4,6 +4,7 @@ import type {
   HttpsTestServer,
   RecordedRequest,
 } from '../../../core/network/testing/https_test_server';
+import { nextTurn } from '../../../core/testing/event_loop';
 import { AnalyticsConfig } from '../domain/analytics_config';
 import { MAX_PENDING_PAYLOADS, UmamiAnalytics } from './umami_analytics';
 
@@ -189,7 +190,7 @@ describe('UmamiAnalytics and the switch', () => {
     });
     const analytics = client(loaded);
     analytics.pageView('/home');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextTurn();
     expect(server.requests).toHaveLength(0);
 
     enabled = false;

@@ -3,6 +3,8 @@
  * fake sign-in repository) whose API client talks to the HTTPS test server with the bookmark
  * endpoints on it.
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { AppLogger } from '../../../core/logging/app_logger';
 import {
   httpsTestServerPerFile,
@@ -22,13 +24,11 @@ import { SavedItemsTestStore } from './saved_items_test_store';
 /** Lets every pending promise step and the server's replies run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Waits (on real time) until `check` holds; fails after two seconds. */
+/** Waits until `check` holds (as `waitFor` does, within its time-out). */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  const deadline = Date.now() + 2000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((resolve) => setTimeout(resolve, 5));
-  }
+  await waitFor(() => {
+    if (!check()) throw new Error(`still waiting for ${what}`);
+  });
 }
 
 export interface SignedInSetup {

@@ -230,7 +230,7 @@ describe('replies the file host does not send', () => {
     server = await HttpsTestServer.start();
   });
   afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  beforeEach(() => server.resetForNextTest());
 
   const grantOf = (sizeBytes?: number) =>
     new DownloadGrant(
@@ -243,28 +243,31 @@ describe('replies the file host does not send', () => {
       undefined,
     );
 
-  /** 1000 bytes in two pieces, without a length. */
-  const chunked = {
+  /** 1000 bytes in two pieces, without a length; the second once the first has been counted. */
+  const chunked = (firstCounted: Promise<void>) => ({
     write: (response: ServerResponse) => {
       response.writeHead(200, { 'content-type': 'application/pdf' });
       response.write(Buffer.alloc(500, 1));
-      setTimeout(() => response.end(Buffer.alloc(500, 2)), 30);
+      void firstCounted.then(() => response.end(Buffer.alloc(500, 2)));
     },
-  };
+  });
 
   test.each([
     ['the grant’s size', 2000, [500, 2000, 0.25], [1000, 2000, 0.5]],
     ['nothing', undefined, [500, -1, 0], [1000, -1, 0]],
   ])('without a length from the server, progress counts against %s', async (_l, size, a, b) => {
-    server.route('GET', '/objects/f.pdf', chunked);
     const progress = progressRecorder();
-
-    await service(server.httpsAgent()).downloadBook(
-      's',
-      grantOf(size),
-      undefined,
-      progress.listener,
+    let counted: () => void = () => {};
+    server.route(
+      'GET',
+      '/objects/f.pdf',
+      chunked(new Promise<void>((resolve) => (counted = resolve))),
     );
+
+    await service(server.httpsAgent()).downloadBook('s', grantOf(size), undefined, (...call) => {
+      progress.listener(...call);
+      counted();
+    });
 
     expect(progress.calls).toEqual([a, b]);
   });
@@ -276,8 +279,7 @@ describe('replies the file host does not send', () => {
       {
         write: (response: ServerResponse) => {
           response.writeHead(200, { 'content-length': '100' });
-          response.write(Buffer.alloc(40));
-          setTimeout(() => response.destroy(), 10);
+          response.write(Buffer.alloc(40), () => response.destroy());
         },
       },
       undefined,

@@ -2,6 +2,7 @@
  * A provider container for a reader of the local test server: a real API client and token
  * storage over one in-memory secure store, and a sign-in that restores to the given profile.
  */
+import { waitFor } from '@testing-library/react-native';
 import type { Agent } from 'https';
 
 import { ApiClient } from '../../../core/network/api_client';
@@ -14,6 +15,7 @@ import {
   secureKeyValueStoreProvider,
 } from '../../../core/storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY, SecureTokenStorage } from '../../../core/storage/token_storage';
+import { appConfigProvider } from '../../app_config/presentation/providers/app_config_providers';
 import { authRepositoryProvider } from '../../auth/presentation/providers/auth_providers';
 import type { UserProfile } from '../../auth/domain/user_profile';
 import { userProfile } from '../../auth/testing/auth_fixtures';
@@ -119,6 +121,11 @@ export async function renderReaderApp(
     ...setup.overrides,
     splashPlaybackProvider.overrideWithValue({ started: true }),
   ]);
+  // The start-up check's answer redraws the app: let it land inside act, not in the test's way.
+  await waitFor(() => {
+    const config = app.container.read(appConfigProvider);
+    if (config.isChecking || config.config === undefined) throw new Error('still checking');
+  });
   return { ...setup, ...app };
 }
 

@@ -9,9 +9,11 @@ import {
 } from '../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer, TestReply } from '../../../core/network/testing/https_test_server';
 import { RecordingInAppBrowser } from '../../../core/platform/in_app_browser';
-import { VirtualPollClock } from '../testing/virtual_poll_clock';
+import { nextTurn } from '../../../core/testing/event_loop';
+import { HeldPollClock, VirtualPollClock } from '../testing/virtual_poll_clock';
 import type { OrderStatus } from './models/order_status';
 import { PaymentService } from './payment_service';
+import type { OrderStatusSource } from './order_status_poll';
 import { systemPollClock, type PollClock } from './poll_clock';
 
 const TRUSTED = ['kavro.example', 'pay-gateway.example'];
@@ -161,44 +163,90 @@ describe('cancelling the poll', () => {
     server.route('GET', STATUS_PATH, order('pending'));
     const clock = new VirtualPollClock();
     let ended = false;
+    let answered = false;
     const subscription = new PaymentService(new RecordingInAppBrowser(), clock)
       .pollOrderStatus(signedInClient(server), 'ord_1')
       .listen({
-        onStatus: () => subscription.cancel(),
+        onStatus: () => {
+          answered = true;
+          subscription.cancel();
+        },
         onDone: () => {
           ended = true;
         },
       });
 
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    while (!answered) await nextTurn();
+    await nextTurn();
 
     expect(server.requests).toHaveLength(1);
     expect(clock.sleeps).toEqual([]);
     expect(ended).toBe(false);
   });
 
-  test('during the wait on the real clock ends it at once', async () => {
+  test('during the wait ends it at once', async () => {
     server.route('GET', STATUS_PATH, order('pending'));
-    const poll = startPoll(signedInClient(server), systemPollClock);
-    const startedAt = Date.now();
-    while (poll.statuses.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    const clock = new HeldPollClock();
+    const poll = startPoll(signedInClient(server), clock);
+    await clock.waiting;
 
     poll.cancel();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await nextTurn();
 
-    expect(Date.now() - startedAt).toBeLessThan(3000);
+    expect(clock.sleeps).toEqual([3000]);
     expect(server.requests).toHaveLength(1);
+    expect(poll.statuses).toHaveLength(1);
   });
 
   test('while a request is out drops its answer', async () => {
-    server.route('GET', STATUS_PATH, { ...order('paid', true), delayMs: 100 });
-    const poll = startPoll(signedInClient(server));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.route('GET', STATUS_PATH, async () => {
+      await held;
+      return order('paid', true);
+    });
+    const api = signedInClient(server);
+    let answer: Promise<unknown> | undefined;
+    const source: OrderStatusSource = {
+      getOrderStatus: (id) => {
+        const reply = api.getOrderStatus(id);
+        answer = reply;
+        return reply;
+      },
+    };
+    const statuses: OrderStatus[] = [];
+    let ended = false;
+    const subscription = new PaymentService(new RecordingInAppBrowser(), new VirtualPollClock())
+      .pollOrderStatus(source, 'ord_1')
+      .listen({ onStatus: (status) => statuses.push(status), onDone: () => (ended = true) });
+    while (server.requests.length === 0) await nextTurn();
 
-    poll.cancel();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    subscription.cancel();
+    release();
+    await answer;
+    await nextTurn();
 
-    expect(poll.statuses).toEqual([]);
+    expect(statuses).toEqual([]);
+    expect(ended).toBe(false);
+  });
+
+  test("the device clock's wait ends as soon as its signal aborts, its timer gone", async () => {
+    jest.useFakeTimers();
+    try {
+      const abort = new AbortController();
+      let woke = false;
+      void systemPollClock.sleep(60_000, abort.signal).then(() => (woke = true));
+      await Promise.resolve();
+      expect(woke).toBe(false);
+
+      abort.abort();
+      await Promise.resolve();
+
+      expect(woke).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a poll can be listened to once', () => {

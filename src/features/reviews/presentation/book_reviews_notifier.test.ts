@@ -64,13 +64,12 @@ const pageRequests = () =>
 
 /** Resolves with the first state (the current one included) that satisfies `done`. */
 function until(done: (state: BookReviewsState) => boolean): Promise<BookReviewsState> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the state never got there')), 4000);
+  // No deadline of its own: a state that never comes fails the test at its time-out.
+  return new Promise((resolve) => {
     let stop = () => undefined as void;
     const check = () => {
       const state = container.read(reviews);
       if (!done(state)) return;
-      clearTimeout(timer);
       stop();
       resolve(state);
     };

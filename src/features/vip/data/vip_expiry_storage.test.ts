@@ -1,3 +1,4 @@
+import { AppLogger } from '../../../core/logging/app_logger';
 import {
   InMemorySecureKeyValueStore,
   type SecureKeyValueStore,
@@ -37,7 +38,10 @@ test('a failing store reads as none and a failed write is swallowed', async () =
     setItem: () => Promise.reject(new Error('locked')),
     deleteItem: () => Promise.reject(new Error('locked')),
   };
+  const warning = jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
   const storage = new SecureVipExpiryStorage(failing);
   expect(await storage.read()).toBeUndefined();
   await expect(storage.write(RECORD)).resolves.toBeUndefined();
+  expect(warning).toHaveBeenCalledWith('VIP expiry record not stored', 'Error');
+  warning.mockRestore();
 });

@@ -18,6 +18,7 @@ import type {
 } from '../../../../core/network/testing/https_test_server';
 import type { ProviderContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import type { AnalyticsService } from '../../../analytics/domain/analytics_service';
@@ -256,6 +257,7 @@ test.each<[string, TestReply, boolean]>([
   ['a failure shows nothing', { status: 500, body: { message: 'خطای سرور' } }, false],
 ])('leaving mid-request: %s', async (_label, reply, deleted) => {
   const release = heldReply(reply);
+  const deletions = jest.spyOn(ApiClient.prototype, 'deleteAccount');
   await draw();
   await typeWord();
   await fireEvent.press(confirmButton());
@@ -263,7 +265,12 @@ test.each<[string, TestReply, boolean]>([
   await act(async () => showPage(false));
 
   await act(async () => release());
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The answer has reached the app and what follows from it has run.
+  await act(async () => {
+    await Promise.allSettled([deletions.mock.results[0]?.value]);
+    await nextTurn();
+  });
+  deletions.mockRestore();
 
   if (deleted) {
     await waitFor(() => expect(log).toEqual(['event account_deleted', 'go /books']));

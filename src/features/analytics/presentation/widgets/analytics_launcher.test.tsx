@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -107,10 +107,7 @@ describe('AnalyticsLauncher', () => {
         </AnalyticsLauncher>
       </ProviderScope>,
     );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(analytics.calls).toEqual(['event app_open']);
+    await waitFor(() => expect(analytics.calls).toEqual(['event app_open']));
     await act(async () => launch());
     expect(analytics.calls).toEqual(['event app_open', 'page /support/tickets/:id']);
   });

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -65,12 +67,11 @@ afterEach(async () => {
 /** Reads `authProvider` and waits until the start has settled. */
 async function started(): Promise<AuthState> {
   container.read(authProvider);
-  for (let i = 0; i < 200; i++) {
+  return waitFor(() => {
     const state = container.read(authProvider);
-    if (!state.isRestoring) return state;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('the start never settled');
+    if (state.isRestoring) throw new Error('the start has not settled yet');
+    return state;
+  });
 }
 
 test('a start without network or saved profile is signed out with the network text, token kept', async () => {

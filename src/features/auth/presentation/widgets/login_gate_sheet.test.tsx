@@ -8,6 +8,7 @@ import {
   overlayControllerProvider,
   overlayHostProvider,
 } from '../../../../core/widgets/overlay_host';
+import { realAnimations } from '../../../../core/testing/animations';
 import { dragSheet } from '../../../../core/widgets/testing/drag_sheet';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { appConfigRequestProvider } from '../../../app_config/presentation/providers/app_config_request_provider';
@@ -20,6 +21,8 @@ const METRICS = {
 };
 
 describe('the sheet alone', () => {
+  // The sheet's motion is followed on fake timers.
+  realAnimations();
   let backHandlers: (() => boolean | null | undefined)[];
 
   beforeEach(() => {

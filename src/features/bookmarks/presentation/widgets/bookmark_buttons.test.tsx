@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { nextTurn } from '../../../../core/testing/event_loop';
 import { APP_ICON_GLYPHS } from '../../../../core/widgets/app_icon_glyphs';
 import { AppTheme } from '../../../../core/theme';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
@@ -58,8 +59,8 @@ function look(key: string) {
   };
 }
 
-/** Lets the sheet's opening animation finish inside `act`. */
-const animationsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+/** Lets what is due run inside `act` (the sheet's animation ends as it starts in tests). */
+const animationsEnd = () => act(nextTurn);
 
 function snackBar() {
   return bed.setup.container.read(overlayControllerProvider).getSnapshot().snackBar;

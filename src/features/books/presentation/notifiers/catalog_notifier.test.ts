@@ -42,6 +42,18 @@ async function loaded() {
 
 afterEach(() => jest.clearAllMocks());
 
+test('a container disposed while the first page is out asks nothing more and throws nothing', async () => {
+  const { repository, container } = setup();
+  await flush();
+  expect(repository.log).toEqual(['books']);
+
+  container.dispose();
+  repository.lastCall().resolve(testPage(['1'], undefined, 1));
+  await flush();
+
+  expect(repository.log).toEqual(['books']);
+});
+
 test('the first load asks for books, then categories, then VIP availability', async () => {
   const { repository, state, states } = setup();
   const first = state();

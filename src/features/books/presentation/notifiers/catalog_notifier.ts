@@ -66,8 +66,11 @@ export class CatalogNotifier extends Notifier<CatalogState> {
   async loadInitial(): Promise<void> {
     const generation = this.paged.begin();
     const page = await outcomeOf(this.fetchFirstPage(this.state.searchQuery));
+    // A notifier disposed meanwhile (its container too, perhaps) has no one left to load for.
+    if (!this.mounted) return;
     // Asked for even when the page failed or was overtaken: nothing else would ask again.
     const chips = await this.requestChips();
+    if (!this.mounted) return;
     void this.refreshVipAvailability();
     const failure = page.failure ?? chips.failure;
     if (failure !== undefined) {

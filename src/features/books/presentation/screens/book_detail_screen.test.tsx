@@ -19,6 +19,7 @@ import type {
 } from '../../../../core/network/testing/https_test_server';
 import { ProviderScope, type ProviderContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import { AppTheme } from '../../../../core/theme';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { authRepositoryProvider } from '../../../auth/presentation/providers/auth_repository_provider';
@@ -82,7 +83,7 @@ const bareBook = {
 
 let server: HttpsTestServer;
 let container: ProviderContainer;
-let bookReplies: TestReply[];
+let bookReplies: (TestReply | Promise<TestReply>)[];
 
 httpsTestServerPerFile((started) => {
   server = started;
@@ -96,7 +97,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(nextTurn);
   container.dispose();
   jest.restoreAllMocks();
 });
@@ -179,10 +180,9 @@ test('an unknown book shows the not-found view, whose button goes to the catalog
 });
 
 test('a failed load keeps its error view through the retry, then shows the book, kept for a revisit', async () => {
-  bookReplies = [
-    { status: 500, body: {} },
-    { body: fullBook, delayMs: 300 },
-  ];
+  let release: () => void = () => {};
+  const held = new Promise<TestReply>((resolve) => (release = () => resolve({ body: fullBook })));
+  bookReplies = [{ status: 500, body: {} }, held];
   await openPage();
   expect(await screen.findByTestId('book_detail_error_view')).toBeTruthy();
   expect(screen.getByText('خطا در بارگذاری اطلاعات کتاب')).toBeTruthy();
@@ -191,9 +191,8 @@ test('a failed load keeps its error view through the retry, then shows the book,
   // While the retry loads, the error view stays and no skeleton replaces it.
   expect(screen.getByTestId('book_detail_error_view')).toBeTruthy();
   expect(screen.queryByTestId('book_detail_skeleton')).toBeNull();
-  // The held-back reply lands inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
-  expect(screen.getByTestId('detail_book_title')).toBeTruthy();
+  release();
+  expect(await screen.findByTestId('detail_book_title')).toBeTruthy();
   expect(bookRequests()).toBe(2);
 
   // A second page of the same book draws it at once from the kept provider, with no request.

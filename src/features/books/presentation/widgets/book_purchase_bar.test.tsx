@@ -17,11 +17,13 @@ import type {
   HttpsTestServer,
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
+import { ApiClient } from '../../../../core/network/api_client';
 import { DEFAULT_ERROR_FALLBACK } from '../../../../core/network/api_exceptions';
 import { inAppBrowserProvider } from '../../../../core/platform/in_app_browser_provider';
 import type { ProviderContainer } from '../../../../core/providers';
 import type { AppPage } from '../../../../core/router/app_pages';
 import { appRouter, type RouteTarget } from '../../../../core/router/app_router';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import {
   secureKeyValueStoreProvider,
   type SecureKeyValueStore,
@@ -41,6 +43,7 @@ import {
 import { localDownloadService, storeBookFiles } from '../../../library/testing/local_book_files';
 import { renderReaderApp } from '../../../library/testing/reader_container';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { bookReviewsProvider } from '../../../reviews/presentation/providers/book_reviews_providers';
 import { ReviewStore } from '../../../reviews/testing/review_store';
 import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import {
@@ -142,6 +145,8 @@ async function openBar(options: BarOptions = {}) {
   });
   if (options.failingWrites !== undefined) failWrites(app.store, options.failingWrites);
   await screen.findByTestId(/^bottom_bar_/);
+  // The reviews further down the page have loaded too: their answer lands in no later step.
+  await waitFor(() => expect(app.container.read(bookReviewsProvider(SLUG)).isLoading).toBe(false));
   const browser = app.container.read(inAppBrowserProvider) as PendingCheckingBrowser;
   return { ...app, browser, readerPushes, service };
 }
@@ -236,6 +241,8 @@ describe('the views', () => {
     await fireEvent.press(screen.getByTestId('btn_vip_download'));
     expect(first.readerPushes).toHaveLength(1);
     expect(grants()).toHaveLength(0);
+    // The first page goes before its container: nothing draws over a disposed one.
+    await first.view.unmount();
     first.container.dispose();
 
     await openBar({ stored });
@@ -243,9 +250,18 @@ describe('the views', () => {
   });
 
   test('a guest never sees the renew note', async () => {
-    await openBar({ signedIn: false, stored: [`${SLUG}.pdf`] });
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-    expect(screen.queryByTestId('paid_bar_renew_note')).toBeNull();
+    const lookups = jest.spyOn(BookDownloadCoordinator.prototype, 'getDownloadedFile');
+    try {
+      await openBar({ signedIn: false, stored: [`${SLUG}.pdf`] });
+      // The bar has found the copy on the phone and drawn what follows from it.
+      await act(async () => {
+        await expect(lookups.mock.results[0]?.value).resolves.toBeDefined();
+        await nextTurn();
+      });
+      expect(screen.queryByTestId('paid_bar_renew_note')).toBeNull();
+    } finally {
+      lookups.mockRestore();
+    }
   });
 });
 
@@ -377,17 +393,27 @@ describe('buying', () => {
   });
 
   test('a checkout answered after the page closed stores nothing and opens nothing', async () => {
-    server.route('POST', CHECKOUT_PATH, {
-      delayMs: 300,
-      body: { orderId: 'ord_5', paymentUrl: GATEWAY_URL, free: false },
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.route('POST', CHECKOUT_PATH, async () => {
+      await held;
+      return { body: { orderId: 'ord_5', paymentUrl: GATEWAY_URL, free: false } };
     });
     const errors = jest.spyOn(console, 'error');
+    const checkoutCalls = jest.spyOn(ApiClient.prototype, 'createCheckout');
     const { container, browser, store } = await openBar();
     await buyThroughSheet();
     await waitFor(() => expect(checkouts()).toHaveLength(1));
     expect(screen.getByTestId('btn_buy_download_spinner')).toBeTruthy();
     await act(async () => appRouter.go('/books'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    release();
+    await act(async () => {
+      await expect(checkoutCalls.mock.results[0]?.value).resolves.toMatchObject({
+        orderId: 'ord_5',
+      });
+      await nextTurn();
+    });
+    checkoutCalls.mockRestore();
     expect(browser.opened).toEqual([]);
     expect(await store.getItem(PENDING_ORDER_KEY)).toBeNull();
     expect(snackBar(container)).toBeNull();
@@ -405,6 +431,7 @@ describe('downloading and opening', () => {
     await fireEvent.press(screen.getByTestId('btn_free_download'));
     await screen.findByText(FREE_LOGIN_MESSAGE);
     expect(guest.readerPushes).toEqual([]);
+    await guest.view.unmount();
     guest.container.dispose();
     await fs.rm(root, { recursive: true });
     await fs.mkdir(root);
@@ -443,6 +470,7 @@ describe('downloading and opening', () => {
     const first = await openBar({ library: [LIBRARY_ITEM] });
     await fireEvent.press(await screen.findByTestId('btn_owned_read'));
     await waitFor(() => expect(appRouter.location.pattern).toBe('/library'));
+    await first.view.unmount();
     first.container.dispose();
 
     const withCopy = await openBar({ library: [LIBRARY_ITEM], stored: [`${SLUG}.pdf`] });

@@ -99,6 +99,7 @@ afterEach(async () => {
 async function openCard(profile: UserProfile | undefined, stored: readonly string[] = []) {
   const service = localDownloadService(server, root);
   const paths = await storeBookFiles(service, SLUG, stored);
+  const scans = jest.spyOn(service, 'getDownloadedFiles');
   const auth = new FakeAuthRepository();
   auth.restoreResults = [profile];
   const pushes: RouteTarget[] = [];
@@ -117,6 +118,10 @@ async function openCard(profile: UserProfile | undefined, stored: readonly strin
     ],
   });
   await waitFor(() => expect(container.read(authProvider).isRestoring).toBe(false));
+  // The card's first look at the stored files has landed.
+  await act(async () => {
+    await Promise.allSettled(scans.mock.results.map((result) => result.value as Promise<unknown>));
+  });
   return { container, pushes, paths, auth, service };
 }
 

@@ -6,7 +6,10 @@ import {
   httpsTestServerPerFile,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import {
+  heldReply,
+  type HttpsTestServer,
+} from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
 import {
   pullToRefresh,
@@ -17,6 +20,7 @@ import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key
 import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { SESSION_TOKEN } from '../../../../core/network/testing/api_test_setup';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
+import { LibraryNotifier } from '../notifiers/library_notifier';
 import { renderReaderApp } from '../../testing/reader_container';
 
 const LIBRARY_PATH = `${API_BASE_PATH}/me/library`;
@@ -93,7 +97,8 @@ test('lists the bought books with the total in the subtitle', async () => {
 
 test('the saved books load when first chosen, with their own subtitle; then the articles', async () => {
   server.route('GET', LIBRARY_PATH, answerLibrary);
-  server.route('GET', SAVED_BOOKS_PATH, { body: { items: [], totalCount: 0 }, delayMs: 150 });
+  const savedBooks = heldReply({ body: { items: [], totalCount: 0 } });
+  server.route('GET', SAVED_BOOKS_PATH, savedBooks.answer);
   server.route('GET', SAVED_POSTS_PATH, { body: { items: [], totalCount: 0 } });
   await openLibrary();
   await screen.findByTestId('library_list');
@@ -101,6 +106,7 @@ test('the saved books load when first chosen, with their own subtitle; then the 
 
   await fireEvent.press(screen.getByTestId('library_segment_saved'));
   expect(subtitle()).toHaveTextContent('در حال بارگذاری...');
+  savedBooks.release();
   await screen.findByTestId('saved_empty_view');
   expect(subtitle()).toHaveTextContent('۰ کتاب ذخیره‌شده');
   expect(screen.queryByTestId('library_list')).toBeNull();
@@ -112,13 +118,17 @@ test('the saved books load when first chosen, with their own subtitle; then the 
 });
 
 test('scrolling near the end asks for one next page at a time, then nothing more', async () => {
-  server.route('GET', LIBRARY_PATH, (request) => ({ ...answerLibrary(request), delayMs: 150 }));
+  const nextPage = heldReply(answerLibrary);
+  server.route('GET', LIBRARY_PATH, (request) =>
+    request.query.cursor === undefined ? answerLibrary(request) : nextPage.answer(request),
+  );
   await openLibrary();
   await screen.findByTestId('library_list');
 
   await scrollToEnd();
   expect(screen.getByTestId('library_loading_more')).toBeTruthy();
   await scrollToEnd();
+  nextPage.release();
   await waitFor(() => expect(cardSlugs()).toEqual(['book-1', 'book-2', 'book-3']));
   await scrollToEnd();
 
@@ -146,12 +156,14 @@ test('a short list can be pulled down; the placeholder rows show until the first
   server.route('GET', LIBRARY_PATH, { body: { items: [book('1')], totalCount: 1 } });
   await openLibrary();
   await screen.findByTestId('library_list');
-  server.route('GET', LIBRARY_PATH, { body: { items: [book('9')], totalCount: 1 }, delayMs: 200 });
+  const refreshed = heldReply({ body: { items: [book('9')], totalCount: 1 } });
+  server.route('GET', LIBRARY_PATH, refreshed.answer);
 
   await pullToRefresh('library_list');
 
   expect(screen.getByTestId('library_skeleton')).toBeTruthy();
   expect(subtitle()).toHaveTextContent('در حال بارگذاری...');
+  refreshed.release();
   await waitFor(() => expect(cardSlugs()).toEqual(['book-9']));
 });
 
@@ -181,9 +193,13 @@ test.each([
   });
   const store = new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: SESSION_TOKEN });
   if (pending !== undefined) await store.setItem(PENDING_ORDER_KEY, pending);
+  const checks = jest.spyOn(LibraryNotifier.prototype, 'checkPendingOrder');
   await openLibrary({ store });
   await screen.findByTestId('library_list');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The check the opening started has run to its end.
+  await waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
+  await act(() => checks.mock.results[0]?.value);
+  checks.mockRestore();
 
   expect(server.requests.map((r) => r.path).filter((p) => p.includes('/orders/'))).toEqual(asked);
 });

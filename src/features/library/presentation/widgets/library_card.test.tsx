@@ -18,6 +18,7 @@ import { NodeFileSystem } from '../../../../core/platform/file_system_node';
 import { NodeFileTransfer } from '../../../../core/platform/file_transfer_node';
 import type { ProviderContainer } from '../../../../core/providers';
 import { pdfReaderPage } from '../../../../core/router/app_pages';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
@@ -55,9 +56,13 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await t.control({ reset: true });
   await fs.rm(root, { recursive: true, force: true });
 });
+
+/** Resolves once `promise` has settled, whichever way. */
+async function settled(promise: unknown): Promise<void> {
+  await Promise.resolve(promise).catch(() => undefined);
+}
 
 function itemOf(
   slug: string,
@@ -223,7 +228,17 @@ describe('LibraryCard', () => {
 
   test('a cancel while the grant is asked for ends the run: no spinner comes back, no snack bar, no file', async () => {
     const card = await renderCard(itemOf(FREE_BOOK));
-    await t.control({ grantDelayMs: 400 });
+    // The second run's grant waits until the first run has ended.
+    let releaseSecond: () => void = () => {};
+    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+    const ask = ApiClient.prototype.requestDownload;
+    jest
+      .mocked(card.api.requestDownload)
+      .mockImplementationOnce((...args) => ask.apply(card.api, args))
+      .mockImplementationOnce(async (...args) => {
+        await secondHeld;
+        return ask.apply(card.api, args);
+      });
     const files = (await t.call('GET', '/__control/requests?origin=files')).body;
     await tap(FREE_BOOK);
     expect(labelOf(FREE_BOOK)).toBe(`در حال دانلود ${TITLE} (0 درصد). برای لغو کلیک کنید.`);
@@ -233,10 +248,18 @@ describe('LibraryCard', () => {
     // A new run starts while the old grant is still on its way; the old run's end leaves it
     // cancellable.
     await tap(FREE_BOOK);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const grants = jest.mocked(card.api.requestDownload).mock.results;
+    await act(async () => {
+      await settled(grants[0]?.value);
+      await nextTurn();
+    });
     expect(screen.getByTestId('library_card_grant_spinner')).toBeTruthy();
     await tap(FREE_BOOK);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    releaseSecond();
+    await act(async () => {
+      await settled(grants[1]?.value);
+      await nextTurn();
+    });
 
     expect(labelOf(FREE_BOOK)).toBe(`دانلود ${TITLE}`);
     expect(card.api.requestDownload).toHaveBeenCalledTimes(2);
@@ -247,6 +270,7 @@ describe('LibraryCard', () => {
 
   test('a cancel in the middle of a trickling transfer leaves no file and no message', async () => {
     const card = await renderCard(itemOf(FREE_BOOK));
+    const downloads = jest.spyOn(card.service, 'downloadBook');
     await t.control({ filesTrickleMs: 40 });
     await tap(FREE_BOOK);
     await waitFor(() => expect(labelOf(FREE_BOOK)).toMatch(/\((?:[1-9]|[1-9]\d) درصد\)/), {
@@ -255,7 +279,8 @@ describe('LibraryCard', () => {
     expect(screen.getByTestId('library_card_progress_ring')).toBeTruthy();
     await tap(FREE_BOOK);
     expect(labelOf(FREE_BOOK)).toBe(`دانلود ${TITLE}`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The cancelled transfer has ended, its partial file removed.
+    await act(() => settled(downloads.mock.results[0]?.value));
     const folder = await folderOf(card);
     const left = await fs.readdir(folder).catch(() => []);
     expect(left).toEqual([]);

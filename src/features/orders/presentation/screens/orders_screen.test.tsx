@@ -6,7 +6,10 @@ import {
   httpsTestServerPerFile,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import {
+  heldReply,
+  type HttpsTestServer,
+} from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
 import {
   pullToRefresh,
@@ -135,11 +138,13 @@ test('pulling the list down shows the skeleton until the first page is back', as
   server.route('GET', ORDERS_PATH, answerOrders);
   await openOrders();
   await screen.findByTestId('orders_list');
-  server.route('GET', ORDERS_PATH, { body: { items: [order('o9', 'paid')] }, delayMs: 200 });
+  const refreshed = heldReply({ body: { items: [order('o9', 'paid')] } });
+  server.route('GET', ORDERS_PATH, refreshed.answer);
 
   await pullToRefresh('orders_list');
 
   expect(screen.getByTestId('orders_skeleton')).toBeTruthy();
+  refreshed.release();
   await waitFor(() => expect(cardIds()).toEqual(['o9']));
 });
 

@@ -4,13 +4,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import {
   API_BASE_PATH,
   httpsTestServerPerFile,
+  SESSION_TOKEN,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
 import type {
   HttpsTestServer,
+  RouteHandler,
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
+import { ApiClient } from '../../../../core/network/api_client';
 import { appRouter } from '../../../../core/router/app_router';
+import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
+import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import type { AnalyticsData, AnalyticsService } from '../../../analytics/domain/analytics_service';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
 import { libraryProvider } from '../../../library/presentation/notifiers/library_notifier';
@@ -50,7 +56,7 @@ function order(fields: Record<string, unknown> = {}) {
 }
 
 /** The order's status route answers `reply` for every request. */
-function answerStatus(reply: TestReply | (() => TestReply), id = 'ord_1') {
+function answerStatus(reply: TestReply | RouteHandler, id = 'ord_1') {
   server.route('GET', `${ORDERS}${id}/status`, typeof reply === 'function' ? reply : () => reply);
 }
 
@@ -58,13 +64,18 @@ async function openResult(link: string, pending?: string) {
   const analytics = new RecordingAnalytics();
   server.route('GET', LIBRARY_PATH, { body: { items: [], totalCount: 0 } });
   server.route('GET', UPGRADE_PATH, { body: { remainingDays: 0, options: [] } });
+  // The order is pending before the app opens, as after a return from the gateway.
+  const store = new InMemorySecureKeyValueStore({
+    [AUTH_TOKEN_KEY]: SESSION_TOKEN,
+    ...(pending === undefined ? {} : { [PENDING_ORDER_KEY]: pending }),
+  });
   const app = await renderReaderApp(server, link, {
+    store,
     overrides: [
       pollClockProvider.overrideWithValue(new VirtualPollClock()),
       analyticsProvider.overrideWithValue(analytics),
     ],
   });
-  if (pending !== undefined) await app.store.setItem(PENDING_ORDER_KEY, pending);
   return { ...app, analytics };
 }
 
@@ -200,7 +211,8 @@ describe('a paid order', () => {
     const { store } = await openResult('/payment-result?orderId=ord_free', 'ord_waiting');
 
     await screen.findByTestId('payment_paid');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The settling of a paid order runs on the in-memory store, all of it in this turn.
+    await act(nextTurn);
 
     // Clearing whatever is stored would lose the order still waiting for its payment.
     expect(await store.getItem(PENDING_ORDER_KEY)).toBe('ord_waiting');
@@ -243,14 +255,28 @@ test('paid without access until the poll ends shows the timeout view and keeps t
 });
 
 test('leaving while it checks stops the poll, and nothing comes of a late answer', async () => {
-  answerStatus({ body: order(), delayMs: 150 });
-  const { store, analytics } = await openResult('kavro://payment-result?orderId=ord_1', 'ord_1');
-  await screen.findByTestId('payment_checking');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  answerStatus(async () => {
+    await held;
+    return { body: order() };
+  });
+  const asked = jest.spyOn(ApiClient.prototype, 'getOrderStatus');
+  try {
+    const { store, analytics } = await openResult('kavro://payment-result?orderId=ord_1', 'ord_1');
+    await screen.findByTestId('payment_checking');
 
-  await act(async () => appRouter.go('/books'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(async () => appRouter.go('/books'));
+    release();
+    await act(async () => {
+      await asked.mock.results[0]?.value;
+      await nextTurn();
+    });
 
-  expect(statusRequests()).toHaveLength(1);
-  expect(paymentEvents(analytics)).toEqual([]);
-  expect(await store.getItem(PENDING_ORDER_KEY)).toBe('ord_1');
+    expect(statusRequests()).toHaveLength(1);
+    expect(paymentEvents(analytics)).toEqual([]);
+    expect(await store.getItem(PENDING_ORDER_KEY)).toBe('ord_1');
+  } finally {
+    asked.mockRestore();
+  }
 });

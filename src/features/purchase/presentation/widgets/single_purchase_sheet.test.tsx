@@ -73,7 +73,6 @@ async function openSheet() {
       (code) => api.validateCoupon(code, 'b1'),
     );
   });
-  await settle();
   screen.getByTestId('single_purchase_sheet');
   // The choice, once the sheet has played its closing animation.
   const closed = async () => {
@@ -84,13 +83,6 @@ async function openSheet() {
     return choice;
   };
   return { closed };
-}
-
-/** Lets the sheet's animation run to its end. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
 }
 
 const couponChecks = () => server.requests.filter((r) => r.path === COUPON_PATH);

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../core/router/app_router';
 import { renderApp, rootRouteNames } from '../../../../core/router/testing/render_app';
@@ -12,7 +12,11 @@ async function launchApp(gateway: FakePushGateway) {
     pushGatewayProvider.overrideWithValue(gateway),
     pushRegistrationApiProvider.overrideWithValue(new RecordingPushApi()),
   ]);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The launcher listens for tapped messages and has asked for the one that launched the app.
+  await waitFor(() => {
+    expect(gateway.onMessageOpened.listenerCount).toBe(1);
+    expect(gateway.calls).toContain('getInitialMessage');
+  });
 }
 
 beforeEach(() => {
@@ -27,7 +31,7 @@ test('the message that launched the app opens its ticket above the shell, the id
   const gateway = new FakePushGateway();
   gateway.initialMessage = PushMessage.fromData({ type: 'ticket', ticketId: '12' });
   await launchApp(gateway);
-  expect(appRouter.location.href).toBe('/support/tickets/12');
+  await waitFor(() => expect(appRouter.location.href).toBe('/support/tickets/12'));
   expect(rootRouteNames()).toEqual(['Shell', 'TicketDetail']);
 });
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import { waitForCacheEntries } from '../../../../core/cache/testing/wait_for_cache_entries';
 import { promises as fs } from 'fs';
 import * as os from 'os';
@@ -24,11 +26,9 @@ const post = (slug: string) => ({ slug, title: slug, publishedAt: '2024-03-20T08
 
 /** Waits until the state satisfies the check (the replies travel over real sockets). */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`state never settled: ${JSON.stringify(notifier.state)}`);
+  await waitFor(() => {
+    if (!check()) throw new Error(`state not settled yet: ${JSON.stringify(notifier.state)}`);
+  });
 }
 
 httpsTestServerPerFile((started) => {
@@ -74,17 +74,19 @@ test('a search over both kinds against the store', async () => {
 });
 
 test('a superseded search is cancelled on the wire and leaves no error', async () => {
-  server.route('GET', `${BASE}/books`, (request) =>
-    request.query.q === 'کند'
-      ? { delayMs: 500, body: { items: [book('late')] } }
-      : { body: { items: [book('new')] } },
-  );
+  let slowOneAbandoned = false;
+  server.route('GET', `${BASE}/books`, async (request) => {
+    if (request.query.q !== 'کند') return { body: { items: [book('new')] } };
+    // Answered only once the client has dropped the call.
+    await request.abandoned;
+    slowOneAbandoned = true;
+    return { body: { items: [book('late')] } };
+  });
   server.route('GET', `${BASE}/posts`, { body: { items: [] } });
   notifier.performSearch('کند');
   await until(() => server.requests.some((r) => r.query.q === 'کند' && r.path.endsWith('books')));
   notifier.performSearch('تند');
-  await until(() => !notifier.state.loadingBooks);
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await until(() => !notifier.state.loadingBooks && slowOneAbandoned);
   expect(notifier.state.books.map((b) => b.slug)).toEqual(['new']);
   expect(notifier.state.booksError).toBeUndefined();
 });

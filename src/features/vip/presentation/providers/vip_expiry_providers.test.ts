@@ -7,6 +7,7 @@ import {
 } from '../../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import { appClockProvider } from '../../../app_config/presentation/providers/app_clock_provider';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { readerContainer } from '../../../library/testing/reader_container';
@@ -39,7 +40,8 @@ class HeldWritesStore extends InMemorySecureKeyValueStore {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The store is in memory: what it starts ends within a turn of the event loop.
+const settle = nextTurn;
 const storedRecord = async (store: InMemorySecureKeyValueStore) =>
   JSON.parse((await store.getItem(VIP_EXPIRY_KEY)) ?? 'null') as unknown;
 

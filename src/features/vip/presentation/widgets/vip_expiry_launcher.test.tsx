@@ -9,6 +9,7 @@ import type { HttpsTestServer } from '../../../../core/network/testing/https_tes
 import { Notifier, notifierProvider } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
+import { nextTurn } from '../../../../core/testing/event_loop';
 import {
   AppGateKind,
   NO_GATE_DECISION,
@@ -63,7 +64,8 @@ async function dueAfterStart(
   });
   container.listen(vipExpiryNoticeProvider, () => {});
   await waitFor(() => expect(container.read(authProvider).isSignedIn).toBe(true));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The stored record is read from memory: all of it within this turn.
+  await nextTurn();
   const due = container.read(vipExpiryNoticeProvider);
   return { container, due };
 }
@@ -161,7 +163,7 @@ describe('the reminder in the app', () => {
     expect(appRouter.location.pattern).toBe('/home');
 
     await act(async () => app.container.read(authProvider.notifier).refreshProfile());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(nextTurn);
     expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
   });
 
@@ -181,7 +183,7 @@ describe('the reminder in the app', () => {
     await act(async () => app.container.read(gateSwitch.notifier).cover());
     await act(async () => restore());
     await waitFor(() => expect(app.container.read(vipExpiryNoticeProvider)).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(nextTurn);
     expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
 
     await act(async () => app.container.read(gateSwitch.notifier).lift());

@@ -4,6 +4,8 @@
  * The ticket list and ticket states against the dev store, signed in through the app's own
  * sign-in state.
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { AppLogger } from '../../../../../core/logging/app_logger';
 import { ApiException } from '../../../../../core/network/api_exceptions';
 import type { ProviderBase, ProviderContainer } from '../../../../../core/providers';
@@ -43,15 +45,13 @@ async function until<T>(
   target: ProviderBase<T>,
   check: (state: T) => boolean,
 ): Promise<T> {
-  const deadline = Date.now() + 10_000;
   const stop = container.listen(target, () => undefined);
   try {
-    for (;;) {
+    return await waitFor(() => {
       const state = container.read(target);
-      if (check(state)) return state;
-      if (Date.now() > deadline) throw new Error(`gave up waiting, last state ${String(state)}`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+      if (!check(state)) throw new Error(`still waiting, last state ${String(state)}`);
+      return state;
+    });
   } finally {
     stop();
   }

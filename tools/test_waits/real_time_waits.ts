@@ -1,0 +1,81 @@
+/**
+ * Finds, in the Jest tests and their helpers, what makes a test depend on how fast the machine
+ * is: a sleep on real time (`setTimeout(resolve, 300)` in a promise) and a measured wall-clock
+ * duration (`Date.now() - started`). Tests step the event loop, use fake timers or a virtual
+ * clock, or wait for the condition itself instead.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** A promise resolved by a timer that is given a delay: a sleep. A delay of 0 is a step. */
+const SLEEP = /setTimeout\(\s*(?:resolve|res|r|done|wake)\s*,\s*(?![\s0]*\))[^)]+\)/;
+/** Time measured on the wall clock. */
+const WALL_CLOCK = /\b(?:Date|performance)\.now\(\)\s*-/;
+
+/** Test files, and the helpers of tests (in `testing` folders) and Jest's set-up. */
+const TEST_FILE = /\.test\.tsx?$/;
+const HELPER_FOLDER = `${sep}testing${sep}`;
+const SKIPPED_DIRECTORIES = new Set(['node_modules', 'dist', 'dist-web', 'coverage']);
+/**
+ * The browser flows drive a real browser, whose pages run on real time (Jest does not run them);
+ * this check's own tests hold its examples.
+ */
+const SKIPPED_PATHS = [join('tools', 'browser_tests'), join('tools', 'test_waits')];
+
+/**
+ * Lines allowed to measure the wall clock, with the reason: the dev store's own tests check that
+ * its slow-reply switches make a reply slower, a lower bound a busy machine only meets sooner.
+ */
+export const ALLOWED: ReadonlyMap<string, string> = new Map([
+  [join('tools', 'dev_store', 'dev_store.test.ts'), 'the slow-reply switch, a lower bound'],
+  [join('tools', 'dev_store', 'downloads.test.ts'), 'the grant and file delays, lower bounds'],
+]);
+
+export interface RealTimeWait {
+  readonly file: string;
+  readonly line: number;
+  readonly text: string;
+}
+
+/** The sleeps and wall-clock measurements in `source`. */
+export function findRealTimeWaits(
+  source: string,
+  file = '',
+  allowWallClock = false,
+): RealTimeWait[] {
+  return source
+    .split('\n')
+    .flatMap((text, index) =>
+      SLEEP.test(text) || (!allowWallClock && WALL_CLOCK.test(text))
+        ? [{ file, line: index + 1, text: text.trim() }]
+        : [],
+    );
+}
+
+/** The files the check reads under `root`. */
+export function checkedFiles(root: string): string[] {
+  const files: string[] = [];
+  const walk = (directory: string) => {
+    for (const entry of readdirSync(directory, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const path = join(directory, entry.name);
+      if (SKIPPED_PATHS.includes(relative(root, path))) continue;
+      if (entry.isDirectory()) {
+        if (!SKIPPED_DIRECTORIES.has(entry.name)) walk(path);
+      } else if (TEST_FILE.test(entry.name) || path.includes(HELPER_FOLDER)) {
+        files.push(path);
+      }
+    }
+  };
+  for (const top of ['src', 'tools']) walk(join(root, top));
+  for (const setup of ['jest.setup.ts', 'jest.after_env.ts']) files.push(join(root, setup));
+  return files.sort();
+}
+
+/** Every real-time wait under `root`, with paths relative to it. */
+export function findRealTimeWaitsUnder(root: string): RealTimeWait[] {
+  return checkedFiles(root).flatMap((path) => {
+    const file = relative(root, path);
+    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file));
+  });
+}
