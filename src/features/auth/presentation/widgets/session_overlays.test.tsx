@@ -50,15 +50,23 @@ test('a sheet of the reader’s own action closes when another reader signs in',
 test('a snack bar with an action goes with its session, and leaves the next reader’s alone', async () => {
   const container = await signedInAs('usr-a');
   const actions: string[] = [];
-  act(() => showSessionSnackBar(container, 'حذف شد', { onAction: () => actions.push('a') }));
+  act(() => {
+    showSessionSnackBar(container, 'حذف شد', { onAction: () => actions.push('a') });
+  });
   const ofA = snackBar(container)?.onAction;
 
   await switchReader(container, 'usr-b');
   expect(snackBar(container)).toBeNull();
-  act(() => ofA?.());
+  act(() => {
+    ofA?.();
+  });
   expect(actions).toEqual([]);
 
-  act(() => showSessionSnackBar(container, 'حذف شد', { onAction: () => actions.push('b') }));
-  act(() => snackBar(container)?.onAction?.());
+  act(() => {
+    showSessionSnackBar(container, 'حذف شد', { onAction: () => actions.push('b') });
+  });
+  act(() => {
+    snackBar(container)?.onAction?.();
+  });
   expect(actions).toEqual(['b']);
 });
