@@ -48,6 +48,7 @@ import {
 import { GATEWAY_NOT_OPENED_MESSAGE } from '../../../vip/presentation/widgets/vip_payment';
 import { memberProfile, PendingCheckingBrowser } from '../../../vip/testing/vip_test_app';
 import { apiClientProvider } from '../providers/catalog_providers';
+import { VIP_MEMBER_NOTE } from './book_vip_files_card';
 import { BUY_LOGIN_MESSAGE, FREE_LOGIN_MESSAGE } from './use_purchase_bar';
 
 const SLUG = 'jafr-jame';
@@ -104,6 +105,8 @@ interface BarOptions {
   readonly stored?: readonly string[];
   /** A store whose writes fail with this error. */
   readonly failingWrites?: Error;
+  /** While set, restoring the stored sign-in waits for it. */
+  readonly restoreGate?: Promise<void>;
 }
 
 async function openBar(options: BarOptions = {}) {
@@ -119,6 +122,7 @@ async function openBar(options: BarOptions = {}) {
   const app = await renderReaderApp(server, `/books/${SLUG}`, {
     profile: options.profile,
     signedIn: options.signedIn,
+    restoreGate: options.restoreGate,
     overrides: [
       inAppBrowserProvider.overrideWith(
         (ref) => new PendingCheckingBrowser(ref.watch(secureKeyValueStoreProvider)),
@@ -238,6 +242,27 @@ describe('the views', () => {
 
     await openBar({ stored });
     await screen.findByTestId('paid_bar_renew_note');
+  });
+
+  test('while the stored sign-in restores, a member sees no guest view on the bar or the VIP files', async () => {
+    let restored!: () => void;
+    await openBar({
+      book: { offer: { vipVolumes: [{ index: 0, title: 'جدول‌ها' }] } },
+      profile: memberProfile(),
+      restoreGate: new Promise<void>((resolve) => (restored = resolve)),
+    });
+    expect(screen.getByTestId('bottom_bar_waiting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('btn_buy_download')).toBeNull();
+    const row = await screen.findByTestId('book_vip_file_0');
+    expect(row).toBeDisabled();
+    expect(screen.queryByTestId('book_vip_file_0_lock-outline')).toBeNull();
+    expect(screen.queryByTestId('book_vip_files_note')).toBeNull();
+
+    await act(async () => restored());
+    await screen.findByTestId('bottom_bar_vip_paid');
+    expect(screen.getByTestId('book_vip_file_0')).toBeEnabled();
+    expect(screen.getByTestId('book_vip_file_0_download')).toBeOnTheScreen();
+    expect(screen.getByTestId('book_vip_files_note')).toHaveTextContent(VIP_MEMBER_NOTE);
   });
 
   test('a guest never sees the renew note', async () => {
