@@ -48,8 +48,10 @@ import {
 import { GATEWAY_NOT_OPENED_MESSAGE } from '../../../vip/presentation/widgets/vip_payment';
 import { memberProfile, PendingCheckingBrowser } from '../../../vip/testing/vip_test_app';
 import { apiClientProvider } from '../providers/catalog_providers';
+import { pressTwiceInOneFrame } from '../../../../core/widgets/testing/press_twice';
 import { VIP_MEMBER_NOTE } from './book_vip_files_card';
 import { BUY_LOGIN_MESSAGE, FREE_LOGIN_MESSAGE } from './use_purchase_bar';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 const SLUG = 'jafr-jame';
 const BOOK_PATH = `${API_BASE_PATH}/books/${SLUG}`;
@@ -280,6 +282,20 @@ describe('buying', () => {
     expect(checkouts()).toHaveLength(0);
   });
 
+  test('two presses of the buy button in one frame open one purchase sheet and send one order', async () => {
+    server.route('POST', CHECKOUT_PATH, {
+      body: { orderId: 'ord_1', paymentUrl: GATEWAY_URL, free: false },
+    });
+    const { browser } = await openBar();
+    await pressTwiceInOneFrame('btn_buy_download');
+    await screen.findByTestId('single_purchase_sheet');
+    expect(screen.getAllByTestId('single_purchase_sheet')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('btn_continue_payment'));
+    await waitFor(() => expect(browser.opened).toEqual([GATEWAY_URL]));
+    expect(checkouts()).toHaveLength(1);
+  });
+
   test('a paid order is stored as pending before its payment page opens', async () => {
     server.route('POST', CHECKOUT_PATH, {
       body: { orderId: 'ord_1', paymentUrl: GATEWAY_URL, free: false },
@@ -439,7 +455,7 @@ describe('downloading and opening', () => {
     });
     await fireEvent.press(screen.getByTestId('btn_free_download'));
     await screen.findByTestId('volume_selection_sheet');
-    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await tapOutsideSheet();
     await waitFor(() => expect(screen.queryByTestId('volume_selection_sheet')).toBeNull());
     expect(label('btn_free_download')).toHaveTextContent('دانلود رایگان');
     expect(grants()).toHaveLength(0);
