@@ -93,6 +93,18 @@ test('a guest: the views of paid, free, unavailable and VIP-only books; buying a
   );
 });
 
+test('a double tap on the buy button opens one purchase sheet, which stays open', async () => {
+  const page = await signedInPage();
+  await openBook(page, BOOKS.paid, 'bottom_bar_paid');
+  await visibleTestId(page, 'btn_buy_download').dblclick();
+  assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
+  await settled(page, 'single_purchase_sheet');
+  assert.equal(await page.getByTestId('single_purchase_sheet').count(), 1, 'two sheets');
+  // The second tap landed outside the sheet while it came in: it is still open.
+  assert.ok(await shows(visibleTestId(page, 'btn_continue_payment'), 1_000), 'the sheet closed');
+  await screenshot(page, 'bar-05b-double-tap-one-sheet');
+});
+
 test('a paid book bought on the gateway comes back owned, downloads in the library and opens', async () => {
   const page = await signedInPage();
   await openBook(page, BOOKS.bought, 'bottom_bar_paid');

@@ -434,6 +434,14 @@ describe('downloading and opening', () => {
     expect(grants()).toHaveLength(1);
   });
 
+  test('two presses of the download button in one frame ask for one grant', async () => {
+    serveGrant('pdf');
+    const reader = await openBar({ book: { accessType: 'free' } });
+    await pressTwiceInOneFrame('btn_free_download');
+    await waitFor(() => expect(reader.readerPushes).toHaveLength(1));
+    expect(grants()).toHaveLength(1);
+  });
+
   test('owned: the library without a copy; the copy with the first listed format', async () => {
     const first = await openBar({ library: [LIBRARY_ITEM] });
     await fireEvent.press(await screen.findByTestId('btn_owned_read'));
