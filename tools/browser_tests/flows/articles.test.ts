@@ -9,6 +9,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  clickTwiceInOneFrame,
   eventually,
   openReadyApp,
   persian,
@@ -147,12 +148,12 @@ test('an article page shows headings, a table and a safe link, opens a related a
   await page.waitForURL((url) => url.pathname === '/posts/moarefi-zij-jame', { timeout: 10_000 });
 });
 
-test('a double tap on an article row opens one page, laid out with the gaps of its end', async (t) => {
+test('two clicks on an article row in one frame open one page, laid out with the gaps of its end', async (t) => {
   const page = await session.newPage();
   await openReadyApp(page, '/posts');
   const row = visibleTestId(page, 'post_row_moarefi-zij-jame');
   if (skipUnless(t, await shows(row), 'the articles tab rows (testID "post_row_…")')) return;
-  await row.dblclick();
+  await clickTwiceInOneFrame(row);
   await page.waitForURL((url) => url.pathname === '/posts/moarefi-zij-jame', { timeout: 10_000 });
   assert.ok(await shows(visibleTestId(page, 'article_title')), 'no article page');
   // One page of the article in the stack, drawn or not.

@@ -9,7 +9,14 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, openReadyApp, shows, visibleTestId, visibleText } from '../lib/app';
+import {
+  clickTwiceInOneFrame,
+  eventually,
+  openReadyApp,
+  shows,
+  visibleTestId,
+  visibleText,
+} from '../lib/app';
 import { browserPerFile, PHONE, screenshot } from '../lib/browser';
 import { answerGateway, openGateway } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
@@ -93,14 +100,14 @@ test('a guest: the views of paid, free, unavailable and VIP-only books; buying a
   );
 });
 
-test('a double tap on the buy button opens one purchase sheet, which stays open', async () => {
+test('two clicks on the buy button in one frame open one purchase sheet, which stays open', async () => {
   const page = await signedInPage();
   await openBook(page, BOOKS.paid, 'bottom_bar_paid');
-  await visibleTestId(page, 'btn_buy_download').dblclick();
+  await clickTwiceInOneFrame(visibleTestId(page, 'btn_buy_download'));
   assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
   await settled(page, 'single_purchase_sheet');
   assert.equal(await page.getByTestId('single_purchase_sheet').count(), 1, 'two sheets');
-  // The second tap landed outside the sheet while it came in: it is still open.
+  // The second click neither opened a second sheet nor closed this one.
   assert.ok(await shows(visibleTestId(page, 'btn_continue_payment'), 1_000), 'the sheet closed');
   await screenshot(page, 'bar-05b-double-tap-one-sheet');
 });
