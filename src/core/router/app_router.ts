@@ -17,6 +17,8 @@ import {
 } from './navigation_state';
 import type { MatchedPage, TabDefinition } from './route_table';
 import { matchLocation, rootPageDefinition, TABS } from './route_table';
+import type { TapGuard, TapGuardHold } from './tap_guard';
+import { appTapGuard } from './tap_guard';
 
 /** A location text ("/books", "/support/tickets/42") or a page named with its params. */
 export type RouteTarget = string | AppPage;
@@ -89,6 +91,11 @@ export class AppRouter {
   private readonly openCodeOnlyPages = new Set<string>();
   private currentLocation: AppLocation = locationFromState(undefined);
   private ready = false;
+  // Held from a push until the navigator reports the state that shows the page.
+  private settling: TapGuardHold | undefined;
+
+  /** `tapGuard`: shared with the overlay host, so one tap opens one page or one sheet. */
+  constructor(private readonly tapGuard: TapGuard = appTapGuard) {}
 
   /** Where the app is now (the home tab until the navigator is ready). */
   get location(): AppLocation {
@@ -225,7 +232,9 @@ export class AppRouter {
       return;
     }
     const page = resolved.pages[resolved.pages.length - 1]!;
+    if (!this.takeTapGuard(`Router replace with ${page.name}`)) return;
     nav.dispatch({ ...StackActions.replace(page.name, page.params), target: root.key });
+    this.settleUnlessChanged(root);
   }
 
   /** Opens the code screen and waits for its answer: true after a successful sign-in. */
@@ -253,6 +262,7 @@ export class AppRouter {
 
   /** The navigation view reports each state change here. */
   handleStateChange(): void {
+    this.settle();
     if (!this.navigationRef.isReady()) return;
     const state = this.navigationRef.getRootState();
     if (state === undefined) return;
@@ -281,6 +291,7 @@ export class AppRouter {
 
   /** The navigation view left the screen: nothing pushed can report back any more. */
   detach(): void {
+    this.settle();
     for (const pending of this.pendingResults.values()) pending.resolve(undefined);
     this.pendingResults.clear();
     this.currentLocation = locationFromState(undefined);
@@ -305,7 +316,9 @@ export class AppRouter {
     const page = resolved.pages[resolved.pages.length - 1]!;
     const before = nav.getRootState();
     if (before === undefined) return undefined;
+    if (!this.takeTapGuard(`Router push of ${page.name}`)) return undefined;
     nav.dispatch({ ...StackActions.push(page.name, page.params), target: before.key });
+    this.settleUnlessChanged(before);
     const after = nav.getRootState();
     const top = after?.routes[after.index];
     const key =
@@ -333,6 +346,23 @@ export class AppRouter {
         : CommonActions.reset({ index: 0, routes: [freshShellRoute(0)] }),
     );
     return true;
+  }
+
+  private takeTapGuard(action: string): boolean {
+    const hold = this.tapGuard.take(action);
+    if (hold === undefined) return false;
+    this.settling = hold;
+    return true;
+  }
+
+  /** A dispatch the navigator did not act on brings no state change to wait for. */
+  private settleUnlessChanged(before: NavigationState): void {
+    if (this.navigationRef.getRootState() === before) this.settle();
+  }
+
+  private settle(): void {
+    this.settling?.release();
+    this.settling = undefined;
   }
 
   private showTab(tab: TabDefinition): void {

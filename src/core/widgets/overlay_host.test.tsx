@@ -16,6 +16,7 @@ import {
 } from './overlay_host';
 import { useBottomBarClearance } from './snack_bar_clearance';
 import { dragSheet } from './testing/drag_sheet';
+import { tapOutsideSheet } from './testing/tap_outside_sheet';
 import { realAnimations } from '../testing/animations';
 
 const METRICS = {
@@ -112,9 +113,40 @@ describe('sheets', () => {
       outcome = track(() => host.showSheet<string>(() => <Text>body</Text>), container);
     });
     await elapse(300);
-    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await tapOutsideSheet();
     await elapse(300);
     expect(outcome).toEqual({ settled: true, value: undefined, stillDrawn: false });
+  });
+
+  test('a tap outside a sheet still coming in (a double tap’s second) leaves it open', async () => {
+    const { host, container } = await renderHost();
+    let outcome: ReturnType<typeof track<string>> | undefined;
+    await act(async () => {
+      outcome = track(() => host.showSheet<string>(() => <Text>body</Text>), container);
+    });
+    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await elapse(300);
+    expect(outcome).toEqual({ settled: false });
+
+    await tapOutsideSheet();
+    await elapse(300);
+    expect(outcome).toEqual({ settled: true, value: undefined, stillDrawn: false });
+  });
+
+  test('a second sheet or dialog asked for in the same frame is not shown and settles empty', async () => {
+    const { host, container } = await renderHost();
+    let second: ReturnType<typeof track<string>> | undefined;
+    await act(async () => {
+      void host.showSheet(() => <Text>first</Text>);
+      second = track(() => host.showDialog<string>(() => <Text>second</Text>), container);
+    });
+    expect(second).toEqual({ settled: true, value: undefined, stillDrawn: true });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
+
+    // The first has been drawn: a dialog may open over it.
+    await act(async () => void host.showDialog(() => <Text>third</Text>));
+    expect(screen.getByText('third')).toBeOnTheScreen();
   });
 
   test.each([

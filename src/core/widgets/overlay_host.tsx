@@ -2,13 +2,13 @@ import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** How a dialog behaves: `dismissable` (true by default) lets back and a tap outside close it. */
-export interface DialogOptions {
+export interface DialogOptions extends GuardOptions {
   readonly dismissable?: boolean;
   /** Added to the dialog's own style (its width, its margins). */
   readonly style?: StyleProp<ViewStyle>;
 }
 
-export interface SheetOptions {
+export interface SheetOptions extends GuardOptions {
   /** The sheet's fill: the surface colour (the default) or the page background colour. */
   readonly background?: 'surface' | 'page';
 }
@@ -24,6 +24,16 @@ export interface SnackBarOptions {
 }
 
 export type SnackBarTone = 'neutral' | 'error';
+
+/**
+ * Sheets and dialogs opened by a tap share the app's tap guard with the router: one asked for
+ * while the previous page or sheet has not been drawn yet is not shown, and its promise settles
+ * at once with undefined, as for a dismissal. `unprompted` marks one the app opens on its own
+ * (a start-up pop-up, the renew reminder): the guard never refuses it.
+ */
+interface GuardOptions {
+  readonly unprompted?: boolean;
+}
 
 /**
  * The app's sheets, dialogs and snack bars over every page. Each `render` gets a `close`

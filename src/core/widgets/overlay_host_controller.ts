@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { AppLogger } from '../logging/app_logger';
 import { provider, useRead } from '../providers';
+import { TapGuard, tapGuardProvider, type TapGuardHold } from '../router/tap_guard';
 import type {
   DialogOptions,
   OverlayHost,
@@ -54,23 +55,34 @@ interface Pending {
 export class OverlayController implements OverlayHost {
   private snapshot: OverlaySnapshot = { entries: [], snackBar: null };
   private readonly pending = new Map<number, Pending>();
+  // The tap guard an entry holds until the view has drawn it.
+  private readonly holds = new Map<number, TapGuardHold>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private views = 0;
   private page: string | undefined;
 
+  /** `tapGuard`: shared with the router, so one tap opens one sheet or one page. */
+  constructor(private readonly tapGuard: TapGuard = new TapGuard()) {}
+
   showSheet<T>(
     render: (close: (result?: T) => void) => React.ReactNode,
     options?: SheetOptions,
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', render, true, { pageBackground: options?.background === 'page' });
+    return this.open<T>('sheet', render, true, {
+      pageBackground: options?.background === 'page',
+      unprompted: options?.unprompted,
+    });
   }
 
   showDialog<T>(
     render: (close: (result?: T) => void) => React.ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined> {
-    return this.open<T>('dialog', render, options?.dismissable ?? true, { style: options?.style });
+    return this.open<T>('dialog', render, options?.dismissable ?? true, {
+      style: options?.style,
+      unprompted: options?.unprompted,
+    });
   }
 
   showSnackBar(message: string, options?: SnackBarOptions): void {
@@ -111,6 +123,7 @@ export class OverlayController implements OverlayHost {
     const entry = this.snapshot.entries.find((e) => e.id === id);
     const pending = this.pending.get(id);
     if (entry === undefined || entry.closing || pending === undefined) return;
+    this.drawn(id);
     pending.result = result;
     this.update({
       ...this.snapshot,
@@ -120,10 +133,17 @@ export class OverlayController implements OverlayHost {
 
   /** The view finished the exit of `id`: it leaves, and its caller gets the result. */
   finish(id: number): void {
+    this.drawn(id);
     const pending = this.pending.get(id);
     this.pending.delete(id);
     this.update({ ...this.snapshot, entries: this.snapshot.entries.filter((e) => e.id !== id) });
     pending?.resolve(pending.result);
+  }
+
+  /** The view has drawn `id`: a tap may start another action. */
+  drawn(id: number): void {
+    this.holds.get(id)?.release();
+    this.holds.delete(id);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -141,6 +161,8 @@ export class OverlayController implements OverlayHost {
       if (this.views > 0) return;
       for (const entry of this.snapshot.entries) this.pending.get(entry.id)?.resolve(undefined);
       this.pending.clear();
+      for (const hold of this.holds.values()) hold.release();
+      this.holds.clear();
       this.snapshot = { entries: [], snackBar: null };
     };
   }
@@ -149,13 +171,24 @@ export class OverlayController implements OverlayHost {
     kind: 'sheet' | 'dialog',
     render: (close: (result?: T) => void) => React.ReactNode,
     dismissable: boolean,
-    look: { readonly pageBackground?: boolean; readonly style?: DialogOptions['style'] } = {},
+    look: {
+      readonly pageBackground?: boolean;
+      readonly style?: DialogOptions['style'];
+      readonly unprompted?: boolean;
+    } = {},
   ): Promise<T | undefined> {
     if (this.views === 0) {
       AppLogger.warning(`Overlay ${kind} not shown: no overlay view is mounted`);
       return Promise.resolve(undefined);
     }
+    let hold: TapGuardHold | undefined;
+    if (look.unprompted !== true) {
+      hold = this.tapGuard.take(`Overlay ${kind}`);
+      // Refused like a dismissal: callers already treat "no value" as the reader's cancel.
+      if (hold === undefined) return Promise.resolve(undefined);
+    }
     const id = this.nextId++;
+    if (hold !== undefined) this.holds.set(id, hold);
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, {
         resolve: (value) => resolve(value as T | undefined),
@@ -182,7 +215,7 @@ export class OverlayController implements OverlayHost {
 
 /** The controller the host view draws. */
 export const overlayControllerProvider = provider<OverlayController>(
-  () => new OverlayController(),
+  (ref) => new OverlayController(ref.watch(tapGuardProvider)),
   {
     name: 'overlayControllerProvider',
   },

@@ -25,8 +25,8 @@ const DRAG_CLOSE_SHARE = 0.25;
 const DRAG_CLOSE_VELOCITY = 1;
 // Movement before a drag is taken from the sheet's content.
 const DRAG_SLOP = 8;
-// Paper's dialog fades out over 220 ms (times the theme's animation scale).
-const DIALOG_EXIT_MS = 220;
+// Paper's dialog fades in and out over 220 ms (times the theme's animation scale).
+const DIALOG_FADE_MS = 220;
 
 /**
  * Draws the app's sheets, dialogs and snack bar as Paper portals. Mount it once inside the
@@ -82,7 +82,11 @@ function SheetFrame({ entry, controller }: FrameProps) {
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(400);
+  // A tap outside closes the sheet only once it is fully in: the second tap of the double tap
+  // that opened it lands on the scrim and must not close it again.
+  const [entered, setEntered] = useState(false);
   const drag = useDownwardDrag(height, close);
+  useDrawn(entry, controller);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -91,7 +95,9 @@ function SheetFrame({ entry, controller }: FrameProps) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && entry.closing) controller.finish(entry.id);
+      if (!finished) return;
+      if (entry.closing) controller.finish(entry.id);
+      else setEntered(true);
     });
     return () => animation.stop();
   }, [controller, entry.closing, entry.id, progress]);
@@ -116,6 +122,7 @@ function SheetFrame({ entry, controller }: FrameProps) {
         <Pressable
           testID="overlay_sheet_scrim"
           accessibilityLabel="بستن"
+          disabled={!entered}
           style={StyleSheet.absoluteFill}
           onPress={() => close()}
         />
@@ -175,22 +182,31 @@ function dialogChildren(node: React.ReactNode): React.ReactNode {
   return node;
 }
 
+/** Tells the controller once the entry is on the screen (the tap that opened it has settled). */
+function useDrawn(entry: OverlayEntry, controller: OverlayController) {
+  useEffect(() => controller.drawn(entry.id), [controller, entry.id]);
+}
+
 function DialogFrame({ entry, controller }: FrameProps) {
   const close = useClose(entry, controller);
   const theme = useTheme();
+  // As for a sheet: a tap outside dismisses the dialog only once it has faded in.
+  const [entered, setEntered] = useState(false);
+  useDrawn(entry, controller);
   useEffect(() => {
-    if (!entry.closing) return undefined;
-    const timer = setTimeout(
-      () => controller.finish(entry.id),
-      DIALOG_EXIT_MS * theme.animation.scale,
-    );
+    const fade = DIALOG_FADE_MS * theme.animation.scale;
+    if (!entry.closing) {
+      const timer = setTimeout(() => setEntered(true), fade);
+      return () => clearTimeout(timer);
+    }
+    const timer = setTimeout(() => controller.finish(entry.id), fade);
     return () => clearTimeout(timer);
   }, [controller, entry.closing, entry.id, theme.animation.scale]);
   return (
     <Dialog
       testID="overlay_dialog"
       visible={!entry.closing}
-      dismissable={entry.dismissable}
+      dismissable={entry.dismissable && entered}
       dismissableBackButton={entry.dismissable}
       onDismiss={() => close()}
       style={entry.style}

@@ -9,6 +9,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  clickTwiceInOneFrame,
   eventually,
   openReadyApp,
   persian,
@@ -145,6 +146,39 @@ test('an article page shows headings, a table and a safe link, opens a related a
   );
   await visibleTestId(page, 'article_back_button').click();
   await page.waitForURL((url) => url.pathname === '/posts/moarefi-zij-jame', { timeout: 10_000 });
+});
+
+test('two clicks on an article row in one frame open one page, laid out with the gaps of its end', async (t) => {
+  const page = await session.newPage();
+  await openReadyApp(page, '/posts');
+  const row = visibleTestId(page, 'post_row_moarefi-zij-jame');
+  if (skipUnless(t, await shows(row), 'the articles tab rows (testID "post_row_…")')) return;
+  await clickTwiceInOneFrame(row);
+  await page.waitForURL((url) => url.pathname === '/posts/moarefi-zij-jame', { timeout: 10_000 });
+  assert.ok(await shows(visibleTestId(page, 'article_title')), 'no article page');
+  // One page of the article in the stack, drawn or not.
+  assert.equal(await page.getByTestId('article_title').count(), 1, 'the article opened twice');
+
+  // 32 between the body and the related articles, 20 from them to the comments, 32 after.
+  const related = visibleTestId(page, 'article_related_section');
+  const comments = visibleTestId(page, 'post_comments_section');
+  await comments.scrollIntoViewIfNeeded();
+  assert.ok(await shows(comments), 'no comments');
+  await eventually(async () => {
+    const [body, list, block, end] = await Promise.all(
+      [visibleTestId(page, 'article_portable_text_view'), related, comments]
+        .map((l) => l.boundingBox())
+        .concat(visibleTestId(page, 'article_page_end').boundingBox()),
+    );
+    assert.ok(body && list && block && end, 'a part of the page is not drawn');
+    assert.equal(Math.round(list.y - (body.y + body.height)), 32, 'body to related');
+    assert.equal(Math.round(block.y - (list.y + list.height)), 20, 'related to comments');
+    assert.equal(Math.round(end.y + end.height - (block.y + block.height)), 32, 'after comments');
+  });
+
+  await visibleTestId(page, 'article_back_button').click();
+  await page.waitForURL((url) => url.pathname === '/posts', { timeout: 10_000 });
+  assert.ok(await shows(row), 'back did not lead to the articles tab');
 });
 
 test('a signed-in reader saves an article from its page and finds it among the saved articles', async (t) => {

@@ -172,6 +172,25 @@ test('the gallery and the tabs of a book page', async () => {
   await screenshot(page, 'book-page-06-tabs');
 });
 
+test('the volume rows of a book stand 8 apart', async () => {
+  const page = await session.newPage();
+  await openReadyApp(page, '/books/awfaq-mosallas');
+  const rows = visibleTestId(page, 'detail_volume_rows');
+  assert.ok(await shows(rows, 10_000), 'no volume rows');
+  await rows.scrollIntoViewIfNeeded();
+  const boxes = await rows
+    .locator(':scope > div')
+    .evaluateAll((cells) =>
+      cells
+        .map((cell) => cell.getBoundingClientRect())
+        .map((r) => ({ top: r.top, bottom: r.bottom })),
+    );
+  assert.equal(boxes.length, 3, 'not one row per volume');
+  for (let i = 1; i < boxes.length; i++) {
+    assert.equal(Math.round(boxes[i]!.top - boxes[i - 1]!.bottom), 8, `gap above row ${i + 1}`);
+  }
+});
+
 test('the image viewer pages right to left and hands its image back on close and on back', async () => {
   const page = await session.newPage();
   await openReadyApp(page, GALLERY_BOOK);

@@ -9,7 +9,14 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, openReadyApp, shows, visibleTestId, visibleText } from '../lib/app';
+import {
+  clickTwiceInOneFrame,
+  eventually,
+  openReadyApp,
+  shows,
+  visibleTestId,
+  visibleText,
+} from '../lib/app';
 import { browserPerFile, PHONE, screenshot } from '../lib/browser';
 import { openGateway, returnToApp } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
@@ -91,6 +98,18 @@ test('a guest: the views of paid, free, unavailable and VIP-only books; buying a
     undefined,
     'a guest placed an order',
   );
+});
+
+test('two clicks on the buy button in one frame open one purchase sheet, which stays open', async () => {
+  const page = await signedInPage();
+  await openBook(page, BOOKS.paid, 'bottom_bar_paid');
+  await clickTwiceInOneFrame(visibleTestId(page, 'btn_buy_download'));
+  assert.ok(await shows(visibleTestId(page, 'single_purchase_sheet')), 'no purchase sheet');
+  await settled(page, 'single_purchase_sheet');
+  assert.equal(await page.getByTestId('single_purchase_sheet').count(), 1, 'two sheets');
+  // The second click neither opened a second sheet nor closed this one.
+  assert.ok(await shows(visibleTestId(page, 'btn_continue_payment'), 1_000), 'the sheet closed');
+  await screenshot(page, 'bar-05b-double-tap-one-sheet');
 });
 
 test('a paid book bought on the gateway comes back owned, downloads in the library and opens', async () => {

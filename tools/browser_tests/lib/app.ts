@@ -33,6 +33,17 @@ export function visibleText(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/**
+ * Two clicks on `locator` in one task of the page, before it can draw again: a double tap quicker
+ * than a frame (a mouse's double click lets the page draw between its clicks).
+ */
+export async function clickTwiceInOneFrame(locator: Locator): Promise<void> {
+  await locator.first().evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+}
+
 /** True when the locator shows something within the time; never throws. */
 export async function shows(locator: Locator, timeoutMs = 8_000): Promise<boolean> {
   try {

@@ -23,6 +23,7 @@ import { BookDownloadService } from '../data/book_download_service';
 import { DownloadGrant } from '../data/models/download_grant';
 import type { BookDownloadOptions, CoordinatorSurfaces } from './book_download_coordinator';
 import { BookDownloadCoordinator, VIP_OFFER_LABEL } from './book_download_coordinator';
+import { tapOutsideSheet } from '../../../core/widgets/testing/tap_outside_sheet';
 
 const PLAIN = '09120000000';
 const VIP = '09121111111';
@@ -132,7 +133,7 @@ describe('downloadBook', () => {
     );
 
     await screen.findByTestId('volume_selection_sheet');
-    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await tapOutsideSheet();
 
     expect(await act(() => result)).toBeUndefined();
     expect(setup.api.requestDownload).not.toHaveBeenCalled();

@@ -32,6 +32,8 @@ export interface ShowAnnouncementDialogOptions {
   readonly router?: AnnouncementRouter;
   /** Whether the view that opened the dialog is still shown; its action runs only then. */
   readonly isMounted?: () => boolean;
+  /** Shown by the app on its own (a start-up pop-up), not by a tap. */
+  readonly unprompted?: boolean;
 }
 
 /**
@@ -52,7 +54,7 @@ export async function showAnnouncementDialog(
     .read(overlayHostProvider)
     .showDialog<boolean>(
       (close) => <AnnouncementDialog announcement={announcement} onClose={close} />,
-      { style: [styles.frame, { width }] },
+      { style: [styles.frame, { width }], unprompted: options.unprompted },
     );
   if (confirmed !== true || !(options.isMounted?.() ?? true)) return;
   await runAnnouncementAction(container, router, announcement);

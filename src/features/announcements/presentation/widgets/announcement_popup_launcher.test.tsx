@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { sendResume } from '../../../../core/platform/testing/send_resume';
@@ -155,3 +155,66 @@ test.each([
     expect(t.api.calls).toHaveLength(fetches);
   },
 );
+
+/** A store whose writes wait while `holding` is set, until `release`. */
+class HeldWritesStore extends InMemorySecureKeyValueStore {
+  private held: (() => void)[] = [];
+  holding = false;
+
+  override async setItem(key: string, value: string): Promise<void> {
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.setItem(key, value);
+  }
+
+  release(): void {
+    this.holding = false;
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
+
+test('a render while a pop-up is being marked shown starts no second one', async () => {
+  const store = new HeldWritesStore();
+  const t = announcementsHarness({ store });
+  let redraw!: () => void;
+  function Redrawn() {
+    const [count, setCount] = useState(0);
+    redraw = () => setCount((n) => n + 1);
+    return (
+      <AnnouncementPopupLauncher>
+        <Text testID="page">{count}</Text>
+      </AnnouncementPopupLauncher>
+    );
+  }
+  await t.render(<Redrawn />);
+  await elapse(20);
+  t.api.answer(popups);
+  await elapse();
+  store.holding = true;
+  t.configRequests[0]?.resolve(open);
+  await elapse(300);
+  // The launcher is drawn again while the first pop-up's mark is still being stored.
+  await act(async () => redraw());
+  await elapse(300);
+  store.release();
+  await elapse(300);
+
+  expect(screen.getAllByTestId('announcement_dialog_title')).toHaveLength(1);
+  expect(shownTitle()).toBe('اطلاعیه p1');
+});
+
+test('a pop-up closed after maintenance came shows no next one until it lifts', async () => {
+  const t = announcementsHarness();
+  await launch(t);
+  t.configRequests[0]?.resolve(open);
+  await elapse(300);
+  expect(shownTitle()).toBe('اطلاعیه p1');
+
+  await act(async () => {
+    void t.container.read(appConfigProvider.notifier).refresh();
+  });
+  t.configRequests[1]?.resolve(maintenance);
+  await elapse(300);
+  await closeDialog();
+  expect(shownTitle()).toBeUndefined();
+  expect(await t.store.getItem(POPUP_SHOWN_IDS_KEY)).toBe('["p1"]');
+});

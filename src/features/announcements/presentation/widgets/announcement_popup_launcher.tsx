@@ -59,7 +59,7 @@ export function AnnouncementPopupLauncher({ children }: { readonly children: Rea
     try {
       await container.read(announcementsProvider.notifier).markPopupShown(next.id);
       if (!isMounted()) return;
-      await showAnnouncementDialog(container, next, { isMounted });
+      await showAnnouncementDialog(container, next, { isMounted, unprompted: true });
     } finally {
       showing.current = false;
     }

@@ -219,6 +219,9 @@ test.each([
           برگه
         </Button>
       ));
+    });
+    // A dialog over the drawn sheet (one opened in the same frame would be refused).
+    await act(async () => {
       void host.showDialog(() => (
         <Dialog.Actions>
           <Button testID="dialog_button" onPress={() => taps.push('dialog')}>

@@ -14,6 +14,7 @@ import { renderOverlayHost } from '../../../../core/widgets/testing/render_overl
 import { appConfigRequestProvider } from '../../../app_config/presentation/providers/app_config_request_provider';
 import { splashPlaybackProvider } from '../../../splash/presentation/providers/splash_providers';
 import { LOGIN_GATE_DEFAULT_MESSAGE, showLoginGateSheet } from './login_gate_sheet';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -92,7 +93,7 @@ describe('the sheet alone', () => {
 
   test.each([
     ['"not now"', () => fireEvent.press(screen.getByTestId('login_gate_cancel_button'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay_sheet_scrim'))],
+    ['a tap outside', tapOutsideSheet],
     ['a downward drag', () => dragSheet(screen.getByTestId('overlay_sheet'), 200)],
     ['the back button', () => act(async () => void backHandlers.at(-1)?.())],
   ])('%s closes it empty and opens nothing', async (_label, closeIt) => {

@@ -26,6 +26,7 @@ import { authRepositoryProvider } from '../../../auth/presentation/providers/aut
 import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
 import { ReviewStore, reviewStoreClient } from '../../../reviews/testing/review_store';
 import { apiClientProvider } from '../providers/catalog_providers';
+import { bookDetailProvider } from '../providers/book_detail_provider';
 import { BookDetailScreen } from './book_detail_screen';
 
 const PHONE = {
@@ -202,6 +203,24 @@ test('a failed load keeps its error view through the retry, then shows the book,
   expect(screen.getByTestId('detail_book_title')).toBeTruthy();
   expect(screen.queryByTestId('book_detail_skeleton')).toBeNull();
   expect(bookRequests()).toBe(2);
+});
+
+test.each([
+  ['the error view', { status: 500, body: {} }, 'book_detail_error_view'],
+  [
+    'the not-found view',
+    { status: 404, body: { error: { code: 'NOT_FOUND', message: 'یافت نشد' } } },
+    'book_not_found_view',
+  ],
+] as const)('a reload that fails shows %s without the purchase bar', async (_name, reply, view) => {
+  await openPage();
+  await screen.findByTestId('detail_book_title');
+  expect(await screen.findByTestId(/^bottom_bar_/)).toBeOnTheScreen();
+
+  bookReplies = [reply];
+  await act(async () => container.invalidate(bookDetailProvider(SLUG)));
+  expect(await screen.findByTestId(view)).toBeOnTheScreen();
+  expect(screen.queryByTestId(/^bottom_bar_/)).toBeNull();
 });
 
 /** Draws a second book page over the same provider container. */

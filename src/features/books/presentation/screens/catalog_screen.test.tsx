@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { appRouter } from '../../../../core/router/app_router';
@@ -240,6 +240,8 @@ describe('sort sheet', () => {
   ])('%s closes the sheet and reloads nothing', async (_name, target) => {
     const { repository } = await openCatalog();
     const sheet = await openSheet();
+    // Fully in: a tap outside a sheet still coming in is ignored.
+    await waitFor(() => expect(screen.getByTestId('overlay_sheet_scrim')).toBeEnabled());
     await fireEvent.press(target(sheet));
     await settle(300);
     expect(screen.queryByTestId('sort_bottom_sheet')).toBeNull();

@@ -152,24 +152,28 @@ export function BookVolumesCard({ offer }: { readonly offer: BookOffer }) {
       title={`این اثر در ${toFa(offer.volumes.length)} جلد`}
       testID="detail_volumes_card"
     >
-      {offer.volumes.map((volume) => {
-        const number = toFa(volume.index + 1);
-        return (
-          <View key={volume.index} style={styles.volumeRow}>
-            <View style={[styles.badge, { backgroundColor: theme.customColors.mutedSurface }]}>
-              <Text style={[textStyle(700, 13), { color: theme.colors.onSurface }]}>{number}</Text>
+      <View testID="detail_volume_rows" style={styles.volumeRows}>
+        {offer.volumes.map((volume) => {
+          const number = toFa(volume.index + 1);
+          return (
+            <View key={volume.index} style={styles.volumeRow}>
+              <View style={[styles.badge, { backgroundColor: theme.customColors.mutedSurface }]}>
+                <Text style={[textStyle(700, 13), { color: theme.colors.onSurface }]}>
+                  {number}
+                </Text>
+              </View>
+              <View style={styles.specText}>
+                <Text style={[textStyle(600, 14), { color: theme.colors.onSurface }]}>
+                  {volume.volumeTitle ?? `جلد ${number}`}
+                </Text>
+                <Text style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}>
+                  {volume.label}
+                </Text>
+              </View>
             </View>
-            <View style={styles.specText}>
-              <Text style={[textStyle(600, 14), { color: theme.colors.onSurface }]}>
-                {volume.volumeTitle ?? `جلد ${number}`}
-              </Text>
-              <Text style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}>
-                {volume.label}
-              </Text>
-            </View>
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
     </SectionCard>
   );
 }
@@ -226,6 +230,7 @@ const styles = StyleSheet.create({
   specRow: { flexDirection: 'row', gap: 10 },
   specItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   specText: { flex: 1, gap: 2 },
+  volumeRows: { gap: 8 },
   volumeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   related: { gap: 12 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { HERO_COVER_SIZE } from './book_gallery_rules';
 
 /** A static placeholder in the page's shape while a book loads for the first time. */
 export function BookDetailSkeleton() {
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   skeleton: { padding: 16, gap: 14 },
   skeletonBar: { flexDirection: 'row', justifyContent: 'space-between' },
   square: { width: 32, height: 32, borderRadius: 8 },
-  cover: { alignSelf: 'center', width: 180, height: 260, borderRadius: 12 },
+  cover: { alignSelf: 'center', ...HERO_COVER_SIZE, borderRadius: 12 },
   line: { height: 18, borderRadius: 6 },
   block: { height: 120, borderRadius: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },

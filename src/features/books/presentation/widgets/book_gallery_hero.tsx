@@ -9,7 +9,7 @@ import { useMounted } from '../../../../core/widgets/use_mounted';
 import type { BookDetail } from '../../domain/book_detail';
 import { discountText, hasDiscount } from './book_card_rules';
 import { BookCoverPlaceholder } from './book_cover_placeholder';
-import { clampImageIndex, galleryDisplayImages } from './book_gallery_rules';
+import { clampImageIndex, galleryDisplayImages, HERO_COVER_SIZE } from './book_gallery_rules';
 
 /** The large cover is decoded at this width, thumbnails at the smaller one. */
 const COVER_DECODE_WIDTH = 600;
@@ -124,8 +124,7 @@ export function BookGalleryHero({ book }: BookGalleryHeroProps) {
 const styles = StyleSheet.create({
   hero: { alignItems: 'center' },
   shadow: {
-    width: 176,
-    height: 264,
+    ...HERO_COVER_SIZE,
     borderRadius: 12,
     elevation: 6,
     shadowOpacity: 0.25,

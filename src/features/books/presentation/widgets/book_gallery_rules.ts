@@ -1,6 +1,9 @@
 import { toFa } from '../../../../core/utils/persian_numbers';
 import type { BookDetail } from '../../domain/book_detail';
 
+/** The gallery's cover, also the size of the page placeholder's cover box. */
+export const HERO_COVER_SIZE = { width: 176, height: 264 } as const;
+
 /**
  * The images the gallery shows, in order: the cover, then the gallery's own sources; each
  * trimmed, blanks left out, and an address already listed (the cover repeated in the gallery)

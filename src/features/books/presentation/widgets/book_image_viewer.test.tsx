@@ -112,3 +112,24 @@ test('a failed image shows the error view, and its retry loads it again', async 
   await fireEvent(screen.getByTestId('viewer_image'), 'load', { nativeEvent: {} });
   expect(screen.queryByTestId('viewer_image_loading')).toBeNull();
 });
+
+test('a zoomed page stops paging until it is zoomed out', async () => {
+  // The last page: its neighbour is built before it, so the page's own gestures are the ones
+  // found by their test id.
+  await openViewer(URLS, 2);
+  const doubleTap = async () =>
+    act(async () => {
+      fireGestureHandler(getByGestureTestId('viewer_double_tap'), [
+        { state: State.BEGAN, x: 100, y: 100 },
+        { state: State.ACTIVE, x: 100, y: 100 },
+        { state: State.END, x: 100, y: 100 },
+      ]);
+    });
+  await doubleTap();
+  await drag(-400);
+  expect(counter()).toHaveTextContent('۳ از ۳');
+
+  await doubleTap();
+  await drag(-400);
+  expect(counter()).toHaveTextContent('۲ از ۳');
+});

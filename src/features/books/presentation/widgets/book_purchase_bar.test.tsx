@@ -53,7 +53,10 @@ import {
 import { GATEWAY_NOT_OPENED_MESSAGE } from '../../../vip/presentation/widgets/vip_payment';
 import { memberProfile, PendingCheckingBrowser } from '../../../vip/testing/vip_test_app';
 import { apiClientProvider } from '../providers/catalog_providers';
+import { pressTwiceInOneFrame } from '../../../../core/widgets/testing/press_twice';
+import { VIP_MEMBER_NOTE } from './book_vip_files_card';
 import { BUY_LOGIN_MESSAGE, FREE_LOGIN_MESSAGE } from './use_purchase_bar';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 const SLUG = 'jafr-jame';
 const BOOK_PATH = `${API_BASE_PATH}/books/${SLUG}`;
@@ -109,6 +112,8 @@ interface BarOptions {
   readonly stored?: readonly string[];
   /** A store whose writes fail with this error. */
   readonly failingWrites?: Error;
+  /** While set, restoring the stored sign-in waits for it. */
+  readonly restoreGate?: Promise<void>;
 }
 
 async function openBar(options: BarOptions = {}) {
@@ -124,6 +129,7 @@ async function openBar(options: BarOptions = {}) {
   const app = await renderReaderApp(server, `/books/${SLUG}`, {
     profile: options.profile,
     signedIn: options.signedIn,
+    restoreGate: options.restoreGate,
     overrides: [
       inAppBrowserProvider.overrideWith(
         (ref) => new PendingCheckingBrowser(ref.watch(secureKeyValueStoreProvider)),
@@ -249,6 +255,27 @@ describe('the views', () => {
     await screen.findByTestId('paid_bar_renew_note');
   });
 
+  test('while the stored sign-in restores, a member sees no guest view on the bar or the VIP files', async () => {
+    let restored!: () => void;
+    await openBar({
+      book: { offer: { vipVolumes: [{ index: 0, title: 'جدول‌ها' }] } },
+      profile: memberProfile(),
+      restoreGate: new Promise<void>((resolve) => (restored = resolve)),
+    });
+    expect(screen.getByTestId('bottom_bar_waiting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('btn_buy_download')).toBeNull();
+    const row = await screen.findByTestId('book_vip_file_0');
+    expect(row).toBeDisabled();
+    expect(screen.queryByTestId('book_vip_file_0_lock-outline')).toBeNull();
+    expect(screen.queryByTestId('book_vip_files_note')).toBeNull();
+
+    await act(async () => restored());
+    await screen.findByTestId('bottom_bar_vip_paid');
+    expect(screen.getByTestId('book_vip_file_0')).toBeEnabled();
+    expect(screen.getByTestId('book_vip_file_0_download')).toBeOnTheScreen();
+    expect(screen.getByTestId('book_vip_files_note')).toHaveTextContent(VIP_MEMBER_NOTE);
+  });
+
   test('a guest never sees the renew note', async () => {
     const lookups = jest.spyOn(BookDownloadCoordinator.prototype, 'getDownloadedFile');
     try {
@@ -271,6 +298,20 @@ describe('buying', () => {
     await fireEvent.press(screen.getByTestId('btn_buy_download'));
     await screen.findByText(BUY_LOGIN_MESSAGE);
     expect(checkouts()).toHaveLength(0);
+  });
+
+  test('two presses of the buy button in one frame open one purchase sheet and send one order', async () => {
+    server.route('POST', CHECKOUT_PATH, {
+      body: { orderId: 'ord_1', paymentUrl: GATEWAY_URL, free: false },
+    });
+    const { browser } = await openBar();
+    await pressTwiceInOneFrame('btn_buy_download');
+    await screen.findByTestId('single_purchase_sheet');
+    expect(screen.getAllByTestId('single_purchase_sheet')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('btn_continue_payment'));
+    await waitFor(() => expect(browser.opened).toEqual([GATEWAY_URL]));
+    expect(checkouts()).toHaveLength(1);
   });
 
   test('a paid order is stored as pending before its payment page opens', async () => {
@@ -466,6 +507,14 @@ describe('downloading and opening', () => {
     expect(screen.getByTestId('btn_buy_download')).toBeTruthy();
   });
 
+  test('two presses of the download button in one frame ask for one grant', async () => {
+    serveGrant('pdf');
+    const reader = await openBar({ book: { accessType: 'free' } });
+    await pressTwiceInOneFrame('btn_free_download');
+    await waitFor(() => expect(reader.readerPushes).toHaveLength(1));
+    expect(grants()).toHaveLength(1);
+  });
+
   test('owned: the library without a copy; the copy with the first listed format', async () => {
     const first = await openBar({ library: [LIBRARY_ITEM] });
     await fireEvent.press(await screen.findByTestId('btn_owned_read'));
@@ -539,7 +588,7 @@ describe('downloading and opening', () => {
     });
     await fireEvent.press(screen.getByTestId('btn_free_download'));
     await screen.findByTestId('volume_selection_sheet');
-    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await tapOutsideSheet();
     await waitFor(() => expect(screen.queryByTestId('volume_selection_sheet')).toBeNull());
     expect(label('btn_free_download')).toHaveTextContent('دانلود رایگان');
     expect(grants()).toHaveLength(0);

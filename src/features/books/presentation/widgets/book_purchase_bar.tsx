@@ -42,6 +42,7 @@ export function vipQuotaCaption(
 /** The fixed bottom bar of the book page: the one next step for this book and reader. */
 export function BookBottomPurchaseBar({ book }: { readonly book: BookDetail }) {
   const bar = usePurchaseBar(book);
+  if (bar.isResolving) return <WaitingBar />;
   switch (bar.view) {
     case 'owned':
       return <OwnedBar bar={bar} />;
@@ -154,6 +155,16 @@ function OwnedBar({ bar }: { readonly bar: PurchaseBar }) {
         height={52}
         onPress={() => void bar.openOwned()}
       />
+    </BarBox>
+  );
+}
+
+/** While the stored sign-in is restored: which step fits this reader is not known yet. */
+function WaitingBar() {
+  const theme = useAppTheme();
+  return (
+    <BarBox testID="bottom_bar_waiting" height={88}>
+      <ActivityIndicator size={24} color={theme.customColors.gold} />
     </BarBox>
   );
 }

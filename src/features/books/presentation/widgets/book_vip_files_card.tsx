@@ -34,9 +34,14 @@ export function BookVipFilesCard({ book }: { readonly book: BookDetail }) {
           نسخه‌های ویژه VIP
         </Text>
       </View>
-      <Text style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}>
-        {vipFilesNote(files.isVip, files.isSignedIn, downloadedVolumes.size)}
-      </Text>
+      {files.isResolving ? null : (
+        <Text
+          testID="book_vip_files_note"
+          style={[textStyle(400, 12), { color: theme.colors.onSurfaceVariant }]}
+        >
+          {vipFilesNote(files.isVip, files.isSignedIn, downloadedVolumes.size)}
+        </Text>
+      )}
       <View style={styles.rows}>
         {book.offer.vipVolumes.map((volume) => (
           <VipFileRow key={volume.index} volume={volume} files={files} />
@@ -67,7 +72,7 @@ function VipFileRow({
       testID={`book_vip_file_${volume.index}`}
       accessibilityRole="button"
       accessibilityLabel={volume.title}
-      disabled={downloading}
+      disabled={downloading || files.isResolving}
       onPress={() => void files.onTap(volume)}
       style={[styles.row, { backgroundColor: theme.customColors.mutedSurface }]}
     >
@@ -82,7 +87,7 @@ function VipFileRow({
       >
         {volume.title}
       </Text>
-      {end !== undefined ? (
+      {files.isResolving ? null : end !== undefined ? (
         <AppIcon
           testID={`book_vip_file_${volume.index}_${end}`}
           name={end}

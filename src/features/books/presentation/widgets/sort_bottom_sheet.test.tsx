@@ -4,6 +4,7 @@ import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { BookSortOption } from '../../domain/book_sort_option';
 import { SortBottomSheet } from './sort_bottom_sheet';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -38,11 +39,11 @@ test('marks the current order and completes with the chosen one after the callba
 });
 
 test.each([
-  ['the close button', 'btn_sort_sheet_close'],
-  ['the barrier', 'overlay_sheet_scrim'],
-])('%s completes with nothing and chooses nothing', async (_name, id) => {
+  ['the close button', () => fireEvent.press(screen.getByTestId('btn_sort_sheet_close'))],
+  ['the barrier', tapOutsideSheet],
+])('%s completes with nothing and chooses nothing', async (_name, closeIt) => {
   const { selected, result } = await openSheet(BookSortOption.newest);
-  await fireEvent.press(screen.getByTestId(id));
+  await closeIt();
   await settle();
   expect(selected).not.toHaveBeenCalled();
   await expect(result()).resolves.toBeUndefined();

@@ -60,6 +60,8 @@ export interface PurchaseBar {
   readonly state: PurchaseBarState;
   readonly view: PurchaseBarView;
   readonly isSignedIn: boolean;
+  /** The stored sign-in is still being restored: no view for a guest yet, and no action. */
+  readonly isResolving: boolean;
   /** The action of the free view (a guest gets the login gate). */
   readonly downloadFree: () => Promise<void>;
   /** The VIP view's download, or the stored copy. */
@@ -193,8 +195,10 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
   );
 
   const isSignedIn = auth.isSignedIn;
+  const isResolving = auth.isRestoring;
 
   const downloadFree = useCallback(async () => {
+    if (container.read(authProvider).isRestoring) return;
     if (!container.read(authProvider).isSignedIn) {
       await showLoginGateSheet(container.read(overlayHostProvider), {
         message: FREE_LOGIN_MESSAGE,
@@ -212,6 +216,7 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
 
   const buy = useCallback(async () => {
     const overlay = container.read(overlayHostProvider);
+    if (container.read(authProvider).isRestoring) return;
     if (!container.read(authProvider).isSignedIn) {
       await showLoginGateSheet(overlay, { message: BUY_LOGIN_MESSAGE });
       return;
@@ -265,5 +270,5 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
     vip: auth.isVip,
   });
 
-  return { state, view, isSignedIn, downloadFree, downloadWithVip, buy, openOwned };
+  return { state, view, isSignedIn, isResolving, downloadFree, downloadWithVip, buy, openOwned };
 }

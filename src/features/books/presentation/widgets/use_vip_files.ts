@@ -58,6 +58,8 @@ export interface VipFiles {
   readonly state: VipFilesState;
   readonly isVip: boolean;
   readonly isSignedIn: boolean;
+  /** The stored sign-in is still being restored: rows take no taps and no guest note shows. */
+  readonly isResolving: boolean;
   readonly onTap: (volume: BookVipVolume) => Promise<void>;
 }
 
@@ -65,6 +67,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
   const container = useContainer();
   const isVip = useWatch(authProvider, (auth) => auth.isVip);
   const isSignedIn = useWatch(authProvider, (auth) => auth.isSignedIn);
+  const isResolving = useWatch(authProvider, (auth) => auth.isRestoring);
   const { state, current, update, isMounted } = useMountedState<VipFilesState>(() => ({
     downloadedVolumes: new Map(),
     downloadProgress: 0,
@@ -105,6 +108,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
     async (volume: BookVipVolume) => {
       if (downloadingRef.current !== undefined) return;
       const auth = container.read(authProvider);
+      if (auth.isRestoring) return;
       const service = container.read(bookDownloadServiceProvider);
       const stored = current().downloadedVolumes.get(volume.index);
       const present = stored !== undefined && (await service.bookFileExists(stored));
@@ -168,5 +172,5 @@ export function useVipFiles(book: BookDetail): VipFiles {
     [book.slug, book.title, container, current, isMounted, record, update],
   );
 
-  return { state, isVip, isSignedIn, onTap };
+  return { state, isVip, isSignedIn, isResolving, onTap };
 }

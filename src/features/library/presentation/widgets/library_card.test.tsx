@@ -39,6 +39,7 @@ import {
 } from '../../../vip/presentation/vip_quota_notice';
 import { LibraryCard } from './library_card';
 import { DELETED_MESSAGE, NOT_DOWNLOADABLE_MESSAGE } from './use_card_download';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 const PLAIN = '09120000000';
 const FREE_BOOK = 'کنز-الحروف';
@@ -220,7 +221,7 @@ describe('LibraryCard', () => {
     const card = await renderCard(itemOf('awfaq-mosallas', { volumesCount: 3 }));
     await tap('awfaq-mosallas');
     await screen.findByTestId('volume_selection_sheet');
-    await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+    await tapOutsideSheet();
     await waitFor(() => expect(screen.queryByTestId('volume_selection_sheet')).toBeNull());
     expect(labelOf('awfaq-mosallas')).toBe(`دانلود ${TITLE}`);
     expect(card.api.requestDownload).not.toHaveBeenCalled();

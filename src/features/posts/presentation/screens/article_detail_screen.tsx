@@ -153,11 +153,11 @@ function ArticleContent({ post }: { readonly post: PostDetail }) {
           {post.excerpt}
         </Text>
       ) : null}
-      <View style={styles.gap32} />
-      <ArticleRelatedSection posts={post.relatedPosts} />
-      <View style={styles.gap32} />
-      <PostCommentsSection slug={post.slug} />
-      <View style={styles.gap32} />
+      <View testID="article_page_end" style={styles.end}>
+        <ArticleRelatedSection posts={post.relatedPosts} />
+        {post.relatedPosts.length > 0 ? <View style={styles.relatedGap} /> : null}
+        <PostCommentsSection slug={post.slug} />
+      </View>
     </ScrollView>
   );
 }
@@ -174,6 +174,8 @@ const styles = StyleSheet.create({
   topActions: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   cover: { height: 208, borderRadius: 16 },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  // With the column's own 12 px gaps on each side: 32 px.
-  gap32: { height: 8 },
+  // The related articles and the comments sit outside the column's 12 px gaps: 32 below the
+  // body (with the column's gap), 20 between the two, 32 after the comments.
+  end: { marginTop: 20, paddingBottom: 32 },
+  relatedGap: { height: 20 },
 });

@@ -9,6 +9,7 @@ import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { ApiPostComment } from '../../data/models/api_post_comment';
 import { showPostCommentWriteSheet, type PostCommentWriteResult } from './post_comment_write_sheet';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 const ANSWERED = ApiPostComment.fromJson({
   id: 'cm-7',
@@ -174,7 +175,7 @@ test.each([
   await open();
   await type('نظری تازه');
   await fireEvent.press(submitButton());
-  await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+  await tapOutsideSheet();
   await elapse();
   expect(outcome).toEqual({ settled: true, value: undefined });
   await settle(() => answer(submissions[0]!));

@@ -152,8 +152,13 @@ describe('states', () => {
   });
 
   test('the load-more button appends the next page once and goes away at the end', async () => {
+    const first = await t.api(`posts/${MANY}/comments?limit=20`);
+    const total = Number(field(first.json, 'totalCount'));
     await draw(MANY, { guest: true });
     expect(cardIds()).toHaveLength(20);
+    // The title counts the store's total, not the comments drawn so far.
+    expect(total).toBeGreaterThan(20);
+    expect(screen.getByText(`نظرات (${toFa(total)})`)).toBeVisible();
     await fireEvent.press(screen.getByTestId('post_comments_load_more_button'));
     await eventually(() => expect(cardIds()).toHaveLength(24));
     expect(new Set(cardIds()).size).toBe(24);

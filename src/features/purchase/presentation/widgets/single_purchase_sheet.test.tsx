@@ -15,6 +15,7 @@ import type {
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { showSinglePurchaseSheet, type SinglePurchaseChoice } from './single_purchase_sheet';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 const COUPON_PATH = `${API_BASE_PATH}/coupons/validate`;
 const PRICE = 120000;
@@ -235,6 +236,6 @@ test('the coupon field takes at most 64 characters, left to right in capitals', 
 
 test('dismissing the sheet gives no choice', async () => {
   const sheet = await openSheet();
-  await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+  await tapOutsideSheet();
   expect(await sheet.closed()).toBeUndefined();
 });

@@ -9,6 +9,7 @@ import type { NewReview } from '../../../../core/network/api_client';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { renderOverlayHost } from '../../../../core/widgets/testing/render_overlay_host';
 import { showReviewWriteSheet, type ReviewWriteResult } from './review_write_sheet';
+import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
 
 const BOOK = { title: 'شمس المعارف الکبری' };
 const ALREADY_REVIEWED = new ApiException(
@@ -177,7 +178,7 @@ test('the close button closes it with no result', async () => {
 test('an answer that comes after the sheet was closed is dropped', async () => {
   await fill(4, 'کتابی ارزشمند');
   await fireEvent.press(submitButton());
-  await fireEvent.press(screen.getByTestId('overlay_sheet_scrim'));
+  await tapOutsideSheet();
   await elapse();
   await settle(() => submissions[0]?.reject(ALREADY_REVIEWED));
   expect(outcome).toEqual({ settled: true, value: undefined });

@@ -6,7 +6,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
 import type { Override, ProviderContainer } from '../../../../core/providers';
@@ -101,9 +101,12 @@ describe('with the store', () => {
     expect(send().props.accessibilityState.disabled).toBe(true);
 
     await fireEvent.changeText(screen.getByTestId('ticket_reply_field'), ' دوباره سلام ');
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     await fireEvent.press(send());
 
     await waitFor(() => expect(screen.getByTestId('ticket_reply_field').props.value).toBe(''));
+    // The conversation moves to the sent reply at its end.
+    expect(scrolled).toHaveBeenCalledWith({ animated: true });
     const messages = container.read(ticketDetailProvider(ticket.id)).detail!.messages;
     expect(messages[messages.length - 1]?.message).toBe('دوباره سلام');
     expect(screen.getByText('دوباره سلام')).toBeVisible();

@@ -24,18 +24,25 @@ silenceLogs();
 const NOW = new Date('2027-01-10T00:00:00Z');
 const END = '2027-01-05T00:00:00Z';
 
-/** A store whose writes wait until `release` is called, while reads answer at once. */
+/** A store whose writes (or, with `holdingReads`, reads) wait until `release` is called. */
 class HeldWritesStore extends InMemorySecureKeyValueStore {
   private held: (() => void)[] = [];
   holding = false;
+  holdingReads = false;
 
   override async setItem(key: string, value: string): Promise<void> {
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     return super.setItem(key, value);
   }
 
+  override async getItem(key: string): Promise<string | null> {
+    if (this.holdingReads) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.getItem(key);
+  }
+
   release(): void {
     this.holding = false;
+    this.holdingReads = false;
     for (const resolve of this.held.splice(0)) resolve();
   }
 }
@@ -77,6 +84,44 @@ test('a profile weighed while the reminder is marked shown does not bring the re
   await settle();
 
   expect(container.read(vipExpiryNoticeProvider)).toBe(false);
+  expect(await storedRecord(store)).toEqual({
+    userId: 'usr-1',
+    lastActiveExpiry: END,
+    noticeShownFor: END,
+  });
+});
+
+test('a profile weighed just before the reminder is marked shown leaves it shown', async () => {
+  const store = new HeldWritesStore({
+    [VIP_EXPIRY_KEY]: JSON.stringify({
+      userId: 'usr-1',
+      lastActiveExpiry: END,
+      noticeShownFor: null,
+    }),
+  });
+  const lapsed = () => memberProfile({ expiresAt: END });
+  const { container, auth } = readerContainer(server, {
+    store,
+    profile: lapsed(),
+    overrides: [appClockProvider.overrideWithValue(() => NOW)],
+  });
+  const states: boolean[] = [];
+  container.listen(vipExpiryNoticeProvider, (_previous, due) => states.push(due));
+  await waitFor(() => expect(container.read(vipExpiryNoticeProvider)).toBe(true));
+
+  // A new profile arrives and its weighing reads the record, still unmarked, while the reminder
+  // is shown and marked.
+  store.holdingReads = true;
+  auth.restoreResults = [lapsed()];
+  await container.read(authProvider.notifier).refreshProfile();
+  const marked = container.read(vipExpiryNoticeProvider.notifier).markShown();
+  store.release();
+  await marked;
+  await settle();
+
+  expect(container.read(vipExpiryNoticeProvider)).toBe(false);
+  expect(states.at(-1)).toBe(false);
+  expect(states.filter((due) => due)).toHaveLength(1);
   expect(await storedRecord(store)).toEqual({
     userId: 'usr-1',
     lastActiveExpiry: END,

@@ -29,9 +29,18 @@ export class VipExpiryNotifier extends Notifier<boolean> {
   // Reads and writes of the record run one after another: a profile weighed while the reminder is
   // being marked shown would otherwise write back the unmarked record and show it again.
   private pending: Promise<void> = Promise.resolve();
+  // Tasks queued so far. Only the last one queued sets the state, from the record as it leaves
+  // it: a profile weighed just before the reminder is marked shown finishes after the marking
+  // was asked for, and must not set the state back to due from the record it read before.
+  private queued = 0;
 
-  private serially(task: () => Promise<void>): Promise<void> {
-    const run = this.pending.then(task, task);
+  private serially(task: (isLast: () => boolean) => Promise<void>): Promise<void> {
+    const ticket = ++this.queued;
+    const isLast = () => ticket === this.queued;
+    const run = this.pending.then(
+      () => task(isLast),
+      () => task(isLast),
+    );
     this.pending = run.catch(() => undefined);
     return run;
   }
@@ -40,14 +49,14 @@ export class VipExpiryNotifier extends Notifier<boolean> {
     this.ref.listen(
       authenticatedProfileProvider,
       (_previous, profile) => {
-        if (profile !== undefined) void this.serially(() => this.evaluate(profile));
+        if (profile !== undefined) void this.serially((isLast) => this.evaluate(profile, isLast));
       },
       { fireImmediately: true },
     );
     return false;
   }
 
-  private async evaluate(profile: UserProfile): Promise<void> {
+  private async evaluate(profile: UserProfile, isLast: () => boolean): Promise<void> {
     const storage = this.ref.read(vipExpiryStorageProvider);
     const now = this.ref.read(appClockProvider)();
     let record = await storage.read();
@@ -58,7 +67,7 @@ export class VipExpiryNotifier extends Notifier<boolean> {
       if (!this.mounted) return;
       record = next;
     }
-    this.state = vipExpiryNoticeDue(now, profile, record);
+    if (isLast()) this.state = vipExpiryNoticeDue(now, profile, record);
   }
 
   /** The reminder counts as shown from now on, whatever the reader answers. */

@@ -108,6 +108,26 @@ describe('the plans', () => {
     expect(payable()).toHaveTextContent('۴۰۰٬۰۰۰ تومان');
   });
 
+  test('a reload keeps the plan the badge rule chose while it is still offered', async () => {
+    const app = await openPlans();
+    expect(payable()).toHaveTextContent('۱۲۰٬۰۰۰ تومان');
+
+    // The yearly plan now comes first with its badge; the chosen quarterly one is still offered.
+    server.route('GET', PLANS_PATH, { body: { plans: [PLANS[2], PLANS[0], PLANS[1]] } });
+    await act(async () => app.container.invalidate(vipPlansProvider));
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^vip_plan_card_/).map((card) => card.props.testID)).toEqual([
+        'vip_plan_card_y1',
+        'vip_plan_card_m1',
+        'vip_plan_card_m3',
+      ]),
+    );
+    expect(payable()).toHaveTextContent('۱۲۰٬۰۰۰ تومان');
+    expect(screen.getByTestId('vip_plan_card_m3')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
+
   test('a failed load offers a retry, and an empty list has no pay bar', async () => {
     await openVipApp(server, '/vip', {
       plansReply: { status: 503, body: { message: 'سرور در دسترس نیست.' } },

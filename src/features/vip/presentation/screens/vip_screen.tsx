@@ -106,6 +106,9 @@ export function VipScreen() {
   } else {
     const list = plans.value;
     const selectedId = selectedVipPlanId(list, pickedId);
+    // The plan chosen by the rule is kept like a tapped one, so a reload that still offers it
+    // keeps it chosen (a state set while rendering: React renders again before drawing).
+    if (selectedId !== pickedId) setPickedId(selectedId);
     const selected = list.find((plan) => plan.id === selectedId) ?? list[0];
     body = (
       <ScrollView contentContainerStyle={styles.scroll}>

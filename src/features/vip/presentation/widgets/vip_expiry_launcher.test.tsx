@@ -167,6 +167,15 @@ describe('the reminder in the app', () => {
     expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
   });
 
+  test('it is stored as shown before it appears, so closing the app while it shows ends it', async () => {
+    const app = await openLapsedApp();
+    await screen.findByTestId('vip_renew_dialog');
+    const record = JSON.parse((await app.store.getItem(VIP_EXPIRY_KEY)) ?? 'null') as {
+      noticeShownFor?: string;
+    };
+    expect(record.noticeShownFor).toBe('2027-01-09T00:00:00Z');
+  });
+
   test('"renew" opens the VIP page', async () => {
     await openLapsedApp();
     await fireEvent.press(await screen.findByTestId('vip_renew_confirm'));

@@ -38,6 +38,7 @@ export function VipExpiryLauncher({ children }: { readonly children: React.React
       await promptVipRenewal(container.read(overlayHostProvider), {
         title: EXPIRY_REMINDER_TITLE,
         message: EXPIRY_REMINDER_MESSAGE,
+        unprompted: true,
       });
     } finally {
       showing.current = false;

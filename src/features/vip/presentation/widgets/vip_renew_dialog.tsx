@@ -16,6 +16,8 @@ export interface PromptVipRenewalOptions {
   readonly message?: string;
   /** Where "/vip" is opened; the app's router by default. */
   readonly router?: Pick<AppRouter, 'push'>;
+  /** Shown by the app on its own (the reminder of an ended subscription), not by a tap. */
+  readonly unprompted?: boolean;
 }
 
 /** Offers renewal; true (after opening the VIP page) when the reader chose to renew. */
@@ -24,13 +26,16 @@ export async function promptVipRenewal(
   options: PromptVipRenewalOptions = {},
 ): Promise<boolean> {
   const router = options.router ?? appRouter;
-  const renew = await host.showDialog<boolean>((close) => (
-    <VipRenewDialog
-      title={options.title ?? RENEW_DEFAULT_TITLE}
-      message={options.message ?? RENEW_DEFAULT_MESSAGE}
-      onAnswer={close}
-    />
-  ));
+  const renew = await host.showDialog<boolean>(
+    (close) => (
+      <VipRenewDialog
+        title={options.title ?? RENEW_DEFAULT_TITLE}
+        message={options.message ?? RENEW_DEFAULT_MESSAGE}
+        onAnswer={close}
+      />
+    ),
+    { unprompted: options.unprompted },
+  );
   if (renew !== true) return false;
   router.push('/vip');
   return true;
