@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRead } from '../../../core/providers';
+import { useContainer, useRead } from '../../../core/providers';
+import { startupWorkProvider } from '../../../core/startup/startup_work';
 import { SPLASH_DURATION_MS, SPLASH_REDUCED_MOTION_START } from '../domain/splash_frame';
 import { motionPreferenceProvider, splashPlaybackProvider } from './providers/splash_providers';
 import { SplashBody } from './splash_body';
@@ -20,8 +21,13 @@ export interface BrandSplashOverlayProps {
  */
 export function BrandSplashOverlay({ children }: BrandSplashOverlayProps) {
   const playback = useRead(splashPlaybackProvider);
+  const container = useContainer();
   const [done, setDone] = useState(() => playback.started);
-  const finish = useCallback(() => setDone(true), []);
+  const finish = useCallback(() => {
+    setDone(true);
+    // The reader sees the app from now on: start-up work waits no longer for the first books.
+    container.read(startupWorkProvider.notifier).release();
+  }, [container]);
 
   // The same wrappers before and after, so the app below is never remounted when the layer goes.
   return (

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useWatch } from '../../../../core/providers';
+import { startupWorkProvider } from '../../../../core/startup/startup_work';
 import { useAppTheme } from '../../../../core/theme';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import {
@@ -19,15 +20,19 @@ import { HomeLatestPostsSection } from '../widgets/home_latest_posts_section';
 /**
  * Mounts its children only after the newest books have been drawn (or their section has shown
  * its error): what lies below the fold waits for the first screenful, and then mounts as a
- * transition, which yields to anything more urgent.
+ * transition, which yields to anything more urgent. That moment also releases the start-up work.
  */
 function AfterFirstBooks({ children }: { readonly children: React.ReactNode }) {
+  const container = useContainer();
   const books = useWatch(homeLatestBooksProvider);
   const settled = books.hasValue || books.hasError;
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (settled && !shown) startTransition(() => setShown(true));
-  }, [settled, shown]);
+    if (!settled || shown) return;
+    startTransition(() => setShown(true));
+    // The first screen is drawn: the start-up work it did not need may begin.
+    container.read(startupWorkProvider.notifier).release();
+  }, [container, settled, shown]);
   return shown ? children : null;
 }
 
