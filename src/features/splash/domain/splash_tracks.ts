@@ -54,31 +54,44 @@ const ANY_THEME = { dark: false, onSurfaceVariant: '#000000' } as const;
 
 const SAME = 1e-9;
 
+/** How far a curve may stray from its samples: a fraction of a unit or of a pixel nobody sees. */
+const TRACK_TOLERANCE = 0.004;
+
 /**
- * The curve through `values` at the rising `moments`, without the points that lie on the
- * straight line between their neighbours; a constant curve is its one value.
+ * The curve through `values` at the rising `moments`, with as few points as keep every sample
+ * within `tolerance` of the straight lines between them (a constant curve is its one value):
+ * each line is drawn on from the last point kept for as long as it passes near enough to all
+ * the samples it skips.
  */
 export function compactTrack(
   moments: readonly number[],
   values: readonly number[],
+  tolerance = SAME,
 ): SplashTrackValue {
   const first = values[0] ?? 0;
   if (values.every((value) => Math.abs(value - first) < SAME)) return first;
+  const at = (index: number) => [moments[index] as number, values[index] as number] as const;
   const input: number[] = [];
   const output: number[] = [];
-  values.forEach((value, index) => {
-    const before = values[index - 1];
-    const after = values[index + 1];
-    const t = moments[index] as number;
-    if (before !== undefined && after !== undefined) {
-      const t0 = moments[index - 1] as number;
-      const t1 = moments[index + 1] as number;
-      const onLine = before + ((after - before) * (t - t0)) / (t1 - t0);
-      if (Math.abs(value - onLine) < SAME) return;
+  let kept = 0;
+  input.push(moments[0] as number);
+  output.push(first);
+  for (let end = 2; end < values.length; end += 1) {
+    const [t0, v0] = at(kept);
+    const [t1, v1] = at(end);
+    let near = true;
+    for (let i = kept + 1; i < end && near; i += 1) {
+      const [t, v] = at(i);
+      near = Math.abs(v - (v0 + ((v1 - v0) * (t - t0)) / (t1 - t0))) <= tolerance;
     }
-    input.push(t);
-    output.push(value);
-  });
+    if (!near) {
+      kept = end - 1;
+      input.push(moments[kept] as number);
+      output.push(values[kept] as number);
+    }
+  }
+  input.push(moments[moments.length - 1] as number);
+  output.push(values[values.length - 1] as number);
   return { input, output };
 }
 
@@ -129,7 +142,7 @@ let tracks: SplashTracks | undefined;
 export function splashTracks(): SplashTracks {
   if (tracks !== undefined) return tracks;
   const moments = sampleMoments();
-  const track: Track = (values) => compactTrack(moments, values);
+  const track: Track = (values) => compactTrack(moments, values, TRACK_TOLERANCE);
   const frames = moments.map((t) => splashFrame(t, ANY_THEME));
   tracks = {
     layerOpacity: track(frames.map((f) => f.layerOpacity)),
