@@ -58,10 +58,10 @@ const SAME = 1e-9;
 const TRACK_TOLERANCE = 0.004;
 
 /**
- * The curve through `values` at the rising `moments`, with as few points as keep every sample
+ * The curve through `values` at the rising `moments`, with few points that keep every sample
  * within `tolerance` of the straight lines between them (a constant curve is its one value):
- * each line is drawn on from the last point kept for as long as it passes near enough to all
- * the samples it skips.
+ * each line is drawn on from the last point kept for as long as some line from there passes
+ * near enough to all the samples it skips (one pass, narrowing the range of slopes that do).
  */
 export function compactTrack(
   moments: readonly number[],
@@ -70,25 +70,27 @@ export function compactTrack(
 ): SplashTrackValue {
   const first = values[0] ?? 0;
   if (values.every((value) => Math.abs(value - first) < SAME)) return first;
-  const at = (index: number) => [moments[index] as number, values[index] as number] as const;
-  const input: number[] = [];
-  const output: number[] = [];
-  let kept = 0;
-  input.push(moments[0] as number);
-  output.push(first);
-  for (let end = 2; end < values.length; end += 1) {
-    const [t0, v0] = at(kept);
-    const [t1, v1] = at(end);
-    let near = true;
-    for (let i = kept + 1; i < end && near; i += 1) {
-      const [t, v] = at(i);
-      near = Math.abs(v - (v0 + ((v1 - v0) * (t - t0)) / (t1 - t0))) <= tolerance;
+  const input: number[] = [moments[0] as number];
+  const output: number[] = [first];
+  // The slopes from the last kept point that pass within `tolerance` of every sample since.
+  let [t0, v0] = [moments[0] as number, first];
+  let low = -Infinity;
+  let high = Infinity;
+  for (let index = 1; index < values.length; index += 1) {
+    const t = moments[index] as number;
+    const v = values[index] as number;
+    const slope = (v - v0) / (t - t0);
+    if (slope < low || slope > high) {
+      // The line cannot reach this sample: the one before it becomes a point of the curve.
+      t0 = moments[index - 1] as number;
+      v0 = values[index - 1] as number;
+      input.push(t0);
+      output.push(v0);
+      low = -Infinity;
+      high = Infinity;
     }
-    if (!near) {
-      kept = end - 1;
-      input.push(moments[kept] as number);
-      output.push(values[kept] as number);
-    }
+    low = Math.max(low, (v - tolerance - v0) / (t - t0));
+    high = Math.min(high, (v + tolerance - v0) / (t - t0));
   }
   input.push(moments[moments.length - 1] as number);
   output.push(values[values.length - 1] as number);
