@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
 import { opensOnHomeTab } from './core/router/deep_link';
 import { incomingLinkSourceProvider } from './core/router/incoming_links';
+import { AfterStartupStage, StartupStage, startupWorkProvider } from './core/startup/startup_work';
 import { startLoadingFonts } from './core/theme/app_fonts';
 import { PaperIcon } from './core/widgets/app_icon';
 import { OverlayHostView } from './core/widgets/overlay_host';
@@ -49,25 +50,30 @@ const PAPER_SETTINGS = { icon: PaperIcon } as const;
 
 /**
  * The root view: themes following the system (animated), right to left, and around the
- * navigator, outermost first, the app gate, the brand splash and the analytics launcher. Sheets,
+ * navigator, outermost first, the app gate and the brand splash; the analytics launcher starts
+ * beside it with the rest of the start-up work, once the first screen is drawn. Sheets,
  * dialogs and snack bars are portals inside the gate's child, so the gate's cover hides them as
  * well. Nothing waits for the fonts: the splash draws its first frame at once.
  */
 export function KavroApp() {
   const scheme = useColorScheme();
   const theme = useAnimatedAppTheme(scheme === 'dark' ? 'dark' : 'light');
+  const container = useContainer();
+  // Before anything below mounts: the start-up work waits for the first screen.
+  useState(() => container.read(startupWorkProvider.notifier).hold());
   useHomeRequestsAfterFirstFrame();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <AppGate>
           <BrandSplashOverlay>
-            <AnalyticsLauncher>
-              <Portal.Host>
-                <AppNavigation title={APP_TITLE} router={appRouter} />
-                <OverlayHostView />
-              </Portal.Host>
-            </AnalyticsLauncher>
+            <Portal.Host>
+              <AppNavigation title={APP_TITLE} router={appRouter} />
+              <OverlayHostView />
+            </Portal.Host>
+            <AfterStartupStage stage={StartupStage.analytics}>
+              <AnalyticsLauncher />
+            </AfterStartupStage>
           </BrandSplashOverlay>
         </AppGate>
       </PaperProvider>
@@ -78,7 +84,8 @@ export function KavroApp() {
 /**
  * On the frame after the first (the splash is on screen by then), the home tab's requests leave
  * rather than waiting until the tab below the splash has been built; only when the app starts on
- * the home tab: a launch link elsewhere leaves home to load when it is first shown.
+ * the home tab: a launch link elsewhere leaves home to load when it is first shown, and lets the
+ * start-up work begin (there are no first books to wait for).
  */
 function useHomeRequestsAfterFirstFrame(): void {
   const container = useContainer();
@@ -89,7 +96,9 @@ function useHomeRequestsAfterFirstFrame(): void {
       frame = requestAnimationFrame(() => {
         links.initialLink().then(
           (link) => {
-            if (active && opensOnHomeTab(link)) startHomeRequests(container);
+            if (!active) return;
+            if (opensOnHomeTab(link)) startHomeRequests(container);
+            else container.read(startupWorkProvider.notifier).release();
           },
           () => undefined,
         );

@@ -44,6 +44,16 @@ export function installPageMarks(key: string): void {
   };
 
   let splash: HTMLElement | null = null;
+  // The fade may run as a CSS animation, which changes no attribute: once the layer is there,
+  // its computed opacity is read once a frame until it drops.
+  const watchFade = () => {
+    if ('splashFade' in marks || splash === null || !splash.isConnected) return;
+    if (Number(getComputedStyle(splash).opacity) < 1) {
+      stamp('splashFade');
+      return;
+    }
+    requestAnimationFrame(watchFade);
+  };
   const observer = new MutationObserver(() => {
     if (!('pageBackground' in marks) && document.body !== null) {
       marks.pageBackground =
@@ -54,7 +64,10 @@ export function installPageMarks(key: string): void {
     }
     if (splash === null) {
       splash = document.querySelector<HTMLElement>('[data-testid="brand_splash"]');
-      if (splash !== null) stamp('splash');
+      if (splash !== null) {
+        stamp('splash');
+        requestAnimationFrame(watchFade);
+      }
     }
     if (splash !== null && !('splashFade' in marks)) {
       const opacity = splash.style.opacity;

@@ -28,15 +28,26 @@ test.each<[string, PageMarks, number | undefined]>([
 });
 
 test('each budget is judged on the medians, and the cover against the fade of the same run', () => {
-  const app: PageMarks = { splash: 150, books: 500, cover: 700, splashFade: 650 };
+  // The page is in the splash colour before any script: the colour line reads the first paint,
+  // the splash's budget its layer.
+  const app: PageMarks = {
+    pageBackground: DARK,
+    firstPaint: 40,
+    splash: 150,
+    books: 500,
+    cover: 700,
+    splashFade: 650,
+  };
   const report = formatReport({
     blankRuns: [{ blankText: 100 }, { blankText: 100 }],
     appRuns: [app, { ...app, cover: 600 }],
     splashColour: DARK,
     startJs: { blank: 100_000, app: 300_000 },
   });
-  expect(report).toContain('splash first frame ≤ 2.0×: within (1.50×)');
+  expect(report).toContain('| splash colour on screen | 40 ms | 0.40× |');
+  expect(report).toContain('splash first frame (its layer drawn) ≤ 2.0×: within (1.50×)');
   expect(report).toContain('first books on home ≤ 4.0×: over (5.00×)');
+  expect(report).toContain('first cover drawn ≤ 5.0×: over (6.50×)');
   expect(report).toContain('first cover before the splash fades: over (1 of 2 runs)');
   expect(report).toContain('web JS at start ≤ 4.0×: within (3.00×)');
   expect(report).toContain('Hermes bytecode: not measured');

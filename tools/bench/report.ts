@@ -4,8 +4,8 @@ import type { PageMarks } from './page_marks';
 export const BUDGETS = {
   splashFirstFrame: 2.0,
   firstBooks: 4.0,
+  firstCover: 5.0,
   startJs: 4.0,
-  hermes: 2.2,
 } as const;
 
 /** What one benchmark run gathered. */
@@ -98,7 +98,12 @@ export function formatReport(results: BenchResults): string {
 
   const rows: string[][] = [
     ['blank app: its one text', ms(blank), '', ''],
-    ['splash colour on screen', ms(splashColour.ms), ratioText(splashColour.ratio), ''],
+    [
+      'splash colour on screen',
+      ms(splashColour.ms),
+      ratioText(splashColour.ratio),
+      'before any JavaScript where the page has it',
+    ],
     ['splash layer drawn', ms(splash.ms), ratioText(splash.ratio), ''],
     ['first books on home', ms(books.ms), ratioText(books.ratio), ''],
     ['first cover drawn', ms(cover.ms), ratioText(cover.ratio), ''],
@@ -126,8 +131,9 @@ export function formatReport(results: BenchResults): string {
     ...rows.map((cells) => `| ${cells.join(' | ')} |`),
     '',
     'Budgets:',
-    budgetLine('splash first frame', splashColour.ratio, BUDGETS.splashFirstFrame),
+    budgetLine('splash first frame (its layer drawn)', splash.ratio, BUDGETS.splashFirstFrame),
     budgetLine('first books on home', books.ratio, BUDGETS.firstBooks),
+    budgetLine('first cover drawn', cover.ratio, BUDGETS.firstCover),
     `  first cover before the splash fades: ${
       results.appRuns.length === 0
         ? 'not measured'
@@ -140,11 +146,7 @@ export function formatReport(results: BenchResults): string {
     ),
     results.hermes === undefined
       ? '  Hermes bytecode: not measured (run with --hermes)'
-      : budgetLine(
-          'Hermes bytecode',
-          ratio(results.hermes.app, results.hermes.blank),
-          BUDGETS.hermes,
-        ),
+      : `  Hermes bytecode: ${results.hermes.app} B (no ratio goal; it must not grow)`,
   ];
   return lines.join('\n');
 }

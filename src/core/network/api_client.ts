@@ -35,13 +35,16 @@ import type {
 import type { VipPlan } from '../../features/vip/data/models/vip_plan';
 import type { VipUpgradeOptions } from '../../features/vip/data/models/vip_upgrade_options';
 import type { VipUpgradeOrder } from '../../features/vip/data/models/vip_upgrade_order';
-import * as articles from './api_client_articles';
-import * as bookmarks from './api_client_bookmarks';
+import type * as articles from './api_client_articles';
+import type * as bookmarks from './api_client_bookmarks';
 import * as catalog from './api_client_catalog';
 import type { EndpointContext } from './api_client_context';
 import { ApiClientCore, type ApiClientOptions } from './api_client_core';
-import * as purchases from './api_client_purchases';
-import * as support from './api_client_support';
+import type * as purchases from './api_client_purchases';
+import type * as support from './api_client_support';
+// The first screen calls only the catalogue's endpoints; the other groups, with their reply
+// models, are loaded with the first call that needs them.
+import { withArticles, withBookmarks, withPurchases, withSupport } from './api_endpoint_groups';
 
 export type { ApiClientOptions } from './api_client_core';
 export type { BooksQuery, NewReview, PostsQuery, ReviewsQuery } from './api_client_catalog';
@@ -110,51 +113,67 @@ export class ApiClient extends ApiClientCore {
 
   /** Whether the book is saved. */
   getBookmarkState(slug: string): Promise<boolean> {
-    return this._run(() => bookmarks.bookmark(this.endpoints, 'GET', 'books', slug));
+    return this._run(() =>
+      withBookmarks((group) => group.bookmark(this.endpoints, 'GET', 'books', slug)),
+    );
   }
 
   /** Saves the book; resolves to the saved flag after the request. */
   saveBookmark(slug: string): Promise<boolean> {
-    return this._run(() => bookmarks.bookmark(this.endpoints, 'PUT', 'books', slug));
+    return this._run(() =>
+      withBookmarks((group) => group.bookmark(this.endpoints, 'PUT', 'books', slug)),
+    );
   }
 
   /** Removes the saved book; resolves to the saved flag after the request. */
   removeBookmark(slug: string): Promise<boolean> {
-    return this._run(() => bookmarks.bookmark(this.endpoints, 'DELETE', 'books', slug));
+    return this._run(() =>
+      withBookmarks((group) => group.bookmark(this.endpoints, 'DELETE', 'books', slug)),
+    );
   }
 
   getPostBookmarkState(slug: string): Promise<boolean> {
-    return this._run(() => bookmarks.bookmark(this.endpoints, 'GET', 'posts', slug));
+    return this._run(() =>
+      withBookmarks((group) => group.bookmark(this.endpoints, 'GET', 'posts', slug)),
+    );
   }
 
   savePostBookmark(slug: string): Promise<boolean> {
-    return this._run(() => bookmarks.bookmark(this.endpoints, 'PUT', 'posts', slug));
+    return this._run(() =>
+      withBookmarks((group) => group.bookmark(this.endpoints, 'PUT', 'posts', slug)),
+    );
   }
 
   removePostBookmark(slug: string): Promise<boolean> {
-    return this._run(() => bookmarks.bookmark(this.endpoints, 'DELETE', 'posts', slug));
+    return this._run(() =>
+      withBookmarks((group) => group.bookmark(this.endpoints, 'DELETE', 'posts', slug)),
+    );
   }
 
   /** Cached in the private area. */
   getBookmarks(options: bookmarks.PageCursor = {}): Promise<ApiBookmarksResponse> {
-    return this._run(() => bookmarks.getBookmarks(this.endpoints, options));
+    return this._run(() => withBookmarks((group) => group.getBookmarks(this.endpoints, options)));
   }
 
   /** Cached in the private area. */
   getBookmarkedPosts(options: bookmarks.PageCursor = {}): Promise<ApiBookmarkedPostsResponse> {
-    return this._run(() => bookmarks.getBookmarkedPosts(this.endpoints, options));
+    return this._run(() =>
+      withBookmarks((group) => group.getBookmarkedPosts(this.endpoints, options)),
+    );
   }
 
   // Library, downloads, purchases and VIP.
 
   /** Needs a session; cached in the private area. */
   getLibrary(options: bookmarks.PageCursor = {}): Promise<ApiLibraryResponse> {
-    return this._run(() => purchases.getLibrary(this.endpoints, options));
+    return this._run(() => withPurchases((group) => group.getLibrary(this.endpoints, options)));
   }
 
   /** Needs a session; reports "download_start" once the grant has parsed. */
   requestDownload(slug: string, request: purchases.DownloadRequest): Promise<DownloadGrant> {
-    return this._run(() => purchases.requestDownload(this.endpoints, slug, request));
+    return this._run(() =>
+      withPurchases((group) => group.requestDownload(this.endpoints, slug, request)),
+    );
   }
 
   /** Needs a session; reports "checkout_start" once the order has parsed. */
@@ -163,42 +182,48 @@ export class ApiClient extends ApiClientCore {
     orderType: string,
     options: purchases.CheckoutOptions = {},
   ): Promise<CheckoutResponse> {
-    return this._run(() => purchases.createCheckout(this.endpoints, itemId, orderType, options));
+    return this._run(() =>
+      withPurchases((group) => group.createCheckout(this.endpoints, itemId, orderType, options)),
+    );
   }
 
   /** Needs a session; checks a coupon code against one book. */
   validateCoupon(code: string, itemId: string | number): Promise<CouponPreview> {
-    return this._run(() => purchases.validateCoupon(this.endpoints, code, itemId));
+    return this._run(() =>
+      withPurchases((group) => group.validateCoupon(this.endpoints, code, itemId)),
+    );
   }
 
   /** A malformed id fails with the invalid-order-id error before anything else. */
   getOrderStatus(orderId: string): Promise<OrderStatus> {
-    return this._run(() => purchases.getOrderStatus(this.endpoints, orderId));
+    return this._run(() => withPurchases((group) => group.getOrderStatus(this.endpoints, orderId)));
   }
 
   /** Needs a session; cached in the private area. */
   getOrders(options: bookmarks.PageCursor = {}): Promise<ApiOrdersResponse> {
-    return this._run(() => purchases.getOrders(this.endpoints, options));
+    return this._run(() => withPurchases((group) => group.getOrders(this.endpoints, options)));
   }
 
   /** The plans in the server's order. */
   getVipPlans(): Promise<VipPlan[]> {
-    return this._run(() => purchases.getVipPlans(this.endpoints));
+    return this._run(() => withPurchases((group) => group.getVipPlans(this.endpoints)));
   }
 
   getVipUpgradeOptions(): Promise<VipUpgradeOptions> {
-    return this._run(() => purchases.getVipUpgradeOptions(this.endpoints));
+    return this._run(() => withPurchases((group) => group.getVipUpgradeOptions(this.endpoints)));
   }
 
   createVipUpgrade(targetPlanId: string): Promise<VipUpgradeOrder> {
-    return this._run(() => purchases.createVipUpgrade(this.endpoints, targetPlanId));
+    return this._run(() =>
+      withPurchases((group) => group.createVipUpgrade(this.endpoints, targetPlanId)),
+    );
   }
 
   // Articles, announcements, push and support.
 
   /** Cached (public); a 404 fails as `notFound` with the server's Persian text or a fixed one. */
   getPost(slug: string): Promise<PostDetail> {
-    return this._run(() => articles.getPost(this.endpoints, slug));
+    return this._run(() => withArticles((group) => group.getPost(this.endpoints, slug)));
   }
 
   /** Twenty comments a page, never cached. */
@@ -206,7 +231,9 @@ export class ApiClient extends ApiClientCore {
     slug: string,
     options: bookmarks.PageCursor = {},
   ): Promise<ApiPostCommentsResponse> {
-    return this._run(() => articles.getPostComments(this.endpoints, slug, options));
+    return this._run(() =>
+      withArticles((group) => group.getPostComments(this.endpoints, slug, options)),
+    );
   }
 
   /** Needs a session. */
@@ -215,46 +242,54 @@ export class ApiClient extends ApiClientCore {
     body: string,
     options: articles.NewCommentOptions = {},
   ): Promise<ApiCreatePostCommentResponse> {
-    return this._run(() => articles.createPostComment(this.endpoints, slug, body, options));
+    return this._run(() =>
+      withArticles((group) => group.createPostComment(this.endpoints, slug, body, options)),
+    );
   }
 
   /** Needs a session. */
   togglePostCommentLike(slug: string, commentId: string): Promise<ApiHelpfulResponse> {
-    return this._run(() => articles.togglePostCommentLike(this.endpoints, slug, commentId));
+    return this._run(() =>
+      withArticles((group) => group.togglePostCommentLike(this.endpoints, slug, commentId)),
+    );
   }
 
   /** Never cached; broken announcements are left out. */
   getAnnouncements(): Promise<readonly ApiAnnouncement[]> {
-    return this._run(() => articles.getAnnouncements(this.endpoints));
+    return this._run(() => withArticles((group) => group.getAnnouncements(this.endpoints)));
   }
 
   /** Any 2xx succeeds; the reply is not read. */
   registerPushToken(token: string, options: articles.PushRegistrationOptions = {}): Promise<void> {
-    return this._run(() => articles.registerPushToken(this.endpoints, token, options));
+    return this._run(() =>
+      withArticles((group) => group.registerPushToken(this.endpoints, token, options)),
+    );
   }
 
   /** Needs a session; never cached. */
   getTickets(options: bookmarks.PageCursor = {}): Promise<ApiTicketsResponse> {
-    return this._run(() => support.getTickets(this.endpoints, options));
+    return this._run(() => withSupport((group) => group.getTickets(this.endpoints, options)));
   }
 
   /** Needs a session. */
   createTicket(ticket: support.NewTicket): Promise<ApiTicketWriteResponse> {
-    return this._run(() => support.createTicket(this.endpoints, ticket));
+    return this._run(() => withSupport((group) => group.createTicket(this.endpoints, ticket)));
   }
 
   /** Needs a session; never cached. */
   getTicket(ticketId: number): Promise<ApiTicketDetail> {
-    return this._run(() => support.getTicket(this.endpoints, ticketId));
+    return this._run(() => withSupport((group) => group.getTicket(this.endpoints, ticketId)));
   }
 
   /** Needs a session; a refusal keeps its HTTP status. */
   replyToTicket(ticketId: number, message: string): Promise<ApiTicketWriteResponse> {
-    return this._run(() => support.replyToTicket(this.endpoints, ticketId, message));
+    return this._run(() =>
+      withSupport((group) => group.replyToTicket(this.endpoints, ticketId, message)),
+    );
   }
 
   /** Needs a session; any 2xx succeeds and the reply is not read. */
   deleteAccount(): Promise<void> {
-    return this._run(() => support.deleteAccount(this.endpoints));
+    return this._run(() => withSupport((group) => group.deleteAccount(this.endpoints)));
   }
 }

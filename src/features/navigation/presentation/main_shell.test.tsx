@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ProviderContainer, ProviderScope } from '../../../core/providers';
 import { renderApp } from '../../../core/router/testing/render_app';
 import { AppTheme, fontFamilyFor } from '../../../core/theme';
 import { APP_ICON_GLYPHS } from '../../../core/widgets/app_icon_glyphs';
+import { ACCOUNT_GEAR_PICTURES } from './widgets/account_gear_icon';
 import { KavroBottomNav } from './widgets/kavro_bottom_nav';
 import { OfflineAwareBody } from './widgets/offline_aware_body';
 
@@ -78,26 +79,22 @@ describe('KavroBottomNav', () => {
   });
 
   test.each([
-    [false, 1.8],
-    [true, 2.0],
-  ])(
-    'the account item draws the gear icon (selected: %s), lines %d wide',
-    async (selected, width) => {
+    [false, 'outline'],
+    [true, 'selected'],
+  ] as const)(
+    'the account item draws the gear icon (selected: %s), its %s picture in the item colour',
+    async (selected, picture) => {
       await renderBar(selected ? 4 : 0);
       const item = within(screen.getByTestId('nav_item_4'));
-      expect(item.getByTestId('account_nav_icon')).toBeTruthy();
+      const icon = item.getByTestId('account_nav_icon');
       // No person glyph from the icon font: the drawn icon stands in its place.
       expect(item.queryByTestId('nav_item_4_icon')).toBeNull();
-      const head = item.getByTestId('account_nav_icon_head').props;
-      if (selected) {
-        expect(head.fill).not.toBeNull();
-        expect(head.stroke).toBeUndefined();
-      } else {
-        expect(head.fill).toBeNull();
-        expect(head.strokeWidth).toBe(width);
-      }
-      expect(item.getByTestId('account_nav_icon_shoulders').props.strokeWidth).toBe(width);
-      expect(item.getByTestId('account_nav_icon_gear').props.strokeWidth).toBe(width);
+      expect(icon.props.source).toBe(ACCOUNT_GEAR_PICTURES[picture]);
+      expect(ACCOUNT_GEAR_PICTURES.selected).not.toBe(ACCOUNT_GEAR_PICTURES.outline);
+      const label = item.getByTestId('nav_item_4_label');
+      expect(StyleSheet.flatten(icon.props.style).tintColor).toBe(
+        StyleSheet.flatten(label.props.style).color,
+      );
     },
   );
 

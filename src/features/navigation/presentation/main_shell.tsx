@@ -2,6 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import React from 'react';
 
+import { AfterStartupStage, StartupStage } from '../../../core/startup/startup_work';
+
 import { AnnouncementPopupLauncher } from '../../announcements/presentation/widgets/announcement_popup_launcher';
 import { PushLauncher } from '../../push/presentation/widgets/push_launcher';
 import { VipExpiryLauncher } from '../../vip/presentation/widgets/vip_expiry_launcher';
@@ -9,19 +11,25 @@ import { KavroBottomNav } from './widgets/kavro_bottom_nav';
 import { OfflineAwareBody } from './widgets/offline_aware_body';
 
 /**
- * The frame around the five tabs: the launchers (which only wrap), then the offline-aware body
- * holding the tab pages and, below them, the bottom bar the tab navigator draws with
- * `ShellTabBar`.
+ * The frame around the five tabs: the offline-aware body holding the tab pages and, below them,
+ * the bottom bar the tab navigator draws with `ShellTabBar`. Beside it the launchers (which draw
+ * nothing of their own) mount one by one once the first screen is drawn, so that none of their
+ * work delays it.
  */
 export function MainShell({ children }: { readonly children: React.ReactNode }) {
   return (
-    <PushLauncher>
-      <AnnouncementPopupLauncher>
-        <VipExpiryLauncher>
-          <OfflineAwareBody>{children}</OfflineAwareBody>
-        </VipExpiryLauncher>
-      </AnnouncementPopupLauncher>
-    </PushLauncher>
+    <>
+      <OfflineAwareBody>{children}</OfflineAwareBody>
+      <AfterStartupStage stage={StartupStage.announcements}>
+        <AnnouncementPopupLauncher>{null}</AnnouncementPopupLauncher>
+      </AfterStartupStage>
+      <AfterStartupStage stage={StartupStage.vipReminder}>
+        <VipExpiryLauncher>{null}</VipExpiryLauncher>
+      </AfterStartupStage>
+      <AfterStartupStage stage={StartupStage.push}>
+        <PushLauncher>{null}</PushLauncher>
+      </AfterStartupStage>
+    </>
   );
 }
 

@@ -77,6 +77,29 @@ function aboutAlignment(
   ];
 }
 
+/**
+ * Where the timeline's segments start and end (the moments `splashFrame` passes to `seg`): the
+ * curves bend there, so a sampled copy of them needs these moments.
+ */
+export const SPLASH_SEGMENT_BOUNDS: readonly number[] = [
+  0, 0.16, 0.26, 0.34, 0.46, 0.48, 0.52, 0.58, 0.6, 0.7, 0.74, 0.78, 0.86, 0.9, 0.92, 1,
+];
+
+/** The splash's colours and book image, which stay the same through the animation. */
+export function splashColours(theme: SplashTheme): {
+  readonly background: string;
+  readonly bookImage: SplashFrame['bookImage'];
+  readonly title: string;
+  readonly tagline: string;
+} {
+  return {
+    background: theme.dark ? SPLASH_DARK_BACKGROUND : SPLASH_LIGHT_BACKGROUND,
+    bookImage: theme.dark ? 'book_dark' : 'book',
+    title: theme.dark ? SPLASH_DARK_TITLE : SPLASH_LIGHT_TITLE,
+    tagline: theme.onSurfaceVariant,
+  };
+}
+
 /** The splash at `t` (0..1 of the 3 s, clamped). */
 export function splashFrame(time: number, theme: SplashTheme): SplashFrame {
   const t = clamp(time, 0, 1);
@@ -101,10 +124,11 @@ export function splashFrame(time: number, theme: SplashTheme): SplashFrame {
   const f = seg(t, 0.6, 0.78, easeOutCubic);
   const g = seg(t, 0.7, 0.86, easeOutCubic);
 
+  const colours = splashColours(theme);
   return {
     layerOpacity: 1 - seg(t, 0.9, 1),
-    background: theme.dark ? SPLASH_DARK_BACKGROUND : SPLASH_LIGHT_BACKGROUND,
-    bookImage: theme.dark ? 'book_dark' : 'book',
+    background: colours.background,
+    bookImage: colours.bookImage,
     book: {
       opacity: a,
       scaleX: bookScaleX,
@@ -134,8 +158,8 @@ export function splashFrame(time: number, theme: SplashTheme): SplashFrame {
     title: {
       opacity: f,
       translateY: 14 * (1 - f),
-      color: theme.dark ? SPLASH_DARK_TITLE : SPLASH_LIGHT_TITLE,
+      color: colours.title,
     },
-    tagline: { opacity: g, translateY: 10 * (1 - g), color: theme.onSurfaceVariant },
+    tagline: { opacity: g, translateY: 10 * (1 - g), color: colours.tagline },
   };
 }

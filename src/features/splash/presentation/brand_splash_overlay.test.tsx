@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProviderScope } from '../../../core/providers';
@@ -60,8 +60,19 @@ function imageOf(partId: string) {
   return screen.getByTestId(`${partId}_image`).props.source as unknown;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// Jest has no native animation driver: here the splash's timeline runs on the JavaScript one,
+// whose frames the fake timers step, so the views' styles can be read at each moment.
+const timing = Animated.timing;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 test('covers the first screen and takes its taps until 3 s have passed', async () => {
   await showSplash();
@@ -127,4 +138,38 @@ test('plays once per process', async () => {
   expect(screen.queryByTestId('brand_splash')).toBeNull();
   await fireEvent.press(screen.getByTestId('first_screen'));
   expect(screen.getByText('تعداد 1')).toBeOnTheScreen();
+});
+
+test('runs its timeline on the native driver: no frame renders a component', async () => {
+  jest.mocked(Animated.timing).mockRestore();
+  const timingSpy = jest.spyOn(Animated, 'timing');
+  let commits = 0;
+  const playback = { started: false };
+  await render(
+    <React.Profiler id="splash" onRender={() => (commits += 1)}>
+      <ProviderScope
+        overrides={[
+          splashPlaybackProvider.overrideWithValue(playback),
+          motionPreferenceProvider.overrideWithValue(new FixedMotionPreference(false)),
+        ]}
+      >
+        <PaperProvider theme={AppTheme.light}>
+          <BrandSplashOverlay>
+            <Counter />
+          </BrandSplashOverlay>
+        </PaperProvider>
+      </ProviderScope>
+    </React.Profiler>,
+  );
+  await advance(100);
+  const afterStart = commits;
+  await advance(2700);
+  expect(screen.getByTestId('brand_splash')).toBeOnTheScreen();
+  expect(commits).toBe(afterStart);
+  expect(timingSpy).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.objectContaining({ useNativeDriver: true, toValue: 1 }),
+  );
+  await advance(300);
+  expect(screen.queryByTestId('brand_splash')).toBeNull();
 });

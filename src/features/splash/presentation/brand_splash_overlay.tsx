@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRead } from '../../../core/providers';
+import { useContainer, useRead } from '../../../core/providers';
+import { startupWorkProvider } from '../../../core/startup/startup_work';
 import { SPLASH_DURATION_MS, SPLASH_REDUCED_MOTION_START } from '../domain/splash_frame';
 import { motionPreferenceProvider, splashPlaybackProvider } from './providers/splash_providers';
 import { SplashBody } from './splash_body';
+import { useSplashClock } from './splash_motion';
 import { preloadSplashImages } from './splash_images';
 
 export interface BrandSplashOverlayProps {
@@ -19,8 +21,13 @@ export interface BrandSplashOverlayProps {
  */
 export function BrandSplashOverlay({ children }: BrandSplashOverlayProps) {
   const playback = useRead(splashPlaybackProvider);
+  const container = useContainer();
   const [done, setDone] = useState(() => playback.started);
-  const finish = useCallback(() => setDone(true), []);
+  const finish = useCallback(() => {
+    setDone(true);
+    // The reader sees the app from now on: start-up work waits no longer for the first books.
+    container.read(startupWorkProvider.notifier).release();
+  }, [container]);
 
   // The same wrappers before and after, so the app below is never remounted when the layer goes.
   return (
@@ -36,57 +43,43 @@ export function BrandSplashOverlay({ children }: BrandSplashOverlayProps) {
 }
 
 /**
- * Steps the animation once a frame. The progress lives here rather than in the overlay, so
- * each frame renders only the splash, never the overlay's wrappers around the app.
+ * Starts the splash's timeline and ends the splash when it has run. The timeline moves the
+ * views by itself (see the clock), so the player and the layer render once, not every frame.
  */
 function SplashPlayer({ onDone }: { readonly onDone: () => void }) {
   const playback = useRead(splashPlaybackProvider);
   const motion = useRead(motionPreferenceProvider);
-  const [t, setT] = useState(0);
+  const clock = useSplashClock();
 
   useEffect(() => {
     playback.started = true;
     preloadSplashImages();
 
     let cancelled = false;
-    let reduced = false;
-    let frame: number | undefined;
-    let startStamp: number | undefined;
-    let from = 0;
+    const startedAt = Date.now();
+    clock.play(0);
+    let ending = setTimeout(onDone, SPLASH_DURATION_MS);
 
     // The setting arrives a moment after the first frame; the animation then skips ahead.
     motion.isReduceMotionEnabled().then(
-      (value) => {
-        reduced = value;
+      (reduced) => {
+        const at = (Date.now() - startedAt) / SPLASH_DURATION_MS;
+        if (cancelled || !reduced || at >= SPLASH_REDUCED_MOTION_START) return;
+        clock.play(SPLASH_REDUCED_MOTION_START);
+        clearTimeout(ending);
+        ending = setTimeout(onDone, (1 - SPLASH_REDUCED_MOTION_START) * SPLASH_DURATION_MS);
       },
       () => undefined,
     );
 
-    const tick = (stamp: number) => {
-      if (cancelled) return;
-      if (startStamp === undefined) startStamp = stamp;
-      let value = from + (stamp - startStamp) / SPLASH_DURATION_MS;
-      if (reduced && value < SPLASH_REDUCED_MOTION_START) {
-        from = SPLASH_REDUCED_MOTION_START;
-        startStamp = stamp;
-        value = from;
-      }
-      if (value >= 1) {
-        onDone();
-        return;
-      }
-      setT(value);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-
     return () => {
       cancelled = true;
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(ending);
+      clock.stop();
     };
-  }, [playback, motion, onDone]);
+  }, [playback, motion, clock, onDone]);
 
-  return <SplashBody t={t} />;
+  return <SplashBody clock={clock} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,63 +1,39 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType, TextStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { textStyle, useAppTheme } from '../../../core/theme';
-import type { PartFrame, SplashFrame } from '../domain/splash_frame';
-import { EMBLEM_HEIGHT, EMBLEM_WIDTH, splashFrame } from '../domain/splash_frame';
+import { EMBLEM_HEIGHT, EMBLEM_WIDTH, splashColours } from '../domain/splash_frame';
 import { SplashImages } from './splash_images';
+import type { SplashClock, SplashMotionStyles } from './splash_motion';
+import { MotionText, MotionView } from './splash_motion';
 
 export const SPLASH_TITLE = 'کتابخانه ورتان';
 export const SPLASH_TAGLINE = 'بزرگ‌ترین مرجع کتاب‌های خطی نایاب';
 
 export interface SplashBodyProps {
-  /** The animation's progress, 0..1 of the 3 s. */
-  readonly t: number;
-}
-
-/**
- * Props compared by value: plain numbers, strings and the arrays and records made of them. Each
- * frame builds new objects, so a part is drawn again only when one of its values has changed.
- */
-function sameValues(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  return keys.every((key) => key in right && sameValues(left[key], right[key]));
+  /** The timeline the layer's moving styles follow. */
+  readonly clock: SplashClock;
 }
 
 /** One part of the emblem: its image stretched over the whole emblem box. */
-const Part = React.memo(function Part({
+function Part({
   name,
   source,
-  opacity,
-  transform,
+  motion,
 }: {
   name: string;
   source: ImageSourcePropType;
-  opacity: number;
-  transform: PartFrame['transform'];
+  motion: SplashMotionStyles['book'];
 }) {
   return (
-    <View
-      testID={`brand_splash_${name}`}
-      style={[styles.box, { opacity, transform: [...transform] }]}
-    >
+    <MotionView testID={`brand_splash_${name}`} style={[styles.box, motion]}>
       <PartImage name={name} source={source} />
-    </View>
+    </MotionView>
   );
-}, sameValues);
+}
 
-const PartImage = React.memo(function PartImage({
-  name,
-  source,
-}: {
-  name: string;
-  source: ImageSourcePropType;
-}) {
+function PartImage({ name, source }: { name: string; source: ImageSourcePropType }) {
   // No fade-in: Android's default 300 ms image fade would fight the timeline.
   return (
     <Image
@@ -68,141 +44,61 @@ const PartImage = React.memo(function PartImage({
       style={styles.image}
     />
   );
-});
+}
 
 /** An arc shown through a window anchored at the box's bottom, growing upward. */
-const Arc = React.memo(function Arc({
-  name,
-  windowHeight,
-}: {
-  name: 'arc_left' | 'arc_right';
-  windowHeight: number;
-}) {
+function Arc({ name, motion }: { name: 'arc_left' | 'arc_right'; motion: SplashMotionStyles }) {
   return (
-    <View testID={`brand_splash_${name}`} style={[styles.arcWindow, { height: windowHeight }]}>
-      <View style={styles.arcCanvas}>
+    <MotionView testID={`brand_splash_${name}`} style={[styles.arcWindow, motion.arcWindow]}>
+      <MotionView style={[styles.arcCanvas, motion.arcCanvas]}>
         <PartImage name={name} source={SplashImages[name]} />
-      </View>
-    </View>
+      </MotionView>
+    </MotionView>
   );
-});
+}
 
-type EmblemProps = Pick<
-  SplashFrame,
-  'bookImage' | 'book' | 'arcWindowHeight' | 'crescent' | 'dot' | 'star'
->;
-
-const Emblem = React.memo(function Emblem({
-  bookImage,
-  book,
-  arcWindowHeight,
-  crescent,
-  dot,
-  star,
-}: EmblemProps) {
-  return (
-    <View style={styles.centre}>
-      <View style={styles.emblem}>
-        <Part
-          name="book"
-          source={SplashImages[bookImage]}
-          opacity={book.opacity}
-          transform={book.transform}
-        />
-        <Arc name="arc_left" windowHeight={arcWindowHeight} />
-        <Arc name="arc_right" windowHeight={arcWindowHeight} />
-        <Part
-          name="crescent"
-          source={SplashImages.crescent}
-          opacity={crescent.opacity}
-          transform={crescent.transform}
-        />
-        <Part
-          name="dot"
-          source={SplashImages.dot}
-          opacity={dot.opacity}
-          transform={dot.transform}
-        />
-        <Part
-          name="star"
-          source={SplashImages.star}
-          opacity={star.opacity}
-          transform={star.transform}
-        />
-      </View>
-    </View>
-  );
-}, sameValues);
-
-/** The title or the tagline: each fades in and rises at its own time. */
-const SplashLine = React.memo(function SplashLine({
-  testID,
-  text,
-  lineStyle,
-  line,
-}: {
-  testID: string;
-  text: string;
-  lineStyle: TextStyle;
-  line: SplashFrame['title'];
-}) {
-  return (
-    <Text
-      testID={testID}
-      style={[
-        lineStyle,
-        { color: line.color, opacity: line.opacity, transform: [{ translateY: line.translateY }] },
-      ]}
-    >
-      {text}
-    </Text>
-  );
-}, sameValues);
-
-const Texts = React.memo(function Texts({
-  title,
-  tagline,
-}: Pick<SplashFrame, 'title' | 'tagline'>) {
-  return (
-    <View style={styles.texts}>
-      <SplashLine
-        testID="brand_splash_title"
-        text={SPLASH_TITLE}
-        lineStyle={styles.title}
-        line={title}
-      />
-      <SplashLine
-        testID="brand_splash_tagline"
-        text={SPLASH_TAGLINE}
-        lineStyle={styles.tagline}
-        line={tagline}
-      />
-    </View>
-  );
-}, sameValues);
-
-/** The splash layer at one moment of its animation. */
-export function SplashBody({ t }: SplashBodyProps) {
+/**
+ * The splash layer. It renders once (again only if the theme changes); its motion runs on the
+ * clock's timeline, outside React.
+ */
+export function SplashBody({ clock }: SplashBodyProps) {
   const theme = useAppTheme();
-  const frame = splashFrame(t, {
+  const motion = clock.styles;
+  const colours = splashColours({
     dark: theme.dark,
     onSurfaceVariant: theme.colors.onSurfaceVariant,
   });
   return (
-    <View
+    <MotionView
+      key={clock.key}
       testID="brand_splash"
-      style={[styles.layer, { backgroundColor: frame.background, opacity: frame.layerOpacity }]}
+      style={[styles.layer, { backgroundColor: colours.background }, motion.layer]}
     >
-      <Emblem
-        bookImage={frame.bookImage}
-        book={frame.book}
-        arcWindowHeight={frame.arcWindowHeight}
-        crescent={frame.crescent}
-        dot={frame.dot}
-        star={frame.star}
-      />
-      <Texts title={frame.title} tagline={frame.tagline} />
-    </View>
+      <View style={styles.centre}>
+        <View style={styles.emblem}>
+          <Part name="book" source={SplashImages[colours.bookImage]} motion={motion.book} />
+          <Arc name="arc_left" motion={motion} />
+          <Arc name="arc_right" motion={motion} />
+          <Part name="crescent" source={SplashImages.crescent} motion={motion.crescent} />
+          <Part name="dot" source={SplashImages.dot} motion={motion.dot} />
+          <Part name="star" source={SplashImages.star} motion={motion.star} />
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <MotionText
+          testID="brand_splash_title"
+          style={[styles.title, { color: colours.title }, motion.title]}
+        >
+          {SPLASH_TITLE}
+        </MotionText>
+        <MotionText
+          testID="brand_splash_tagline"
+          style={[styles.tagline, { color: colours.tagline }, motion.tagline]}
+        >
+          {SPLASH_TAGLINE}
+        </MotionText>
+      </View>
+    </MotionView>
   );
 }
 
@@ -212,7 +108,14 @@ const styles = StyleSheet.create({
   emblem: { width: EMBLEM_WIDTH, height: EMBLEM_HEIGHT },
   box: { position: 'absolute', top: 0, start: 0, width: EMBLEM_WIDTH, height: EMBLEM_HEIGHT },
   image: { width: EMBLEM_WIDTH, height: EMBLEM_HEIGHT },
-  arcWindow: { position: 'absolute', start: 0, end: 0, bottom: 0, overflow: 'hidden' },
+  arcWindow: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: EMBLEM_HEIGHT,
+    overflow: 'hidden',
+  },
   arcCanvas: {
     position: 'absolute',
     start: 0,

@@ -114,8 +114,13 @@ test('header, intro and the three sections with their data', async () => {
   );
   expect(screen.getByTestId('home_categories_loading')).toBeVisible();
   expect(screen.getByTestId('home_books_loading')).toBeVisible();
+  // The articles lie below the fold: they mount once the books are drawn, but their request
+  // left with the others.
+  expect(screen.queryByTestId('home_posts_loading')).toBeNull();
+  expect(api.posts).toHaveLength(1);
+  await answer({ chips: categories, books: booksPage(2) });
   expect(screen.getByTestId('home_posts_loading')).toBeVisible();
-  await answer({ chips: categories, books: booksPage(2), posts: postsPage(1) });
+  await answer({ posts: postsPage(1) });
 
   expect(screen.queryByTestId('home_category_all')).toBeNull();
   expect(screen.getByTestId('home_category_raml')).toHaveTextContent('رمل');

@@ -1,23 +1,53 @@
-import React, { useCallback, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer } from '../../../../core/providers';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { startupWorkProvider } from '../../../../core/startup/startup_work';
 import { useAppTheme } from '../../../../core/theme';
 import { useMounted } from '../../../../core/widgets/use_mounted';
-import { refreshHome } from '../providers/home_providers';
+import {
+  homeLatestBooksProvider,
+  refreshHome,
+  startHomeRequests,
+} from '../providers/home_providers';
 import { HomeBrandHeader } from '../widgets/home_brand_header';
 import { HomeCategoriesSection } from '../widgets/home_categories_section';
 import { HomeIntroCard } from '../widgets/home_intro_card';
 import { HomeLatestBooksSection } from '../widgets/home_latest_books_section';
 import { HomeLatestPostsSection } from '../widgets/home_latest_posts_section';
 
-/** The home tab: header, introduction and three sections under one pull-to-refresh. */
+/**
+ * Mounts its children only after the newest books have been drawn (or their section has shown
+ * its error): what lies below the fold waits for the first screenful, and then mounts as a
+ * transition, which yields to anything more urgent. That moment also releases the start-up work.
+ */
+function AfterFirstBooks({ children }: { readonly children: React.ReactNode }) {
+  const container = useContainer();
+  const books = useWatch(homeLatestBooksProvider);
+  const settled = books.hasValue || books.hasError;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!settled || shown) return;
+    startTransition(() => setShown(true));
+    // The first screen is drawn: the start-up work it did not need may begin.
+    container.read(startupWorkProvider.notifier).release();
+  }, [container, settled, shown]);
+  return shown ? children : null;
+}
+
+/**
+ * The home tab: header, introduction and three sections under one pull-to-refresh. The first
+ * screenful (header, introduction, chips and the newest books) mounts first; the articles below
+ * it once the books are drawn. All three requests leave at once.
+ */
 export function HomeScreen() {
   const theme = useAppTheme();
   const container = useContainer();
   const isMounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
+  // The articles' section mounts later, but its request need not wait for it.
+  useEffect(() => startHomeRequests(container), [container]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -50,7 +80,9 @@ export function HomeScreen() {
         <HomeIntroCard />
         <HomeCategoriesSection />
         <HomeLatestBooksSection />
-        <HomeLatestPostsSection />
+        <AfterFirstBooks>
+          <HomeLatestPostsSection />
+        </AfterFirstBooks>
       </ScrollView>
     </SafeAreaView>
   );

@@ -20,6 +20,7 @@ import { BackBarPage } from '../../../navigation/presentation/widgets/back_title
 import { PagedFlatList } from '../../../navigation/presentation/widgets/paged_flat_list';
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { libraryProvider, type LibraryState } from '../notifiers/library_notifier';
+import { StartupStage, useStartupStage } from '../../../../core/startup/startup_work';
 import { LibraryCard } from '../widgets/library_card';
 import { LibrarySkeleton } from '../widgets/library_skeleton';
 import {
@@ -51,13 +52,16 @@ export function LibraryScreen() {
   const [section, setSection] = useState(LibrarySection.purchases);
   const [savedKind, setSavedKind] = useState(SavedKind.books);
 
+  // At start-up the check waits its turn behind the first screen's work.
+  const mayCheck = useStartupStage(StartupStage.pendingOrder);
   useEffect(() => {
+    if (!mayCheck) return undefined;
     // After the first frame, as each opening of the page settles an order left unpaid.
     const frame = requestAnimationFrame(() => void notifier.checkPendingOrder());
     return () => cancelAnimationFrame(frame);
     // Once per opening: the notifier of a later sign-in checks on its own next opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mayCheck]);
 
   const isGuest = state.status === PagedListStatus.guest;
   const showSaved = !isGuest && section === LibrarySection.saved;

@@ -2,16 +2,32 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { appRouter } from '../../../../core/router/app_router';
 import { renderApp, rootRouteNames } from '../../../../core/router/testing/render_app';
+import { StartupStage, startupWorkProvider } from '../../../../core/startup/startup_work';
+import type { HomeApi } from '../../../home/data/home_api';
+import { homeApiProvider } from '../../../home/presentation/providers/home_providers';
+import { booksPage } from '../../../search/testing/fake_search_api';
 import { PushMessage } from '../../domain/push_gateway';
 import { FakePushGateway } from '../../testing/fake_push_gateway';
 import { RecordingPushApi } from '../../testing/push_harness';
 import { pushGatewayProvider, pushRegistrationApiProvider } from '../providers/push_provider';
 
+const never = () => new Promise<never>(() => undefined);
+const homeWithBooks: HomeApi = {
+  getBooks: async () => booksPage(1),
+  getCategories: never,
+  getPosts: never,
+};
+
 async function launchApp(gateway: FakePushGateway) {
-  await renderApp(null, [
+  const { container } = await renderApp(null, [
     pushGatewayProvider.overrideWithValue(gateway),
     pushRegistrationApiProvider.overrideWithValue(new RecordingPushApi()),
+    homeApiProvider.overrideWithValue(homeWithBooks),
   ]);
+  // Push starts with the start-up work that waits for the first screen: the home's first books.
+  await waitFor(() =>
+    expect(container.read(startupWorkProvider)).toBeGreaterThanOrEqual(StartupStage.push),
+  );
   // The launcher listens for tapped messages and has asked for the one that launched the app.
   await waitFor(() => {
     expect(gateway.onMessageOpened.listenerCount).toBe(1);
@@ -45,4 +61,25 @@ test('a tapped announcement opens the announcements above the page the reader wa
   expect(appRouter.location.href).toBe('/announcements');
   await act(async () => appRouter.pop());
   expect(appRouter.location.href).toBe('/books');
+});
+
+test('push starts only once the home has drawn its first books', async () => {
+  const gateway = new FakePushGateway();
+  let answerBooks: ((reply: ReturnType<typeof booksPage>) => void) | undefined;
+  await renderApp(null, [
+    pushGatewayProvider.overrideWithValue(gateway),
+    pushRegistrationApiProvider.overrideWithValue(new RecordingPushApi()),
+    homeApiProvider.overrideWithValue({
+      ...homeWithBooks,
+      getBooks: () => new Promise((resolve) => (answerBooks = resolve)),
+    }),
+  ]);
+  await waitFor(() => expect(answerBooks).toBeDefined());
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise(requestAnimationFrame);
+  });
+  expect(gateway.calls).toEqual([]);
+
+  await act(async () => answerBooks?.(booksPage(1)));
+  await waitFor(() => expect(gateway.calls).toContain('initialize'));
 });

@@ -1,0 +1,24 @@
+import { NO_CONNECTION_MESSAGE } from './api_error_mapping';
+import { ApiException, ApiExceptionType } from './api_exceptions';
+
+/**
+ * A group of endpoints loaded when one of them is first called, so that the start of the app
+ * carries only the code of the endpoints its first screen calls. Once loaded, calls run at once.
+ * A load that fails (the web build fetches the group over the network) fails the call as a lost
+ * connection, and the next call tries again.
+ */
+export function lazyEndpoints<G>(load: () => Promise<G>) {
+  let loaded: G | undefined;
+  let loading: Promise<G> | undefined;
+  return <R>(call: (group: G) => Promise<R>): Promise<R> => {
+    if (loaded !== undefined) return call(loaded);
+    loading ??= load().then(
+      (group) => (loaded = group),
+      () => {
+        loading = undefined;
+        throw new ApiException(ApiExceptionType.network, NO_CONNECTION_MESSAGE);
+      },
+    );
+    return loading.then(call);
+  };
+}
