@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProviderScope } from '../../../core/providers';
+import { realAnimations } from '../../../core/testing/animations';
 import { AppTheme } from '../../../core/theme';
 import type { AppThemeData } from '../../../core/theme';
 import { FixedMotionPreference } from '../data/motion_preference';
@@ -13,6 +14,9 @@ import { motionPreferenceProvider, splashPlaybackProvider } from './providers/sp
 import type { SplashPlayback } from './providers/splash_providers';
 import { SPLASH_TAGLINE, SPLASH_TITLE } from './splash_body';
 import { SplashImages } from './splash_images';
+
+// The splash's motion is what these tests check.
+realAnimations();
 
 function Counter() {
   const [count, setCount] = useState(0);
