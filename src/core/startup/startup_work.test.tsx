@@ -24,10 +24,10 @@ test('nothing is held back unless the root asks (a screen shown on its own)', ()
   expect(stage()).toBe(StartupStage.analytics);
 });
 
-test('held, the stages begin in their order, one a frame, only once released', () => {
+test('held, the stages begin in their order, one a frame, only once released', async () => {
   work().hold();
   expect(stage()).toBe(0);
-  act(() => jest.advanceTimersByTime(500));
+  await act(() => jest.advanceTimersByTime(500));
   expect(stage()).toBe(0);
 
   const seen: number[] = [];
@@ -35,7 +35,7 @@ test('held, the stages begin in their order, one a frame, only once released', (
   work().release();
   // The first stage begins at once, the others on later frames.
   expect(stage()).toBe(StartupStage.announcements);
-  act(() => jest.advanceTimersByTime(200));
+  await act(() => jest.advanceTimersByTime(200));
   expect(seen).toEqual([
     StartupStage.announcements,
     StartupStage.vipReminder,

@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, Dialog, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLogger } from '../logging/app_logger';
 import { ProviderContainer, ProviderScope } from '../providers';
 import { AppTheme } from '../theme';
 import type { OverlayHost } from './overlay_host';
@@ -135,12 +136,18 @@ describe('sheets', () => {
 
   test('a second sheet or dialog asked for in the same frame is not shown and settles empty', async () => {
     const { host, container } = await renderHost();
+    const debug = jest.spyOn(AppLogger, 'debug').mockImplementation(() => undefined);
     let second: ReturnType<typeof track<string>> | undefined;
     await act(async () => {
       void host.showSheet(() => <Text>first</Text>);
       second = track(() => host.showDialog<string>(() => <Text>second</Text>), container);
     });
+    const logged = debug.mock.calls.map(([message]) => message);
+    debug.mockRestore();
     expect(second).toEqual({ settled: true, value: undefined, stillDrawn: true });
+    expect(logged).toEqual([
+      "Overlay dialog refused: the previous tap's action has not settled yet",
+    ]);
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
 

@@ -96,4 +96,6 @@ test('a dialog the app opens on its own is shown even while a tap’s page is se
 
   await screen.findByTestId('article_title');
   expect(await screen.findByTestId('reminder')).toBeOnTheScreen();
+  // The article's bookmark state, asked for as the page opened, has come in.
+  await waitFor(() => expect(screen.getByTestId('article_bookmark_button')).toBeEnabled());
 });

@@ -36,7 +36,7 @@ const snackBar = (container: ProviderContainer) =>
 test('a sheet of the reader’s own action closes when another reader signs in', async () => {
   const container = await signedInAs('usr-a');
   let result: Promise<string | undefined> | undefined;
-  act(() => {
+  await act(() => {
     result = showSessionSheet<string>(container, () => <Text testID="a_sheet">خرید</Text>);
   });
   await screen.findByTestId('a_sheet');
@@ -50,22 +50,22 @@ test('a sheet of the reader’s own action closes when another reader signs in',
 test('a snack bar with an action goes with its session, and leaves the next reader’s alone', async () => {
   const container = await signedInAs('usr-a');
   const actions: string[] = [];
-  act(() => {
+  await act(() => {
     showSessionSnackBar(container, 'حذف شد', { onAction: () => actions.push('a') });
   });
   const ofA = snackBar(container)?.onAction;
 
   await switchReader(container, 'usr-b');
   expect(snackBar(container)).toBeNull();
-  act(() => {
+  await act(() => {
     ofA?.();
   });
   expect(actions).toEqual([]);
 
-  act(() => {
+  await act(() => {
     showSessionSnackBar(container, 'حذف شد', { onAction: () => actions.push('b') });
   });
-  act(() => {
+  await act(() => {
     snackBar(container)?.onAction?.();
   });
   expect(actions).toEqual(['b']);

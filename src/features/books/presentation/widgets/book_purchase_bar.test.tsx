@@ -576,9 +576,11 @@ describe('downloading and opening', () => {
   );
 
   test('owned, with only a VIP volume stored: the library, to download the book', async () => {
-    await openBar({ library: [LIBRARY_ITEM], stored: [`${SLUG}-vip-1.pdf`] });
+    const bar = await openBar({ library: [LIBRARY_ITEM], stored: [`${SLUG}-vip-1.pdf`] });
     await fireEvent.press(await screen.findByTestId('btn_owned_read'));
     await waitFor(() => expect(appRouter.location.pattern).toBe('/library'));
+    // Closed at once: the library's own loads (its card's lookup of a copy) are not this test's.
+    await bar.view.unmount();
   });
 
   test('free, several volumes: a dismissed volume choice leaves the bar as it was', async () => {
