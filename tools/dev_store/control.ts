@@ -34,7 +34,7 @@ export interface ControlDeps {
  *   GET  /__control/requests?after=N  API requests after number N
  *   GET  /__control/requests?origin=NAME&after=N  requests to another origin ("gateway",
  *                                   "files"), with their headers
- *   GET  /__control/codes           the sign-in codes sent recently
+ *   GET  /__control/codes           the last 50 sign-in codes sent, numbered from the first
  *   GET  /__control/push-registrations  the push registrations taken, oldest first
  *   POST /__control/revoke-sessions  {"userId"?}  the server forgets sessions (their tokens get 401)
  *   POST /__control/google-id-token  {"email", "name"?, "emailVerified"?}  a test Google ID token

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { SignIn } from './sign_in';
 import { field, items, storePerFile } from './testing/store_test_client';
 
 const t = storePerFile({
@@ -191,6 +192,23 @@ describe('sign-in', () => {
     const again = await call('POST', '/api/auth/sign-out', { body: {}, headers: bearer });
     expect(again.status).toBe(401);
     expect(field(again.json, 'code')).toBe('AUTH_REQUIRED');
+  });
+
+  test('the listed codes are numbered from the first, so the newest is found once old ones drop out', () => {
+    const signIn = new SignIn([], () => undefined);
+    const send = (phoneNumber: string) => signIn.sendPhoneCode({ phoneNumber });
+    send('09121111111');
+    for (let i = 0; i < 49; i++) send(`0913${String(i).padStart(7, '0')}`);
+    const lastBefore = signIn.recentCodes().at(-1)?.number ?? 0;
+
+    send('09121111111');
+
+    const codes = signIn.recentCodes();
+    expect(codes).toHaveLength(50);
+    const mine = codes.filter((sent) => sent.target === '09121111111');
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toEqual(expect.objectContaining({ number: 51 }));
+    expect(codes.find((sent) => sent.number > lastBefore)).toBe(mine[0]);
   });
 
   test('revoking a user’s sessions makes their tokens fail with 401 and leaves others', async () => {

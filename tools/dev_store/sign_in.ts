@@ -8,6 +8,8 @@ const MAX_WRONG_ATTEMPTS = 5;
 /** Sends allowed per target within the window; the app itself waits 120 s between sends. */
 const SEND_LIMIT = 3;
 const SEND_WINDOW_MS = 2 * 60_000;
+/** How many sent codes the control endpoint lists. */
+const RECENT_CODES = 50;
 
 const PHONE = /^09\d{9}$/;
 
@@ -36,6 +38,8 @@ const GOOGLE_TOKEN_LIFETIME_MS = 60 * 60_000;
 
 /** A code as the control endpoint reports it to tests. */
 export interface SentCode {
+  /** 1 for the store's first code, counting every send, also those no longer listed. */
+  readonly number: number;
   readonly target: string;
   readonly code: string;
   readonly sentAt: string;
@@ -54,6 +58,7 @@ export class SignIn {
   private readonly sendTimes = new Map<string, number[]>();
   private readonly sessions = new Map<string, string>();
   private readonly sent: SentCode[] = [];
+  private sentCount = 0;
   private readonly googleTokens = new Map<string, GoogleIdentity>();
   private nextUserNumber = 5001;
 
@@ -243,7 +248,7 @@ export class SignIn {
     };
   }
 
-  /** The most recent codes, newest last (for tests that sign in through the app). */
+  /** The most recent codes (RECENT_CODES of them), newest last (for tests that sign in through the app). */
   recentCodes(): readonly SentCode[] {
     return this.sent;
   }
@@ -299,8 +304,9 @@ export class SignIn {
     this.sendTimes.set(key, [...recent, now]);
     const code = String(randomInt(0, 100_000)).padStart(5, '0');
     this.pending.set(key, { code, expiresAt: now + CODE_LIFETIME_MS, wrongAttempts: 0 });
-    this.sent.push({ target, code, sentAt: new Date(now).toISOString() });
-    if (this.sent.length > 50) this.sent.shift();
+    this.sentCount += 1;
+    this.sent.push({ number: this.sentCount, target, code, sentAt: new Date(now).toISOString() });
+    if (this.sent.length > RECENT_CODES) this.sent.shift();
     this.print(`sign-in code for ${target}: ${code} (valid for 5 minutes)`);
   }
 

@@ -16,7 +16,13 @@ import {
   visibleText,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { lastRequestSeq, setSwitches, waitForCode, waitForRequest } from '../lib/store_client';
+import {
+  lastCodeNumber,
+  lastRequestSeq,
+  setSwitches,
+  waitForCode,
+  waitForRequest,
+} from '../lib/store_client';
 
 const session = browserPerFile();
 
@@ -64,12 +70,13 @@ test('signs in by phone with the code the store sent, back where sign-in started
   await visibleTestId(page, 'auth_phone_input').click();
   await page.keyboard.type('۰۹۱۲ ۵۵۵ ۰۱۰۱');
   assert.equal(await visibleTestId(page, 'auth_phone_input').inputValue(), phone);
+  const lastCode = await lastCodeNumber();
   await visibleTestId(page, 'auth_send_otp_button').click();
 
   assert.ok(await shows(visibleTestId(page, 'auth_code_boxes')), 'no code page');
   assert.equal(new URL(page.url()).pathname, '/login', 'the number reached the address bar');
   assert.ok(!page.url().includes(phone));
-  const code = await waitForCode(phone, 1);
+  const code = await waitForCode(phone, lastCode);
   await eventually(async () => {
     const label = await visibleTestId(page, 'auth_resend_countdown').innerText();
     assert.match(label, /ارسال مجدد کد تا ۰۱:۵[0-9۰-۹]/);
@@ -89,8 +96,9 @@ test('a wrong code shows its text and keeps the digits; the right one then signs
   const phone = '09125550202';
   await openLoginPage(page);
   await visibleTestId(page, 'auth_phone_input').fill(phone);
+  const lastCode = await lastCodeNumber();
   await visibleTestId(page, 'auth_send_otp_button').click();
-  const code = await waitForCode(phone, 1);
+  const code = await waitForCode(phone, lastCode);
   const wrong = code === '11111' ? '22222' : '11111';
 
   await typeCode(page, wrong);
@@ -113,10 +121,11 @@ test('signs in by e-mail', async () => {
   await visibleText(page, 'ایمیل').first().click();
   await visibleTestId(page, 'auth_email_input').fill(email);
   await screenshot(page, 'sign-in-05-login-email');
+  const lastCode = await lastCodeNumber();
   await visibleTestId(page, 'auth_send_otp_button').click();
 
   assert.ok(await shows(visibleTestId(page, 'auth_spam_hint')), 'no spam hint on the code page');
-  const code = await waitForCode(email, 1);
+  const code = await waitForCode(email, lastCode);
   await screenshot(page, 'sign-in-06-code-page-email');
   const before = await lastRequestSeq();
   await typeCode(page, code);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openReadyApp, visibleTestId } from './app';
-import { codesSentTo, waitForCode } from './store_client';
+import { lastCodeNumber, waitForCode } from './store_client';
 
 /**
  * On an open login page: the phone number, then the code the store sent for it. The fifth digit
@@ -10,12 +10,12 @@ import { codesSentTo, waitForCode } from './store_client';
 async function enterPhoneAndCode(page: Page, phoneNumber: string): Promise<void> {
   const phone = visibleTestId(page, 'auth_phone_input');
   await phone.waitFor({ timeout: 15_000 });
-  const codesBefore = (await codesSentTo(phoneNumber)).length;
+  const lastCode = await lastCodeNumber();
   await phone.fill(phoneNumber);
   await visibleTestId(page, 'auth_send_otp_button').click();
   const codeInput = page.getByTestId('auth_code_hidden_input').first();
   await codeInput.waitFor({ state: 'attached', timeout: 15_000 });
-  await codeInput.fill(await waitForCode(phoneNumber, codesBefore + 1));
+  await codeInput.fill(await waitForCode(phoneNumber, lastCode));
 }
 
 /** Signs in through the app itself, from the account tab's guest view, back on the account tab. */

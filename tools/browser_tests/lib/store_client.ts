@@ -148,23 +148,47 @@ export async function apiPost(
   });
 }
 
-/** The sign-in codes the store has sent to a number or address, oldest first. */
-export async function codesSentTo(target: string): Promise<string[]> {
-  const list = objectField(await fetchJson('GET', '/__control/codes'), 'codes');
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((sent) => objectField(sent, 'target') === target)
-    .map((sent) => String(objectField(sent, 'code')));
+/** A sign-in code the store sent, as GET /__control/codes lists it. */
+interface SentCode {
+  /** Counted from the store's first code; the list holds only the latest ones. */
+  readonly number: number;
+  readonly target: string;
+  readonly code: string;
 }
 
-/** Waits for the code of the `count`-th send to a target (1 for the first). */
-export async function waitForCode(target: string, count: number, timeoutMs = 10_000) {
+async function recentCodes(): Promise<SentCode[]> {
+  const list = objectField(await fetchJson('GET', '/__control/codes'), 'codes');
+  if (!Array.isArray(list)) return [];
+  return list.map((sent) => ({
+    number: Number(objectField(sent, 'number')),
+    target: String(objectField(sent, 'target')),
+    code: String(objectField(sent, 'code')),
+  }));
+}
+
+/** The sign-in codes the store still lists for a number or address, oldest first. */
+export async function codesSentTo(target: string): Promise<string[]> {
+  return (await recentCodes()).filter((sent) => sent.target === target).map((sent) => sent.code);
+}
+
+/** The number of the store's latest code to anyone, 0 before the first; see `waitForCode`. */
+export async function lastCodeNumber(): Promise<number> {
+  return (await recentCodes()).at(-1)?.number ?? 0;
+}
+
+/**
+ * Waits for the first code sent to a target after the code numbered `after` (from
+ * `lastCodeNumber` before the send). Counting a target's codes in the list would not do: it holds
+ * only the latest ones, so in a long run an old code drops out as the new one comes in.
+ */
+export async function waitForCode(target: string, after: number, timeoutMs = 10_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const codes = await codesSentTo(target);
-    const code = codes[count - 1];
-    if (code !== undefined) return code;
-    if (Date.now() > deadline) throw new Error(`no code number ${count} was sent to ${target}`);
+    const sent = (await recentCodes()).find(
+      (entry) => entry.number > after && entry.target === target,
+    );
+    if (sent !== undefined) return sent.code;
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${target} after code ${after}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
