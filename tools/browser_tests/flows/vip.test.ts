@@ -9,7 +9,14 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openReadyApp, readsRightToLeft, shows, visibleTestId, visibleText } from '../lib/app';
+import {
+  leaves,
+  openReadyApp,
+  readsRightToLeft,
+  shows,
+  visibleTestId,
+  visibleText,
+} from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
 import { openGateway, returnToApp } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
@@ -129,6 +136,8 @@ test('a subscription that ends while the app runs is told once', async () => {
     if (told) {
       await screenshot(page, 'vip-06-renew-reminder');
       await visibleTestId(page, 'vip_renew_later').click();
+      // It fades out before it leaves: still there, it would pass for the next round's reminder.
+      assert.ok(await leaves(page.getByTestId('vip_renew_dialog')), '"later" left the reminder up');
     }
   }
 });

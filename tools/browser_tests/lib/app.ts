@@ -54,6 +54,19 @@ export async function shows(locator: Locator, timeoutMs = 8_000): Promise<boolea
   }
 }
 
+/**
+ * True when nothing matching the locator is left in the page within the time; never throws. A
+ * closed dialog is still drawn while it fades out, and counts until it has left.
+ */
+export async function leaves(locator: Locator, timeoutMs = 5_000): Promise<boolean> {
+  try {
+    await locator.first().waitFor({ state: 'detached', timeout: timeoutMs });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Waits until the splash overlay (if the app has one) has removed itself. */
 export async function waitForSplashToEnd(page: Page, timeoutMs = 8_000): Promise<void> {
   const splash = page.getByTestId('brand_splash');

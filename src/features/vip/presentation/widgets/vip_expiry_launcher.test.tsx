@@ -151,21 +151,45 @@ describe('the reminder in the app', () => {
     });
   }
 
-  test('"later" closes it for good; a new profile of the same lapse brings nothing', async () => {
-    const app = await openLapsedApp();
+  test.each([
+    ['asked for once it has left', false],
+    ['asked for while it shows and answered after "later"', true],
+  ])(
+    '"later" closes it for good; a new profile of the same lapse %s brings nothing',
+    async (_when, answeredAfterLater) => {
+      const app = await openLapsedApp();
+      // Another reply of the same lapse: a new profile, weighed again.
+      app.auth.restoreResults = [memberProfile({ expiresAt: '2027-01-09T00:00:00Z' })];
+      const refresh = () => app.container.read(authProvider.notifier).refreshProfile();
 
-    expect(await screen.findByTestId('vip_renew_title')).toHaveTextContent(
-      'اشتراک VIP شما به پایان رسید',
-    );
-    expect(screen.getByTestId('vip_renew_message')).toHaveTextContent(/^فایل‌های دانلودشده‌ی VIP/);
-    await fireEvent.press(screen.getByTestId('vip_renew_later'));
-    await waitFor(() => expect(screen.queryByTestId('vip_renew_dialog')).toBeNull());
-    expect(appRouter.location.pattern).toBe('/home');
+      expect(await screen.findByTestId('vip_renew_title')).toHaveTextContent(
+        'اشتراک VIP شما به پایان رسید',
+      );
+      expect(screen.getByTestId('vip_renew_message')).toHaveTextContent(
+        /^فایل‌های دانلودشده‌ی VIP/,
+      );
+      let answer = () => {};
+      let refreshed: Promise<void> | undefined;
+      if (answeredAfterLater) {
+        app.auth.restoreGate = new Promise((resolve) => (answer = resolve));
+        await act(async () => {
+          refreshed = refresh();
+        });
+      }
+      await fireEvent.press(screen.getByTestId('vip_renew_later'));
+      await act(async () => {
+        answer();
+        await refreshed;
+      });
+      await waitFor(() => expect(screen.queryByTestId('vip_renew_dialog')).toBeNull());
+      expect(appRouter.location.pattern).toBe('/home');
 
-    await act(async () => app.container.read(authProvider.notifier).refreshProfile());
-    await act(nextTurn);
-    expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
-  });
+      if (!answeredAfterLater) await act(refresh);
+      await act(nextTurn);
+      expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
+      expect(app.container.read(vipExpiryNoticeProvider)).toBe(false);
+    },
+  );
 
   test('it is stored as shown before it appears, so closing the app while it shows ends it', async () => {
     const app = await openLapsedApp();
