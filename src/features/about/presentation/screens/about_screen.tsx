@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '../../../../core/providers';
 import { useAppTheme } from '../../../../core/theme';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { AnalyticsToggleCard } from '../../../analytics/presentation/widgets/analytics_toggle_card';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { versionText } from '../../domain/app_info';
 import { AboutLinks } from '../../domain/support_contacts';
 import { openContactUri } from '../open_contact_uri';

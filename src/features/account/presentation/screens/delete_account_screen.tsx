@@ -15,7 +15,7 @@ import { analyticsProvider } from '../../../analytics/presentation/providers/ana
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { catalogSearchResetProvider } from '../../../books/presentation/providers/catalog_search_reset';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { DeletionErrorBox, DeletionWarningCard, ReauthBox } from '../widgets/delete_account_parts';
 
 /** The word the reader types to confirm. */

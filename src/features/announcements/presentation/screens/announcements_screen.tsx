@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useWatch } from '../../../../core/providers';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { useMounted } from '../../../../core/widgets/use_mounted';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import type { ApiAnnouncement } from '../../data/models/api_announcement';
 import { isUpdateAnnouncementId } from '../../domain/announcement_feed';
 import type { AnnouncementsState } from '../providers/announcements_provider';

@@ -12,7 +12,7 @@ import { useRead } from '../../../../core/providers';
 import { argb, textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { parseSafeHttpsUri } from '../../../app_config/domain/update_link';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { bookDownloadServiceProvider } from '../providers/book_download_providers';
 
 export interface PdfReaderScreenProps {

@@ -23,7 +23,7 @@ import { toFa } from '../../../../core/utils/persian_numbers';
 import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { currentSignInSession } from '../../../auth/presentation/refused_session';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { ticketsProvider } from '../providers/tickets_provider';
 import { DepartmentDropDown } from '../widgets/department_drop_down';
 import { ErrorBox, TextLimit } from '../widgets/support_form_parts';

@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { SectionTitle } from '../../../about/presentation/widgets/about_parts';
 import { SupportContactsSection } from '../../../about/presentation/widgets/support_contacts_section';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { ticketsProvider, TicketsStatus, type TicketsState } from '../providers/tickets_provider';
 import { NewTicketButton, SupportMessageBox } from '../widgets/support_message_box';
 import { TicketCard } from '../widgets/ticket_card';
