@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../core/logging/app_logger';
+import { stackOf } from '../../../core/logging/error_stack';
 import type { NewReview } from '../../../core/network/api_client';
 import { Notifier } from '../../../core/providers';
 import { appendNewById, uniqueById } from '../../../core/utils/paged_list';
@@ -11,10 +12,6 @@ import { BookReviewsState, type ReviewSort } from './book_reviews_state';
 export const REVIEWS_LOAD_FAILED = 'خطا در بارگذاری دیدگاه‌های کاربران.';
 /** Reviews asked for per page (the client always asks for this many). */
 export const REVIEWS_PAGE_SIZE = 12;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The page's cursor as the state keeps it: an empty one ends the list like a missing one. */
 function pagingOf(reply: ApiReviewsResponse) {
