@@ -43,17 +43,6 @@ export function AboutTextCard() {
   );
 }
 
-/** A section heading with the small gold bar in front of it. */
-export function SectionTitle({ title }: { readonly title: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.sectionTitle}>
-      <View style={[styles.sectionBar, { backgroundColor: theme.customColors.gold }]} />
-      <Text style={[textStyle(700, 15), { color: theme.colors.onSurface }]}>{title}</Text>
-    </View>
-  );
-}
-
 /** The installed version, label at the start and the version line at the end. */
 export function VersionCard({ versionLine }: { readonly versionLine: string }) {
   const theme = useAppTheme();
@@ -110,6 +99,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   grow: { flex: 1 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  sectionBar: { width: 4, height: 18, borderRadius: 2 },
 });

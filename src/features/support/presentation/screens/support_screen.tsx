@@ -15,7 +15,7 @@ import { useAppTheme } from '../../../../core/theme';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useMounted } from '../../../../core/widgets/use_mounted';
-import { SectionTitle } from '../../../about/presentation/widgets/about_parts';
+import { SectionTitle } from '../../../../core/widgets/section_title';
 import { SupportContactsSection } from '../../../about/presentation/widgets/support_contacts_section';
 import { goBackOr } from '../../../../core/router/go_back_or';
 import { ticketsProvider, TicketsStatus, type TicketsState } from '../providers/tickets_provider';
