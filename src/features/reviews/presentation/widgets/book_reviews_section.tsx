@@ -19,7 +19,8 @@ import { BookReviewItemCard } from './book_review_item_card';
 import { BookReviewsSummaryCard } from './book_reviews_summary_card';
 import { NAVY } from './navy_button';
 import { showReviewDoneSheet, showReviewDuplicateSheet } from './review_feedback_sheets';
-import { isDuplicateReview, isSignInLost } from './review_outcomes';
+import { isSignInLost } from '../../../../core/network/sign_in_lost';
+import { isDuplicateReview } from './review_outcomes';
 import { showReviewWriteSheet } from './review_write_sheet';
 import {
   buildReviewsEmptyState,

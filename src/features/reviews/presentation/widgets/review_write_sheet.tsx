@@ -9,7 +9,8 @@ import { toFa } from '../../../../core/utils/persian_numbers';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
 import { NAVY, NAVY_LIGHT } from './navy_button';
-import { isDuplicateReview, isSignInLost } from './review_outcomes';
+import { isSignInLost } from '../../../../core/network/sign_in_lost';
+import { isDuplicateReview } from './review_outcomes';
 import { TextWriteSheet, useSheetSubmit, WRITE_MAX_LENGTH } from './text_write_sheet';
 
 /** The shortest and longest review text, counted after trimming. */
