@@ -9,9 +9,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
@@ -22,7 +22,6 @@ import { FeaturedPostCard, PostRow } from '../widgets/posts_list_items';
 import { PostsMessageView, PostsSkeleton } from '../widgets/posts_state_views';
 
 /** The next page is asked for once the list is this close to its end. */
-export const POSTS_LOAD_MORE_THRESHOLD_PX = 200;
 
 const keyOfPost = (post: PostSummary) => post.id;
 
@@ -40,15 +39,7 @@ export function PostsScreen() {
 
   // Handlers.
   const openArticle = useCallback((slug: string) => appRouter.pushArticle(slug), []);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - POSTS_LOAD_MORE_THRESHOLD_PX) {
-        void notifier.loadMore();
-      }
-    },
-    [notifier],
-  );
+  const onScroll = useLoadMoreNearEnd(useCallback(() => notifier.loadMore(), [notifier]));
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {

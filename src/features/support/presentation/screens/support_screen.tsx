@@ -1,14 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { useAppTheme } from '../../../../core/theme';
@@ -23,7 +17,6 @@ import { NewTicketButton, SupportMessageBox } from '../widgets/support_message_b
 import { TicketCard } from '../widgets/ticket_card';
 
 /** Loading more starts this close to the end of the list. */
-const LOAD_MORE_THRESHOLD_PX = 200;
 const FETCH_FAILED = 'خطا در دریافت تیکت‌ها.';
 
 /** Support ("/support"): the ways to reach the staff, then the reader's tickets. */
@@ -46,14 +39,8 @@ export function SupportScreen() {
     }
   };
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) {
-        void container.read(ticketsProvider.notifier).loadMore();
-      }
-    },
-    [container],
+  const onScroll = useLoadMoreNearEnd(
+    useCallback(() => container.read(ticketsProvider.notifier).loadMore(), [container]),
   );
 
   return (
