@@ -16,10 +16,11 @@ import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
+import { MessageBox } from '../../../../core/widgets/message_box';
 import type { PostSummary } from '../../data/models/post_summary';
 import { postsProvider } from '../providers/posts_providers';
 import { FeaturedPostCard, PostRow } from '../widgets/posts_list_items';
-import { PostsMessageView, PostsSkeleton } from '../widgets/posts_state_views';
+import { PostsSkeleton } from '../widgets/posts_state_views';
 
 /** The next page is asked for once the list is this close to its end. */
 
@@ -59,13 +60,18 @@ export function PostsScreen() {
     body = <PostsSkeleton />;
   } else if (featured === undefined && state.errorMessage !== undefined) {
     body = (
-      <PostsMessageView testID="posts_error" icon="wifi-off" message={state.errorMessage}>
+      <MessageBox look="page" testID="posts_error" icon="wifi-off" title={state.errorMessage}>
         <AccentRetryButton testID="btn_posts_retry" onPress={() => void notifier.retry()} />
-      </PostsMessageView>
+      </MessageBox>
     );
   } else if (featured === undefined) {
     body = (
-      <PostsMessageView testID="posts_empty" icon="text-box-outline" message="مقاله‌ای یافت نشد." />
+      <MessageBox
+        look="page"
+        testID="posts_empty"
+        icon="text-box-outline"
+        title="مقاله‌ای یافت نشد."
+      />
     );
   } else {
     body = (
