@@ -2,13 +2,9 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { IconBadge, type MaterialIconName } from '../../../../core/widgets/icon_badge';
 import { aboutCardStyle } from './about_card_style';
-
-// The palette's navy, the same in both themes.
-const NAVY = argb(0xff0f2744);
-const ON_NAVY = argb(0xffffffff);
 
 const ABOUT_PARAGRAPHS = [
   'نیلوسا با هدف تبدیل شدن به بزرگ‌ترین مجموعه‌ی نیلوسا و متافیزیک ایران تأسیس شده است؛ مجموعه‌ای که قرار است شامل هزار کتاب، نسخه‌های خطی و نایاب، مقالات تخصصی این حوزه و منابعی برای پژوهشگران و علاقه‌مندان باشد.',
@@ -24,8 +20,8 @@ export function AboutTextCard() {
       <View style={styles.row}>
         <IconBadge
           icon="book-open-variant"
-          iconColor={ON_NAVY}
-          background={NAVY}
+          iconColor={brandColors.onNavy}
+          background={brandColors.navy}
           shape="tile"
           size={44}
         />

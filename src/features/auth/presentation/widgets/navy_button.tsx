@@ -3,8 +3,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { textStyle } from '../../../../core/theme';
-import { NAVY, ON_NAVY } from './auth_colors';
+import { brandColors, textStyle } from '../../../../core/theme';
 
 export interface NavyButtonProps {
   readonly testID: string;
@@ -41,14 +40,14 @@ export function NavyButton({
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator testID={`${testID}_progress`} size={22} color={ON_NAVY} />
+          <ActivityIndicator testID={`${testID}_progress`} size={22} color={brandColors.onNavy} />
         ) : (
           <>
             <Text numberOfLines={1} style={styles.label}>
               {label}
             </Text>
             {trailingIcon === undefined ? null : (
-              <AppIcon name={trailingIcon} size={20} color={ON_NAVY} />
+              <AppIcon name={trailingIcon} size={20} color={brandColors.onNavy} />
             )}
           </>
         )}
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     borderRadius: 14,
-    backgroundColor: NAVY,
+    backgroundColor: brandColors.navy,
     justifyContent: 'center',
     overflow: 'hidden',
   },
@@ -73,5 +72,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
   },
-  label: { ...textStyle(700, 15), color: ON_NAVY, flexShrink: 1 },
+  label: { ...textStyle(700, 15), color: brandColors.onNavy, flexShrink: 1 },
 });

@@ -3,13 +3,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { argb, textStyle } from '../../../../core/theme';
+import { argb, brandColors, textStyle } from '../../../../core/theme';
 
-/** The dark navy of this block's filled buttons, in both themes. */
-export const NAVY = argb(0xff0f2744);
-/** The lighter end of the navy gradient of the small book tile. */
-export const NAVY_LIGHT = argb(0xff1d3a5f);
-const ON_NAVY = argb(0xffffffff);
 // A disabled button: the navy at 30 % and its text at 50 %.
 const NAVY_DISABLED = argb(0x4d0f2744);
 const ON_NAVY_DISABLED = argb(0x80ffffff);
@@ -37,7 +32,7 @@ export function NavyButton({
   busy = false,
   style,
 }: NavyButtonProps) {
-  const text = disabled ? ON_NAVY_DISABLED : ON_NAVY;
+  const text = disabled ? ON_NAVY_DISABLED : brandColors.onNavy;
   return (
     <Pressable
       testID={testID}
@@ -45,10 +40,14 @@ export function NavyButton({
       accessibilityState={{ disabled: disabled || busy, busy }}
       disabled={disabled || busy}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: disabled ? NAVY_DISABLED : NAVY }, style]}
+      style={[
+        styles.button,
+        { backgroundColor: disabled ? NAVY_DISABLED : brandColors.navy },
+        style,
+      ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ON_NAVY} />
+        <ActivityIndicator size="small" color={brandColors.onNavy} />
       ) : (
         <View style={styles.content}>
           {icon === undefined ? null : <AppIcon name={icon} size={18} color={text} />}

@@ -7,11 +7,11 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { AppCustomColors, AppThemeData } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MessageBox } from '../../../../core/widgets/message_box';
-import { NAVY, NavyButton } from './navy_button';
+import { NavyButton } from './navy_button';
 
 /** A bordered card with two still placeholder blocks, in the layout of the coming list. */
 export function buildReviewsLoadingSkeleton(colors: AppCustomColors): React.ReactElement {
@@ -153,7 +153,7 @@ export function LoadMoreButton({ testID, loading, onPress }: LoadMoreButtonProps
       mode="outlined"
       disabled={loading}
       onPress={onPress}
-      textColor={theme.dark ? theme.customColors.goldText : NAVY}
+      textColor={theme.dark ? theme.customColors.goldText : brandColors.navy}
       style={[styles.loadMore, { borderColor: theme.customColors.border }]}
       labelStyle={textStyle(700, 14)}
     >

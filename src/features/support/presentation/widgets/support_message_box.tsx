@@ -4,13 +4,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appRouter } from '../../../../core/router/app_router';
-import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { MaterialIconName } from '../../../../core/widgets/icon_badge';
 import { MessageBox } from '../../../../core/widgets/message_box';
-
-// The brand navy of the support pages' buttons, the same in both themes.
-export const SUPPORT_NAVY = argb(0xff0f2744);
-export const ON_SUPPORT_NAVY = argb(0xffffffff);
 
 export interface SupportButton {
   readonly testID: string;
@@ -24,8 +20,8 @@ export function SupportPrimaryButton({ testID, label, onPress }: SupportButton) 
     <Button
       testID={testID}
       mode="contained"
-      buttonColor={SUPPORT_NAVY}
-      textColor={ON_SUPPORT_NAVY}
+      buttonColor={brandColors.navy}
+      textColor={brandColors.onNavy}
       style={styles.button}
       labelStyle={textStyle(700, 14)}
       onPress={onPress}

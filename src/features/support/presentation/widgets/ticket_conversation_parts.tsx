@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
+import { argb, brandColors, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
 import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
 import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import type { ApiTicket, ApiTicketMessage } from '../../data/models/api_ticket';
 import { ticketDepartmentLabel } from '../../domain/ticket_labels';
 import { ErrorBox } from './support_form_parts';
-import { NewTicketButton, ON_SUPPORT_NAVY, SUPPORT_NAVY } from './support_message_box';
+import { NewTicketButton } from './support_message_box';
 import { TicketStatusChip } from './ticket_card';
 
 /** A bubble is at most this share of the screen's width. */
@@ -63,8 +63,8 @@ export function MessageBubble({ message }: { readonly message: ApiTicketMessage 
     text = theme.colors.onSurface;
     muted = theme.colors.onSurfaceVariant;
   } else {
-    fill = theme.dark ? OWN_BUBBLE_DARK : SUPPORT_NAVY;
-    text = theme.dark ? theme.colors.onSurface : ON_SUPPORT_NAVY;
+    fill = theme.dark ? OWN_BUBBLE_DARK : brandColors.navy;
+    text = theme.dark ? theme.colors.onSurface : brandColors.onNavy;
     muted = lerpColor(fill, text, 0.75);
   }
   return (
@@ -159,13 +159,17 @@ export function TicketComposer({
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={onSend}
-          style={[styles.send, { backgroundColor: SUPPORT_NAVY, opacity: canSend ? 1 : 0.45 }]}
+          style={[styles.send, { backgroundColor: brandColors.navy, opacity: canSend ? 1 : 0.45 }]}
         >
           {isSending ? (
-            <ActivityIndicator testID="ticket_send_spinner" size="small" color={ON_SUPPORT_NAVY} />
+            <ActivityIndicator
+              testID="ticket_send_spinner"
+              size="small"
+              color={brandColors.onNavy}
+            />
           ) : (
             // The arrow points the way the text runs.
-            <AppIcon name="send" size={22} color={ON_SUPPORT_NAVY} style={styles.flip} />
+            <AppIcon name="send" size={22} color={brandColors.onNavy} style={styles.flip} />
           )}
         </Pressable>
       </View>
