@@ -10,7 +10,7 @@ import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider, googleLoginAvailableProvider } from '../providers/auth_providers';
 import { GoogleButton } from '../widgets/google_button';
 import { AuthMethodSelector, EmailInputField, PhoneInputField } from '../widgets/login_fields';
-import { NavyButton } from '../widgets/navy_button';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 import { SignInPage } from '../widgets/sign_in_page';
 
 const SEND_FAILED = 'خطایی در ارسال کد تایید رخ داد.';

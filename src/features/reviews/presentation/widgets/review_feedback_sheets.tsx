@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
-import { NavyButton } from './navy_button';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 
 type FeedbackTone = 'done' | 'duplicate';
 

@@ -11,7 +11,7 @@ import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { AppCustomColors, AppThemeData } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { MessageBox } from '../../../../core/widgets/message_box';
-import { NavyButton } from './navy_button';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 
 /** A bordered card with two still placeholder blocks, in the layout of the coming list. */
 export function buildReviewsLoadingSkeleton(colors: AppCustomColors): React.ReactElement {
