@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { CoverBox } from '../../../../core/widgets/cover_box';
@@ -15,7 +15,7 @@ import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { CardDownloadStatus, useCardDownload, type CardDownloadState } from './use_card_download';
 
 export const ERROR_RED = '#B3261E';
-const NAVY = ['#1F2A44', '#0E1626'] as const;
+const SLATE_GRADIENT = [brandColors.slate, brandColors.slateDeep] as const;
 const COVER_DECODE_WIDTH = 240;
 const RING_SIZE = 32;
 const RING_STROKE = 3;
@@ -78,13 +78,13 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
   const fallback = (
     <LinearGradient
       testID="library_card_placeholder"
-      colors={NAVY}
+      colors={SLATE_GRADIENT}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[StyleSheet.absoluteFill, styles.placeholder]}
     >
       <View style={styles.placeholderFrame}>
-        <AppIcon name="book-open-page-variant" size={24} color="#FFFFFF" />
+        <AppIcon name="book-open-page-variant" size={24} color={brandColors.onNavy} />
       </View>
     </LinearGradient>
   );
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 88,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: brandColors.onSlateFrame,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

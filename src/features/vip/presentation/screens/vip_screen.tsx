@@ -8,7 +8,7 @@ import { extractUserErrorMessage } from '../../../../core/network/api_exceptions
 import { useContainer, useWatch } from '../../../../core/providers';
 import { paymentResultPage } from '../../../../core/router/app_pages';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import {
   authResolvingProvider,
@@ -167,7 +167,7 @@ export function VipScreen() {
             onPress={() => void handlePayment(signedIn, selected)}
           >
             {isProcessing ? (
-              <ActivityIndicator testID="vip_pay_spinner" size="small" color="#FFFFFF" />
+              <ActivityIndicator testID="vip_pay_spinner" size="small" color={brandColors.onNavy} />
             ) : (
               'پرداخت و فعال‌سازی'
             )}
