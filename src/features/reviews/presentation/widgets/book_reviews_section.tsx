@@ -13,7 +13,7 @@ import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gat
 import { currentSignInSession } from '../../../auth/presentation/refused_session';
 import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
-import type { ReviewSort } from '../book_reviews_state';
+import type { ReviewSort } from '../notifiers/book_reviews_state';
 import { authTokenProvider, bookReviewsProvider } from '../providers/book_reviews_providers';
 import { BookReviewItemCard } from './book_review_item_card';
 import { BookReviewsSummaryCard } from './book_reviews_summary_card';
