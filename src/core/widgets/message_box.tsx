@@ -21,6 +21,12 @@ export interface MessageBoxProps {
   readonly children?: React.ReactNode;
 }
 
+/** What sets the two looks apart beyond their frame. */
+const LOOKS = {
+  card: { iconSize: 36, title: textStyle(700, 15), line: textStyle(400, 13) },
+  page: { iconSize: 56, title: textStyle(500, 14.5), line: textStyle(400, 13.5) },
+} as const;
+
 /** A centred icon and title, with a line and a button under them when given. */
 export function MessageBox({
   testID,
@@ -32,6 +38,7 @@ export function MessageBox({
   children,
 }: MessageBoxProps) {
   const theme = useAppTheme();
+  const sizes = LOOKS[look];
   const card = look === 'card';
   const frame = card
     ? [styles.card, { borderColor: theme.customColors.border, backgroundColor: theme.cardColor }]
@@ -39,24 +46,10 @@ export function MessageBox({
   const defaultIconColor = card ? theme.customColors.goldText : theme.colors.onSurfaceVariant;
   return (
     <View testID={testID} style={frame}>
-      <AppIcon name={icon} size={card ? 36 : 56} color={iconColor ?? defaultIconColor} />
-      <Text
-        style={[
-          card ? textStyle(700, 15) : textStyle(500, 14.5),
-          styles.centred,
-          { color: theme.colors.onSurface },
-        ]}
-      >
-        {title}
-      </Text>
+      <AppIcon name={icon} size={sizes.iconSize} color={iconColor ?? defaultIconColor} />
+      <Text style={[sizes.title, styles.centred, { color: theme.colors.onSurface }]}>{title}</Text>
       {line !== undefined ? (
-        <Text
-          style={[
-            card ? textStyle(400, 13) : textStyle(400, 13.5),
-            styles.centred,
-            { color: theme.colors.onSurfaceVariant },
-          ]}
-        >
+        <Text style={[sizes.line, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
           {line}
         </Text>
       ) : null}
