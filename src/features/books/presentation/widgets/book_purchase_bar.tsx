@@ -10,11 +10,11 @@ import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import type { VipProfile } from '../../../auth/domain/user_profile';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
-import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
 import {
+  canUpgradeVipProvider,
   QUOTA_TOMORROW_MESSAGE,
   QUOTA_UPGRADE_MESSAGE,
-} from '../../../vip/presentation/vip_quota_notice';
+} from '../../../vip/public_api';
 import { BookAccessType } from '../../domain/book_access_type';
 import type { BookDetail } from '../../domain/book_detail';
 import { vipButtonAction, type VipButtonAction } from '../../domain/purchase_bar_view';

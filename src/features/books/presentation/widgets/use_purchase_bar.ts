@@ -21,15 +21,15 @@ import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_o
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { refreshProfileInBackground } from '../../../auth/presentation/refresh_profile_in_background';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
-import { fileExtension } from '../../../library/data/book_file_names';
-import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
 import {
+  bookDownloadCoordinatorProvider,
+  fileExtension,
   libraryProvider,
+  VIP_OFFER_LABEL,
   type LibraryState,
-} from '../../../library/presentation/notifiers/library_notifier';
-import { bookDownloadCoordinatorProvider } from '../../../library/presentation/providers/book_download_providers';
+} from '../../../library/public_api';
 import { showSinglePurchaseSheet } from '../../../purchase/presentation/widgets/single_purchase_sheet';
-import { payOnGateway } from '../../../vip/presentation/widgets/vip_payment';
+import { payOnGateway } from '../../../vip/public_api';
 import type { BookDetail } from '../../domain/book_detail';
 import { purchaseBarView, type PurchaseBarView } from '../../domain/purchase_bar_view';
 import { apiClientProvider } from '../providers/catalog_providers';

@@ -6,17 +6,17 @@ import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { useMountedState } from '../../../../core/widgets/use_mounted';
-import type { DownloadedBookFile } from '../../../library/data/book_download_service';
 import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { refreshProfileInBackground } from '../../../auth/presentation/refresh_profile_in_background';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
-import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
 import {
   bookDownloadCoordinatorProvider,
   bookDownloadServiceProvider,
-} from '../../../library/presentation/providers/book_download_providers';
-import { promptVipRenewal } from '../../../vip/presentation/widgets/vip_renew_dialog';
+  VIP_OFFER_LABEL,
+  type DownloadedBookFile,
+} from '../../../library/public_api';
+import { promptVipRenewal } from '../../../vip/public_api';
 import type { BookDetail, BookVipVolume } from '../../domain/book_detail';
 import { showVipDownloadError } from './vip_download_error';
 

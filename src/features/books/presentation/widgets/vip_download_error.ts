@@ -1,7 +1,7 @@
 import type { ProviderContainer } from '../../../../core/providers';
 import { refreshProfileInBackground } from '../../../auth/presentation/refresh_profile_in_background';
-import { bookDownloadCoordinatorProvider } from '../../../library/presentation/providers/book_download_providers';
-import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
+import { bookDownloadCoordinatorProvider } from '../../../library/public_api';
+import { canUpgradeVipProvider } from '../../../vip/public_api';
 
 /**
  * A failed download under the reader's VIP access, on the book page's bar or its VIP files card:
