@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, brandColors, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
 import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
 import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
@@ -24,8 +24,6 @@ import { TicketStatusChip } from './ticket_card';
 /** A bubble is at most this share of the screen's width. */
 export const BUBBLE_WIDTH_SHARE = 0.82;
 /** The reader's own bubble in the dark theme. */
-const OWN_BUBBLE_DARK = argb(0xff13233b);
-
 /** The subject, status, department and opening date above the conversation. */
 export function TicketHeader({ ticket }: { readonly ticket: ApiTicket }) {
   const theme = useAppTheme();
@@ -59,11 +57,11 @@ export function MessageBubble({ message }: { readonly message: ApiTicketMessage 
   let text: string;
   let muted: string;
   if (fromSupport) {
-    fill = theme.dark ? theme.colors.surface : argb(0xffffffff);
+    fill = theme.colors.surface;
     text = theme.colors.onSurface;
     muted = theme.colors.onSurfaceVariant;
   } else {
-    fill = theme.dark ? OWN_BUBBLE_DARK : brandColors.navy;
+    fill = theme.dark ? theme.colors.surface : brandColors.navy;
     text = theme.dark ? theme.colors.onSurface : brandColors.onNavy;
     muted = lerpColor(fill, text, 0.75);
   }
