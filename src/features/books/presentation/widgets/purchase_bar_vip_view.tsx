@@ -39,7 +39,8 @@ export function vipQuotaCaption(
 }
 
 /** The VIP member's record, as the VIP view reads it. */
-const vipRecordOf = (auth: { readonly profile?: { readonly vip: VipProfile } }) => auth.profile?.vip;
+const vipRecordOf = (auth: { readonly profile?: { readonly vip: VipProfile } }) =>
+  auth.profile?.vip;
 
 /** A VIP member's view: the download under the day's quota, and the single purchase beside it. */
 export function VipBar({ bar, book }: { readonly bar: PurchaseBar; readonly book: BookDetail }) {
