@@ -1,3 +1,4 @@
+import { stackOf } from './error_stack';
 import { buildSettings } from '../config/build_settings';
 import type { ErrorReportOptions, ErrorReportSdk } from './error_report_sdk';
 import { filterBreadcrumb, filterSentryEvent } from './report_filters';
@@ -58,7 +59,7 @@ export class ErrorReporter {
         await currentSdk().start(reportOptions(trimmed));
       } catch (error) {
         console.log(
-          `[ErrorReporter] Failed to initialize Sentry: ${describe(error)}\n${stackOf(error)}`,
+          `[ErrorReporter] Failed to initialize Sentry: ${describe(error)}\n${stackOf(error) ?? ''}`,
         );
       }
     }
@@ -83,7 +84,7 @@ export class ErrorReporter {
       });
     } catch (failure) {
       console.log(
-        `[ErrorReporter] Internal error reporting failure: ${describe(failure)}\n${stackOf(failure)}`,
+        `[ErrorReporter] Internal error reporting failure: ${describe(failure)}\n${stackOf(failure) ?? ''}`,
       );
     }
   }
@@ -127,8 +128,4 @@ function describe(error: unknown): string {
   } catch {
     return Object.prototype.toString.call(error);
   }
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
 }

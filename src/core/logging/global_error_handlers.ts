@@ -1,7 +1,7 @@
 import { ErrorReporter } from './error_reporter';
+import { stackOf } from './error_stack';
 import {
   safely,
-  stackOf,
   type ErrorUtilsLike,
   type GlobalErrorHandler,
   type GlobalErrorHooks,

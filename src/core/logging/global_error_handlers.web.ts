@@ -1,5 +1,6 @@
 import { ErrorReporter } from './error_reporter';
-import { safely, stackOf, type GlobalErrorHooks } from './global_error_hooks';
+import { stackOf } from './error_stack';
+import { safely, type GlobalErrorHooks } from './global_error_hooks';
 
 export type {
   ErrorUtilsLike,

@@ -38,8 +38,3 @@ export function safely(action: () => void): void {
     // An error handler must never throw: that would hide the error it was handling.
   }
 }
-
-/** The stack of an `Error`, for the report; undefined for anything else. */
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
-}

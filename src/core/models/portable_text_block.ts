@@ -4,6 +4,7 @@
  * skips, so one odd block never hides a whole description. Only three values of the wrong kind
  * (see `optionalNumber` / `optionalBoolean`) fail the whole body: the reply itself is malformed.
  */
+import { optionalTextForm } from '../utils/text_form';
 
 export enum PortableBlockType {
   block = 'block',
@@ -31,23 +32,6 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The text form of a JSON value (numbers and booleans are accepted where texts are expected);
- * undefined for a missing or null value, so callers pick their own default.
- */
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
 }
 
 // The three values below must have their kind when present; anything else fails the whole body.
@@ -103,7 +87,7 @@ export class PortableTextSpan {
     let href: string | undefined;
     const marks = Array.isArray(json['marks']) ? (json['marks'] as readonly unknown[]) : [];
     for (const mark of marks) {
-      const raw = textForm(mark);
+      const raw = optionalTextForm(mark);
       if (raw === undefined) continue;
       switch (raw.toLowerCase()) {
         case 'strong':
@@ -133,7 +117,7 @@ export class PortableTextSpan {
       }
     }
     return new PortableTextSpan({
-      text: textForm(json['text']) ?? '',
+      text: optionalTextForm(json['text']) ?? '',
       bold,
       italic,
       underline,
@@ -163,14 +147,16 @@ export class PortableTableCell {
       if (Array.isArray(content)) {
         const text = content
           .map((piece: unknown) =>
-            isObject(piece) ? (textForm(piece['text']) ?? '') : (textForm(piece) ?? ''),
+            isObject(piece)
+              ? (optionalTextForm(piece['text']) ?? '')
+              : (optionalTextForm(piece) ?? ''),
           )
           .join('');
         return new PortableTableCell(text, isHeader);
       }
-      return new PortableTableCell(textForm(value['text']) ?? '', isHeader);
+      return new PortableTableCell(optionalTextForm(value['text']) ?? '', isHeader);
     }
-    return new PortableTableCell(textForm(value) ?? '', defaultHeader);
+    return new PortableTableCell(optionalTextForm(value) ?? '', defaultHeader);
   }
 }
 
@@ -232,12 +218,14 @@ export class PortableTextImage {
 
   /** The address is "url", else "src", else the "url" or "src" of an "asset" object. */
   static fromJson(json: JsonObject): PortableTextImage {
-    let url = textForm(json['url']) ?? textForm(json['src']);
+    let url = optionalTextForm(json['url']) ?? optionalTextForm(json['src']);
     if (url === undefined) {
       const asset = json['asset'];
-      url = isObject(asset) ? (textForm(asset['url']) ?? textForm(asset['src']) ?? '') : '';
+      url = isObject(asset)
+        ? (optionalTextForm(asset['url']) ?? optionalTextForm(asset['src']) ?? '')
+        : '';
     }
-    return new PortableTextImage(url, textForm(json['caption']));
+    return new PortableTextImage(url, optionalTextForm(json['caption']));
   }
 }
 
@@ -251,7 +239,7 @@ export class PortableTextCode {
   }
 
   static fromJson(json: JsonObject): PortableTextCode {
-    return new PortableTextCode(textForm(json['code']) ?? '');
+    return new PortableTextCode(optionalTextForm(json['code']) ?? '');
   }
 }
 
@@ -279,7 +267,7 @@ const LIST_ITEMS: Readonly<Record<string, PortableTextListItem>> = {
 };
 
 function lookup<T>(table: Readonly<Record<string, T>>, value: unknown): T | undefined {
-  const key = textForm(value)?.toLowerCase();
+  const key = optionalTextForm(value)?.toLowerCase();
   return key !== undefined && Object.prototype.hasOwnProperty.call(table, key)
     ? table[key]
     : undefined;
@@ -333,7 +321,7 @@ export class PortableTextBlock {
 
   /** One block object, or undefined when the block is skipped. */
   static tryFromJson(json: JsonObject): PortableTextBlock | undefined {
-    switch (textForm(json['_type'])?.toLowerCase()) {
+    switch (optionalTextForm(json['_type'])?.toLowerCase()) {
       case 'block':
         return PortableTextBlock._textBlock(json);
       case 'table':
@@ -365,8 +353,8 @@ export class PortableTextBlock {
     if (Array.isArray(markDefs)) {
       for (const def of markDefs as readonly unknown[]) {
         if (!isObject(def)) continue;
-        const key = textForm(def['_key']);
-        const href = textForm(def['href']);
+        const key = optionalTextForm(def['_key']);
+        const href = optionalTextForm(def['href']);
         if (key !== undefined && href !== undefined) linkDefs.set(key, href);
       }
     }

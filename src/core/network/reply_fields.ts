@@ -7,8 +7,10 @@
  */
 import { ApiParseException } from './api_exceptions';
 import { isJsonObject, type JsonObject } from './json';
+import { textForm } from '../utils/text_form';
 
 export { isJsonObject, type JsonObject } from './json';
+export { optionalTextForm, textForm } from '../utils/text_form';
 
 /** A finite JSON number. */
 export function isNumber(value: unknown): value is number {
@@ -20,13 +22,6 @@ export function trimmedText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed.length > 0 ? trimmed : undefined;
-}
-
-/** The text form of a JSON value: texts as they are, numbers and booleans printed. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
 }
 
 export function requiredText(json: JsonObject, key: string, message: string): string {

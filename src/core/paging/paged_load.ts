@@ -1,4 +1,5 @@
 import { AppLogger } from '../logging/app_logger';
+import { stackOf } from '../logging/error_stack';
 import { extractUserErrorMessage } from '../network/api_exceptions';
 import { appendNewById, uniqueById, type Identified } from '../utils/paged_list';
 
@@ -172,8 +173,4 @@ export interface ReplaceOptions<C> {
   readonly failureMessage: string;
   /** The log line of a failure. */
   readonly logLine: string;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

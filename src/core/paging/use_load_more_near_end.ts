@@ -6,7 +6,7 @@ export const LOAD_MORE_THRESHOLD_PX = 200;
 
 /** A list's `onScroll` that calls `loadMore` at every position within 200 px of the end. */
 export function useLoadMoreNearEnd(
-  loadMore: () => Promise<unknown>,
+  loadMore: () => unknown,
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   return useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

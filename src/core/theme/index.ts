@@ -1,6 +1,7 @@
 export { accentFill } from './accent_fill';
 export { AppTheme, lerpAppTheme } from './app_theme';
 export type { AppThemeData } from './app_theme';
+export { brandColors } from './brand_colors';
 export { argb, lerpColor, parseColor } from './color';
 export {
   APP_CUSTOM_COLOR_NAMES,

@@ -12,6 +12,8 @@ export interface StatusColors {
   readonly failureMark: string;
   /** The circle behind the cross; the failed chip's fill. */
   readonly failureSurface: string;
+  /** The faint fill behind a failed action's retry icon. */
+  readonly failureTint: string;
   readonly failureChipText: string;
   readonly pendingSurface: string;
   readonly pendingChipText: string;
@@ -23,6 +25,7 @@ const LIGHT: StatusColors = {
   successChipText: argb(0xff1b6b3a),
   failureMark: argb(0xffb3261e),
   failureSurface: argb(0xfffbe4e1),
+  failureTint: argb(0x1fb3261e),
   failureChipText: argb(0xffb3261e),
   pendingSurface: argb(0xfffdf1cc),
   pendingChipText: argb(0xff5b4300),
@@ -34,6 +37,7 @@ const DARK: StatusColors = {
   successChipText: argb(0xffe4ded2),
   failureMark: argb(0xffb3261e),
   failureSurface: argb(0xff3b1e1b),
+  failureTint: argb(0x1fb3261e),
   failureChipText: argb(0xfff2b8b5),
   pendingSurface: argb(0xff2a2310),
   pendingChipText: argb(0xffe0b84a),

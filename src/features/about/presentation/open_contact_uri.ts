@@ -1,10 +1,9 @@
 import { AppLogger } from '../../../core/logging/app_logger';
 import { urlOpenerProvider } from '../../../core/platform/url_opener';
 import type { ProviderBase } from '../../../core/providers';
-import { overlayHostProvider } from '../../../core/widgets/overlay_host';
+import { DEFAULT_SNACK_BAR_MS, overlayHostProvider } from '../../../core/widgets/overlay_host';
 
 export const CANNOT_OPEN_MESSAGE = 'امکان باز کردن این مسیر وجود ندارد. می‌توانید آن را کپی کنید.';
-const SNACK_BAR_MS = 4000;
 
 /** What `openContactUri` needs of a container or a provider ref. */
 export interface ProviderReader {
@@ -26,7 +25,7 @@ export async function openContactUri(reader: ProviderReader, uri: string): Promi
   try {
     const host = reader.read(overlayHostProvider);
     host.hideSnackBar();
-    host.showSnackBar(CANNOT_OPEN_MESSAGE, { durationMs: SNACK_BAR_MS });
+    host.showSnackBar(CANNOT_OPEN_MESSAGE, { durationMs: DEFAULT_SNACK_BAR_MS });
   } catch (error) {
     AppLogger.warning('Link failure not shown', error instanceof Error ? error.name : '');
   }

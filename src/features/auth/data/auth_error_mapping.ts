@@ -3,7 +3,7 @@ import { AppLogger } from '../../../core/logging/app_logger';
 import { scrubString } from '../../../core/logging/scrubber';
 import { ApiException, ApiExceptionType, isPersian } from '../../../core/network/api_exceptions';
 import { HttpClientError } from '../../../core/network/http_client_factory';
-import { isJsonObject, textForm } from '../../../core/network/reply_fields';
+import { isJsonObject, optionalTextForm } from '../../../core/network/reply_fields';
 
 export const SIGN_IN_NETWORK_MESSAGE =
   'خطا در برقراری ارتباط با سرور. لطفاً اتصال اینترنت خود را بررسی نمایید.';
@@ -31,10 +31,6 @@ export function signInValidationError(message: string, requestId?: string): ApiE
   });
 }
 
-function optionalTextOf(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : textForm(value);
-}
-
 /** Which of the two places of an error body's "message" and "code" is read first. */
 export type ErrorBodyOrder = 'topLevelFirst' | 'nestedFirst';
 
@@ -53,8 +49,8 @@ export function readSignInErrorBody(
   const nested = isJsonObject(body.error) ? body.error : undefined;
   const [first, second] = order === 'topLevelFirst' ? [body, nested] : [nested, body];
   return {
-    message: optionalTextOf(first?.message) ?? optionalTextOf(second?.message),
-    code: optionalTextOf(first?.code) ?? optionalTextOf(second?.code),
+    message: optionalTextForm(first?.message) ?? optionalTextForm(second?.message),
+    code: optionalTextForm(first?.code) ?? optionalTextForm(second?.code),
   };
 }
 

@@ -5,9 +5,9 @@
 import { ApiParseException } from '../../../core/network/api_exceptions';
 import {
   isJsonObject,
-  optionalInt,
-  textForm,
   type JsonObject,
+  optionalInt,
+  optionalTextForm,
 } from '../../../core/network/reply_fields';
 import { parseIsoDateTime } from '../../../core/utils/iso_date';
 
@@ -19,14 +19,8 @@ function requiredObject(json: JsonObject, key: string, message: string): JsonObj
   return value;
 }
 
-/** Any present value in its text form; missing or null is undefined. */
-function optionalTextForm(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  return value === undefined || value === null ? undefined : textForm(value);
-}
-
 function requiredTextForm(json: JsonObject, key: string, message: string): string {
-  const text = optionalTextForm(json, key);
+  const text = optionalTextForm(json[key]);
   if (text === undefined) throw new ApiParseException(message);
   return text;
 }
@@ -55,9 +49,9 @@ export class UserInfo {
     return new UserInfo(
       id,
       name,
-      optionalTextForm(json, 'email'),
+      optionalTextForm(json['email']),
       json.emailVerified === true,
-      optionalTextForm(json, 'phoneNumber'),
+      optionalTextForm(json['phoneNumber']),
     );
   }
 }
@@ -80,11 +74,11 @@ export class VipProfile {
   static fromJson(json: JsonObject): VipProfile {
     return new VipProfile(
       json.isVip === true,
-      optionalTextForm(json, 'planName'),
+      optionalTextForm(json['planName']),
       count(json, 'dailyLimit', 'VipProfile'),
       count(json, 'usedToday', 'VipProfile'),
       count(json, 'remainingToday', 'VipProfile'),
-      optionalTextForm(json, 'expiresAt'),
+      optionalTextForm(json['expiresAt']),
     );
   }
 

@@ -1,14 +1,10 @@
+import { optionalTextForm } from '../../../core/utils/text_form';
 import { ticketIdFromRoute } from '../../support/domain/ticket_route_id';
 
 /** Whether the reader lets the app show notifications. */
 export enum PushPermission {
   granted = 'granted',
   denied = 'denied',
-}
-
-/** A value as text, or undefined for a missing or null one ("42" for the number 42). */
-function textForm(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
 }
 
 /** One received push message as the app reads it from the message's data. */
@@ -37,8 +33,8 @@ export class PushMessage {
   static fromData(data: unknown): PushMessage {
     const values: Readonly<Record<string, unknown>> =
       typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-    const type = textForm(values.type) ?? '';
-    return new PushMessage(type, textForm(type === 'ticket' ? values.ticketId : values.id));
+    const type = optionalTextForm(values.type) ?? '';
+    return new PushMessage(type, optionalTextForm(type === 'ticket' ? values.ticketId : values.id));
   }
 }
 

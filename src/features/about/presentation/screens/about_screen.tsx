@@ -6,12 +6,13 @@ import { useContainer, useWatch } from '../../../../core/providers';
 import { useAppTheme } from '../../../../core/theme';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { AnalyticsToggleCard } from '../../../analytics/presentation/widgets/analytics_toggle_card';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { versionText } from '../../domain/app_info';
 import { AboutLinks } from '../../domain/support_contacts';
 import { openContactUri } from '../open_contact_uri';
 import { appInfoProvider } from '../providers/app_info_provider';
-import { AboutTextCard, LinkRow, SectionTitle, VersionCard } from '../widgets/about_parts';
+import { SectionTitle } from '../../../../core/widgets/section_title';
+import { AboutTextCard, LinkRow, VersionCard } from '../widgets/about_parts';
 import { ContactCardList, type ContactCardEntry } from '../widgets/support_contacts_section';
 
 const ABOUT_CONTACTS: readonly ContactCardEntry[] = [

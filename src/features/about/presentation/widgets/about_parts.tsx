@@ -2,13 +2,9 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { IconBadge, type MaterialIconName } from '../../../../core/widgets/icon_badge';
 import { aboutCardStyle } from './about_card_style';
-
-// The palette's navy, the same in both themes.
-const NAVY = argb(0xff0f2744);
-const ON_NAVY = argb(0xffffffff);
 
 const ABOUT_PARAGRAPHS = [
   'نیلوسا با هدف تبدیل شدن به بزرگ‌ترین مجموعه‌ی نیلوسا و متافیزیک ایران تأسیس شده است؛ مجموعه‌ای که قرار است شامل هزار کتاب، نسخه‌های خطی و نایاب، مقالات تخصصی این حوزه و منابعی برای پژوهشگران و علاقه‌مندان باشد.',
@@ -24,8 +20,8 @@ export function AboutTextCard() {
       <View style={styles.row}>
         <IconBadge
           icon="book-open-variant"
-          iconColor={ON_NAVY}
-          background={NAVY}
+          iconColor={brandColors.onNavy}
+          background={brandColors.navy}
           shape="tile"
           size={44}
         />
@@ -39,17 +35,6 @@ export function AboutTextCard() {
           {paragraph}
         </Text>
       ))}
-    </View>
-  );
-}
-
-/** A section heading with the small gold bar in front of it. */
-export function SectionTitle({ title }: { readonly title: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.sectionTitle}>
-      <View style={[styles.sectionBar, { backgroundColor: theme.customColors.gold }]} />
-      <Text style={[textStyle(700, 15), { color: theme.colors.onSurface }]}>{title}</Text>
     </View>
   );
 }
@@ -110,6 +95,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   grow: { flex: 1 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  sectionBar: { width: 4, height: 18, borderRadius: 2 },
 });

@@ -5,13 +5,12 @@ import { clipboardProvider } from '../../../../core/platform/clipboard';
 import { useContainer } from '../../../../core/providers';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { IconBadge, type MaterialIconName } from '../../../../core/widgets/icon_badge';
-import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { DEFAULT_SNACK_BAR_MS, overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { aboutCardStyle } from './about_card_style';
 
 export const COPIED_MESSAGE = 'کپی شد.';
 export const COPY_FAILED_MESSAGE = 'کپی انجام نشد.';
-const SNACK_BAR_MS = 4000;
 
 export interface ContactInfoCardProps {
   /** Key of the tappable area that opens the contact. */
@@ -50,7 +49,9 @@ export function ContactInfoCard({
     }
     const host = container.read(overlayHostProvider);
     host.hideSnackBar();
-    host.showSnackBar(copied ? COPIED_MESSAGE : COPY_FAILED_MESSAGE, { durationMs: SNACK_BAR_MS });
+    host.showSnackBar(copied ? COPIED_MESSAGE : COPY_FAILED_MESSAGE, {
+      durationMs: DEFAULT_SNACK_BAR_MS,
+    });
   };
 
   return (

@@ -8,21 +8,20 @@ import { ApiException, extractUserErrorMessage } from '../../../../core/network/
 import { useContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
-import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { DEFAULT_SNACK_BAR_MS, overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { catalogSearchResetProvider } from '../../../books/presentation/providers/catalog_search_reset';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { DeletionErrorBox, DeletionWarningCard, ReauthBox } from '../widgets/delete_account_parts';
 
 /** The word the reader types to confirm. */
 export const CONFIRM_WORD = 'حذف';
 export const DELETE_FAILED_MESSAGE = 'حذف حساب انجام نشد. لطفاً دوباره تلاش کنید.';
 export const ACCOUNT_DELETED_MESSAGE = 'حساب شما حذف شد.';
-const SNACK_BAR_MS = 4000;
 
 function warn(message: string, error: unknown): void {
   AppLogger.warning(message, error instanceof Error ? error.name : '');
@@ -85,7 +84,7 @@ export function DeleteAccountScreen() {
       // The sign-in state ends signed out whatever step failed.
       warn('Logout after deletion had a failing step', failure);
     }
-    host.showSnackBar(ACCOUNT_DELETED_MESSAGE, { durationMs: SNACK_BAR_MS });
+    host.showSnackBar(ACCOUNT_DELETED_MESSAGE, { durationMs: DEFAULT_SNACK_BAR_MS });
     searchReset.reset();
     router.go('/books');
   };

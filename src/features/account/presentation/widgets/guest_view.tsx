@@ -4,14 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appRouter } from '../../../../core/router/app_router';
-import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { IconBadge } from '../../../../core/widgets/icon_badge';
 import { GoogleSignInButton } from '../../../auth/presentation/widgets/google_button';
 import { accountCardStyle, AccountHeading, MenuCard, type MenuRowItem } from './account_menu';
-
-// The palette's navy with white, the same in both themes.
-const NAVY = argb(0xff0f2744);
-const ON_NAVY = argb(0xffffffff);
 
 const GUEST_ROWS: readonly MenuRowItem[] = [
   {
@@ -43,8 +39,8 @@ export function GuestView() {
       <View style={[styles.welcome, accountCardStyle(theme)]}>
         <IconBadge
           icon="book-open-variant"
-          iconColor={ON_NAVY}
-          background={NAVY}
+          iconColor={brandColors.onNavy}
+          background={brandColors.navy}
           shape="tile"
           size={60}
         />
@@ -59,8 +55,8 @@ export function GuestView() {
         <Button
           testID="guest_login_button"
           mode="contained"
-          buttonColor={NAVY}
-          textColor={ON_NAVY}
+          buttonColor={brandColors.navy}
+          textColor={brandColors.onNavy}
           icon={({ size, color }) => <AppIcon name="cellphone" size={size} color={color} />}
           style={styles.login}
           contentStyle={styles.loginContent}

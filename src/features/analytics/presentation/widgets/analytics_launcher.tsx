@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { useContainer } from '../../../../core/providers';
 import { appRouter, type AppRouter } from '../../../../core/router/app_router';
 import type { AppLocation } from '../../../../core/router/navigation_state';
+import { useAfterFirstFrame } from '../../../../core/widgets/use_after_first_frame';
 import { analyticsPath } from '../../domain/analytics_path';
 import { analyticsProvider } from '../providers/analytics_providers';
 
@@ -36,11 +37,10 @@ export function AnalyticsLauncher({ router = appRouter, children }: AnalyticsLau
   const lastPath = useRef<string | undefined>(undefined);
   const opened = useRef(false);
 
-  useEffect(() => {
-    let mounted = true;
-    const onRoute = (location: AppLocation) => {
+  const countPage = useCallback(
+    (location: AppLocation) => {
       // Page views follow "app_open".
-      if (!mounted || !opened.current) return;
+      if (!opened.current) return;
       try {
         const path = locationAnalyticsPath(location);
         if (path === lastPath.current) return;
@@ -49,26 +49,32 @@ export function AnalyticsLauncher({ router = appRouter, children }: AnalyticsLau
       } catch {
         // Analytics is side work.
       }
-    };
-    const unsubscribe = router.addLocationListener(onRoute);
-    const frame = requestAnimationFrame(() => {
-      if (!mounted) return;
-      if (!opened.current) {
-        opened.current = true;
-        try {
-          container.read(analyticsProvider).event('app_open');
-        } catch {
-          // Analytics is side work.
-        }
-      }
-      if (router.isReady) onRoute(router.location);
+    },
+    [container],
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    const unsubscribe = router.addLocationListener((location) => {
+      if (mounted) countPage(location);
     });
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
       unsubscribe();
     };
-  }, [router, container]);
+  }, [router, countPage]);
+
+  useAfterFirstFrame(() => {
+    if (!opened.current) {
+      opened.current = true;
+      try {
+        container.read(analyticsProvider).event('app_open');
+      } catch {
+        // Analytics is side work.
+      }
+    }
+    if (router.isReady) countPage(router.location);
+  });
 
   return <>{children}</>;
 }

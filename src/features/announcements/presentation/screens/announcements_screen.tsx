@@ -1,5 +1,5 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,8 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useWatch } from '../../../../core/providers';
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { useAfterFirstFrame } from '../../../../core/widgets/use_after_first_frame';
 import { useMounted } from '../../../../core/widgets/use_mounted';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import type { ApiAnnouncement } from '../../data/models/api_announcement';
 import { isUpdateAnnouncementId } from '../../domain/announcement_feed';
 import type { AnnouncementsState } from '../providers/announcements_provider';
@@ -41,12 +42,7 @@ export function AnnouncementsScreen() {
   const isLoading = useWatch(announcementsProvider, selectIsLoading);
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isMounted()) void container.read(announcementsProvider.notifier).refresh();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [container, isMounted]);
+  useAfterFirstFrame(() => void container.read(announcementsProvider.notifier).refresh());
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);

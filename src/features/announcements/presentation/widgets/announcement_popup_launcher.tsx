@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useOnAppResumed } from '../../../../core/platform/app_lifecycle';
 import { useContainer, useWatch } from '../../../../core/providers';
+import { useAfterFirstFrame } from '../../../../core/widgets/use_after_first_frame';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { AppGateKind, type AppGateDecision } from '../../../app_config/domain/app_gate_decision';
 import type { AppConfigState } from '../../../app_config/presentation/app_config_state';
@@ -34,15 +35,12 @@ export function AnnouncementPopupLauncher({ children }: { readonly children: Rea
   const covered = useWatch(appGateDecisionProvider, covers);
   const settled = useWatch(appConfigProvider, configSettled);
 
-  useEffect(() => {
-    // Starts the first check where the app gate has not yet; one the gate has already started,
-    // or even finished, is not asked for a second time.
-    const frame = requestAnimationFrame(() => {
-      if (!isMounted() || container.read(appConfigProvider).lastAttemptAt !== undefined) return;
-      void container.read(appConfigProvider.notifier).refresh();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [container, isMounted]);
+  // Starts the first check where the app gate has not yet; one the gate has already started,
+  // or even finished, is not asked for a second time.
+  useAfterFirstFrame(() => {
+    if (container.read(appConfigProvider).lastAttemptAt !== undefined) return;
+    void container.read(appConfigProvider.notifier).refresh();
+  });
 
   useOnAppResumed(() => {
     void container.read(announcementsProvider.notifier).refreshOnResume();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOnAppResumed } from '../../../../core/platform/app_lifecycle';
 import { useContainer, useRead, useWatch } from '../../../../core/providers';
+import { useAfterFirstFrame } from '../../../../core/widgets/use_after_first_frame';
 import { AppGateKind } from '../../domain/app_gate_decision';
 import { appConfigProvider, appGateDecisionProvider } from '../providers/app_config_providers';
 import { systemBackProvider } from '../providers/system_back_provider';
@@ -32,16 +33,7 @@ export function AppGate({ children }: AppGateProps) {
     coveredRef.current = covered;
   }, [covered]);
 
-  useEffect(() => {
-    let active = true;
-    const frame = requestAnimationFrame(() => {
-      if (active) void container.read(appConfigProvider.notifier).refresh();
-    });
-    return () => {
-      active = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [container]);
+  useAfterFirstFrame(() => void container.read(appConfigProvider.notifier).refresh());
 
   useOnAppResumed(() => {
     void container.read(appConfigProvider.notifier).checkOnResume();

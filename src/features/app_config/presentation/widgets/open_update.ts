@@ -1,11 +1,9 @@
 import { AppLogger } from '../../../../core/logging/app_logger';
 import { ApiConfig } from '../../../../core/network/api_config';
 import type { UrlOpener } from '../../../../core/platform/url_opener';
-import type { OverlayHost } from '../../../../core/widgets/overlay_host';
+import { DEFAULT_SNACK_BAR_MS, type OverlayHost } from '../../../../core/widgets/overlay_host';
 import { resolveUpdateUri } from '../../domain/update_link';
 import { AppGateTexts } from './app_gate_texts';
-
-export const CANNOT_OPEN_SNACK_BAR_MS = 4_000;
 
 export interface OpenUpdateDeps {
   readonly openUrl: UrlOpener;
@@ -31,6 +29,6 @@ export async function openUpdate(downloadUrl: string | undefined, deps: OpenUpda
   if (opened || !deps.isMounted()) return;
   deps.overlayHost.hideSnackBar();
   deps.overlayHost.showSnackBar(AppGateTexts.cannotOpenLink, {
-    durationMs: CANNOT_OPEN_SNACK_BAR_MS,
+    durationMs: DEFAULT_SNACK_BAR_MS,
   });
 }

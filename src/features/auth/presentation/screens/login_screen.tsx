@@ -5,13 +5,12 @@ import { Button } from 'react-native-paper';
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider, googleLoginAvailableProvider } from '../providers/auth_providers';
-import { NAVY, ON_NAVY } from '../widgets/auth_colors';
 import { GoogleButton } from '../widgets/google_button';
 import { AuthMethodSelector, EmailInputField, PhoneInputField } from '../widgets/login_fields';
-import { NavyButton } from '../widgets/navy_button';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 import { SignInPage } from '../widgets/sign_in_page';
 
 const SEND_FAILED = 'خطایی در ارسال کد تایید رخ داد.';
@@ -98,7 +97,12 @@ export function LoginScreen({ initialPhoneMethod }: LoginScreenProps) {
         label: 'بستن',
         onPress: () => closeLogin(),
       }}
-      badge={{ icon: 'book-open-page-variant', color: ON_NAVY, background: NAVY, round: false }}
+      badge={{
+        icon: 'book-open-page-variant',
+        color: brandColors.onNavy,
+        background: brandColors.navy,
+        round: false,
+      }}
       title="ورود یا ثبت‌نام"
     >
       <Text style={[styles.subtitle, muted]}>

@@ -11,7 +11,7 @@ import { toFa } from '../../../../core/utils/persian_numbers';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { authProvider } from '../providers/auth_providers';
 import { AuthCodeInput, CODE_LENGTH } from '../widgets/auth_code_input';
-import { NavyButton } from '../widgets/navy_button';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 import { SignInPage } from '../widgets/sign_in_page';
 
 const RESEND_WAIT_SECONDS = 120;

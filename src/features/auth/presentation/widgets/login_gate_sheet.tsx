@@ -5,9 +5,8 @@ import { Button } from 'react-native-paper';
 
 import type { AppRouter } from '../../../../core/router/app_router';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
-import { NAVY, ON_NAVY } from './auth_colors';
 
 /** The text shown when the caller names no action. */
 export const LOGIN_GATE_DEFAULT_MESSAGE = 'برای ثبت نظر و امتیاز باید وارد حساب کاربری شوید.';
@@ -45,8 +44,8 @@ export function LoginGateSheet({ message, onLogin, onCancel }: LoginGateSheetPro
       <Button
         testID="login_gate_submit_button"
         mode="contained"
-        buttonColor={NAVY}
-        textColor={ON_NAVY}
+        buttonColor={brandColors.navy}
+        textColor={brandColors.onNavy}
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={textStyle(700, 15)}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
 import { useAppTheme } from '../../../../core/theme';
-import { useOverlayHost } from '../../../../core/widgets/overlay_host';
+import { SHORT_SNACK_BAR_MS, useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import {
   authResolvingProvider,
@@ -15,8 +15,6 @@ import type { BaseBookmarksNotifier } from '../notifiers/bookmarks_notifier';
 import { BookmarkOutcomeKind, type BookmarksState } from '../notifiers/bookmarks_state';
 import { articleBookmarksProvider, bookmarksProvider } from '../providers/bookmark_providers';
 import { BookmarkTexts } from './bookmark_texts';
-
-const SNACK_BAR_MS = 2000;
 
 /** What sets the book and the article buttons apart. */
 interface BookmarkKind {
@@ -89,17 +87,17 @@ function BookmarkButton({ slug, kind }: { slug: string; kind: BookmarkKind }) {
     if (!mounted()) return;
     switch (outcome.kind) {
       case BookmarkOutcomeKind.saved:
-        overlay.showSnackBar(BookmarkTexts.added, { durationMs: SNACK_BAR_MS });
+        overlay.showSnackBar(BookmarkTexts.added, { durationMs: SHORT_SNACK_BAR_MS });
         break;
       case BookmarkOutcomeKind.removed:
-        overlay.showSnackBar(BookmarkTexts.removed, { durationMs: SNACK_BAR_MS });
+        overlay.showSnackBar(BookmarkTexts.removed, { durationMs: SHORT_SNACK_BAR_MS });
         break;
       case BookmarkOutcomeKind.needsLogin:
         void showLoginGateSheet(overlay, { message: kind.loginMessage });
         break;
       case BookmarkOutcomeKind.failed:
         overlay.showSnackBar(outcome.message ?? BookmarkTexts.failed, {
-          durationMs: SNACK_BAR_MS,
+          durationMs: SHORT_SNACK_BAR_MS,
           tone: 'error',
         });
         break;

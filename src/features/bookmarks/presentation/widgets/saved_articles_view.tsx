@@ -6,7 +6,7 @@ import { appRouter } from '../../../../core/router/app_router';
 import { CoverBox } from '../../../../core/widgets/cover_box';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import type { PostSummary } from '../../../posts/data/models/post_summary';
-import { usableImageUrl } from '../../../posts/presentation/widgets/post_card';
+import { usableImageUrl } from '../../../../core/utils/usable_image_url';
 import { articleBookmarksProvider } from '../providers/bookmark_providers';
 import { savedArticlesProvider } from '../providers/saved_list_providers';
 import { BookmarkTexts } from './bookmark_texts';

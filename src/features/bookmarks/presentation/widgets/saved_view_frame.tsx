@@ -9,20 +9,16 @@ import {
   Text,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { accentFill, textStyle, useAppTheme, type AppThemeData } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { LibrarySkeleton } from '../../../library/presentation/widgets/library_skeleton';
 import type { SavedListItem, SavedListNotifier } from '../notifiers/saved_list_notifier';
-
-/** A further page is asked for when the list is scrolled this close to its end. */
-const LOAD_MORE_EXTENT = 200;
 
 /** The keys and texts that set the saved books and the saved articles views apart. */
 export interface SavedViewTexts {
@@ -74,14 +70,7 @@ export function SavedViewFrame<T extends SavedListItem, Row>({
     }
   }, [notifier]);
 
-  const loadMoreNearEnd = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const maxOffset = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= maxOffset - LOAD_MORE_EXTENT) void notifier.loadMore();
-    },
-    [notifier],
-  );
+  const loadMoreNearEnd = useLoadMoreNearEnd(useCallback(() => notifier.loadMore(), [notifier]));
 
   switch (state.status) {
     case PagedListStatus.guest:

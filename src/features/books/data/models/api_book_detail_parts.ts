@@ -15,9 +15,10 @@ import {
 import { ApiAccessType } from './api_access_type';
 import {
   isJsonObject,
-  optionalInt,
-  textForm,
   type JsonObject,
+  optionalInt,
+  optionalTextForm,
+  textForm,
 } from '../../../../core/network/reply_fields';
 
 const DEFAULT_FORMATS: readonly string[] = Object.freeze(['PDF']);
@@ -25,11 +26,6 @@ const DEFAULT_VOLUME_LABEL = 'دانلود';
 
 function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
-}
-
-/** The text of a value, or undefined when it is absent or null. */
-function textOrUndefined(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : textForm(value);
 }
 
 /** Every element that is not null, as its text; anything but a list gives nothing. */
@@ -62,8 +58,8 @@ export class ApiBookSpecs {
       formats.length > 0 ? formats : DEFAULT_FORMATS,
       optionalInt(json, 'pages', 'BookSpecs'),
       textList(json.language),
-      textOrUndefined(json.fileSize),
-      textOrUndefined(json.sizeUnit),
+      optionalTextForm(json.fileSize),
+      optionalTextForm(json.sizeUnit),
       textList(json.quality),
       textList(json.writingStyle),
     );
@@ -95,8 +91,8 @@ export class ApiBookVolume {
   static fromJson(json: JsonObject): ApiBookVolume {
     return new ApiBookVolume(
       optionalInt(json, 'index', 'BookVolume') ?? 0,
-      textOrUndefined(json.label) ?? DEFAULT_VOLUME_LABEL,
-      textOrUndefined(json.volumeTitle),
+      optionalTextForm(json.label) ?? DEFAULT_VOLUME_LABEL,
+      optionalTextForm(json.volumeTitle),
     );
   }
 
@@ -154,7 +150,7 @@ export class ApiFaq {
   }
 
   static fromJson(json: JsonObject): ApiFaq {
-    return new ApiFaq(textOrUndefined(json.question) ?? '', textOrUndefined(json.answer) ?? '');
+    return new ApiFaq(optionalTextForm(json.question) ?? '', optionalTextForm(json.answer) ?? '');
   }
 
   toDomain(): FaqItem {
@@ -174,9 +170,9 @@ export class ApiGalleryImage {
 
   static fromJson(json: JsonObject): ApiGalleryImage {
     return new ApiGalleryImage(
-      textOrUndefined(json.src) ?? '',
-      textOrUndefined(json.alt) ?? '',
-      textOrUndefined(json.label),
+      optionalTextForm(json.src) ?? '',
+      optionalTextForm(json.alt) ?? '',
+      optionalTextForm(json.label),
     );
   }
 
@@ -195,8 +191,8 @@ export class ApiBookCategoryPill {
   }
 
   static fromJson(json: JsonObject): ApiBookCategoryPill {
-    const slug = textOrUndefined(json.slug) ?? '';
-    const label = textOrUndefined(json.label) ?? textOrUndefined(json.name) ?? slug;
+    const slug = optionalTextForm(json.slug) ?? '';
+    const label = optionalTextForm(json.label) ?? optionalTextForm(json.name) ?? slug;
     return new ApiBookCategoryPill(slug, label);
   }
 

@@ -5,6 +5,7 @@ import {
 } from '../../../../core/network/api_exceptions';
 import type { CancelToken } from '../../../../core/network/cancel_token';
 import { AppLogger } from '../../../../core/logging/app_logger';
+import { stackOf } from '../../../../core/logging/error_stack';
 import { PagedLoad } from '../../../../core/paging/paged_load';
 import { Notifier, notifierProvider } from '../../../../core/providers';
 import { BookAccessFilter } from '../../domain/book_access_filter';
@@ -21,10 +22,6 @@ export const CATALOG_RELOAD_FAILED = 'خطا در دریافت فهرست کتا
 export const CATALOG_SEARCH_FAILED = 'خطا در جستجوی کتاب‌ها.';
 
 const MIN_QUERY_LENGTH = 2;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 function isCancellation(error: unknown): boolean {
   return error instanceof ApiException && error.type === ApiExceptionType.cancelled;

@@ -10,7 +10,7 @@ import { appRouter } from '../../../../core/router/app_router';
 import { shareServiceProvider } from '../../../../core/share/system_share_service';
 import { useAppTheme } from '../../../../core/theme';
 import { BookBookmarkButton } from '../../../bookmarks/presentation/widgets/bookmark_buttons';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { BookReviewsSection } from '../../../reviews/presentation/widgets/book_reviews_section';
 import type { BookDetail } from '../../domain/book_detail';
 import { bookDetailProvider } from '../providers/book_detail_provider';

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useOnAppResumed } from '../../../../core/platform/app_lifecycle';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
@@ -26,9 +26,6 @@ import {
   CategoryChips,
   SortAndFilterRow,
 } from './catalog_header_views';
-
-/** The next page is asked for once the list is this close to its end. */
-export const LOAD_MORE_THRESHOLD_PX = 200;
 
 const keyOfRow = (row: BookGridRowData) => row.start.id;
 
@@ -87,13 +84,7 @@ export function CatalogScreen() {
       void notifier.loadMore();
     }
   }, [notifier]);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) loadMore();
-    },
-    [loadMore],
-  );
+  const onScroll = useLoadMoreNearEnd(loadMore);
   const renderRow = useCallback(
     ({ item }: { item: BookGridRowData }) => (
       <BookGridRow

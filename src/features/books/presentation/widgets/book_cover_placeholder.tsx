@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, textStyle, useCustomColors } from '../../../../core/theme';
+import { brandColors, textStyle, useCustomColors } from '../../../../core/theme';
 import { coverTitle } from './book_card_rules';
 
 // The palette's navy pair: fixed values in both themes, the diagonal of drawn covers. The book
 // page's large cover runs it the other way, lighter at the top start.
-const COVER_GRADIENT = [argb(0xff0f2744), argb(0xff1e4170)] as const;
-const HERO_GRADIENT = [argb(0xff1e4170), argb(0xff0f2744)] as const;
+const COVER_GRADIENT = [brandColors.navy, brandColors.navyGlow] as const;
+const HERO_GRADIENT = [brandColors.navyGlow, brandColors.navy] as const;
 
 export interface BookCoverPlaceholderProps {
   readonly title: string;

@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { argb, textStyle } from '../../../../core/theme';
+import { brandColors, textStyle } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { safeImageAddress } from '../../../../core/widgets/image_address';
 import { clampImageIndex, imageCounterText } from './book_gallery_rules';
@@ -16,10 +16,6 @@ import { pageAfterDrag, pageOffset } from './image_zoom';
 import { ZoomableImagePage } from './zoomable_image_page';
 
 // The viewer's page is dark in both themes.
-const PAGE_COLOUR = argb(0xff0b1524);
-const WHITE = argb(0xffffffff);
-const BUTTON_FILL = argb(0x33ffffff);
-const COUNTER_FILL = argb(0x66000000);
 const TURN_MS = 220;
 
 export interface BookImageViewerProps {
@@ -122,7 +118,7 @@ export function BookImageViewer({
       : [currentIndex - 1, currentIndex, currentIndex + 1].filter((i) => i >= 0 && i < count);
 
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: PAGE_COLOUR }]}>
+    <GestureHandlerRootView style={[styles.root, { backgroundColor: brandColors.viewerPage }]}>
       <View
         testID="BookImageViewer"
         style={[styles.safe, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
@@ -146,14 +142,14 @@ export function BookImageViewer({
             accessibilityRole="button"
             accessibilityLabel="بستن"
             onPress={() => onClose(Math.max(currentIndex, 0))}
-            style={[styles.close, { backgroundColor: BUTTON_FILL }]}
+            style={[styles.close, { backgroundColor: brandColors.viewerButtonFill }]}
           >
-            <AppIcon name="close" size={24} color={WHITE} />
+            <AppIcon name="close" size={24} color={brandColors.onNavy} />
           </Pressable>
           {count >= 2 && currentIndex >= 0 ? (
             <Text
               testID="image_viewer_counter"
-              style={[textStyle(600, 14), styles.counter, { color: WHITE }]}
+              style={[textStyle(600, 14), styles.counter, { color: brandColors.onNavy }]}
             >
               {imageCounterText(currentIndex, count)}
             </Text>
@@ -209,6 +205,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: COUNTER_FILL,
+    backgroundColor: brandColors.viewerCounterFill,
   },
 });

@@ -19,20 +19,21 @@ import type { AuthState } from '../../../auth/presentation/auth_state';
 import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { refreshProfileInBackground } from '../../../auth/presentation/refresh_profile_in_background';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
-import { fileExtension } from '../../../library/data/book_file_names';
-import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
 import {
+  bookDownloadCoordinatorProvider,
+  fileExtension,
   libraryProvider,
+  VIP_OFFER_LABEL,
   type LibraryState,
-} from '../../../library/presentation/notifiers/library_notifier';
-import { bookDownloadCoordinatorProvider } from '../../../library/presentation/providers/book_download_providers';
+} from '../../../library/public_api';
 import { showSinglePurchaseSheet } from '../../../purchase/presentation/widgets/single_purchase_sheet';
-import { canUpgradeVipProvider } from '../../../vip/presentation/providers/vip_providers';
-import { payOnGateway } from '../../../vip/presentation/widgets/vip_payment';
+import { payOnGateway } from '../../../vip/public_api';
 import type { BookDetail } from '../../domain/book_detail';
 import { purchaseBarView, type PurchaseBarView } from '../../domain/purchase_bar_view';
 import { apiClientProvider } from '../providers/catalog_providers';
+import { showVipDownloadError } from './vip_download_error';
 
 export const FREE_LOGIN_MESSAGE = 'برای دانلود رایگان باید وارد حساب کاربری شوید.';
 export const BUY_LOGIN_MESSAGE = 'برای خرید باید وارد حساب کاربری شوید.';
@@ -85,26 +86,6 @@ function showCheckoutError(container: ProviderContainer, error: unknown): void {
         }
       : { tone: 'error' },
   );
-}
-
-/** Brings the reader's profile (and the VIP quota it carries) up to date; never fails. */
-export function refreshProfile(container: ProviderContainer): void {
-  container
-    .read(authProvider.notifier)
-    .refreshProfile()
-    .catch((error: unknown) => AppLogger.warning('Profile refresh failed', error));
-}
-
-/**
- * A failed download under the reader's VIP access: the VIP quota notice (with the upgrade offer
- * read now) for a spent quota, whose profile is then refreshed; otherwise the usual error.
- */
-export function showVipDownloadError(container: ProviderContainer, error: unknown): void {
-  container.read(bookDownloadCoordinatorProvider).showErrorSnackBar(error, {
-    isVip: true,
-    canUpgrade: container.read(canUpgradeVipProvider),
-    onQuotaExceeded: () => refreshProfile(container),
-  });
 }
 
 export function usePurchaseBar(book: BookDetail): PurchaseBar {
@@ -173,7 +154,7 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
           book.title,
           {
             volumesCount: book.offer.volumes.length || 1,
-            ...(underVip ? { onVipAccess: () => refreshProfile(container) } : {}),
+            ...(underVip ? { onVipAccess: () => refreshProfileInBackground(container) } : {}),
           },
         );
         if (!isMounted() || path === undefined) return;

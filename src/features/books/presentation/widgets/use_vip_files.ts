@@ -6,18 +6,19 @@ import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { useMountedState } from '../../../../core/widgets/use_mounted';
-import type { DownloadedBookFile } from '../../../library/data/book_download_service';
 import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { refreshProfileInBackground } from '../../../auth/presentation/refresh_profile_in_background';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
-import { VIP_OFFER_LABEL } from '../../../library/presentation/book_download_coordinator';
 import {
   bookDownloadCoordinatorProvider,
   bookDownloadServiceProvider,
-} from '../../../library/presentation/providers/book_download_providers';
-import { promptVipRenewal } from '../../../vip/presentation/widgets/vip_renew_dialog';
+  VIP_OFFER_LABEL,
+  type DownloadedBookFile,
+} from '../../../library/public_api';
+import { promptVipRenewal } from '../../../vip/public_api';
 import type { BookDetail, BookVipVolume } from '../../domain/book_detail';
-import { refreshProfile, showVipDownloadError } from './use_purchase_bar';
+import { showVipDownloadError } from './vip_download_error';
 
 export const VIP_FILE_LOGIN_MESSAGE = 'برای دریافت نسخه ویژه VIP باید وارد حساب کاربری شوید.';
 export const VIP_MEMBERS_ONLY_MESSAGE = 'این نسخه فقط برای اعضای VIP است.';
@@ -152,7 +153,7 @@ export function useVipFiles(book: BookDetail): VipFiles {
             volumeIndex: volume.index,
             vip: true,
             onProgress: (_received, _total, fraction) => update({ downloadProgress: fraction }),
-            onVipAccess: () => refreshProfile(container),
+            onVipAccess: () => refreshProfileInBackground(container),
           },
         );
         if (!isMounted() || path === undefined) return;

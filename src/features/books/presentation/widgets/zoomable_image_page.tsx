@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { argb, textStyle, useCustomColors } from '../../../../core/theme';
+import { brandColors, textStyle, useCustomColors } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { safeImageAddress } from '../../../../core/widgets/image_address';
@@ -25,8 +25,6 @@ import {
 } from './image_zoom';
 
 // Fixed on the viewer's dark page in both themes.
-const WHITE = argb(0xffffffff);
-const RETRY_FILL = argb(0x33ffffff);
 
 export interface ZoomableImagePageProps {
   readonly imageUrl: string;
@@ -158,13 +156,15 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
         ) : null}
         {load === 'failed' ? (
           <View testID="viewer_error_view" style={[styles.centre, styles.error]}>
-            <AppIcon name="image-broken-variant" size={48} color={WHITE} />
-            <Text style={[textStyle(500, 14), { color: WHITE }]}>بارگذاری تصویر ناموفق بود</Text>
+            <AppIcon name="image-broken-variant" size={48} color={brandColors.onNavy} />
+            <Text style={[textStyle(500, 14), { color: brandColors.onNavy }]}>
+              بارگذاری تصویر ناموفق بود
+            </Text>
             {address !== undefined ? (
               <AccentRetryButton
                 testID="btn_retry_image"
                 onPress={retry}
-                colors={{ fill: RETRY_FILL, content: WHITE }}
+                colors={{ fill: brandColors.viewerButtonFill, content: brandColors.onNavy }}
               />
             ) : null}
           </View>

@@ -4,13 +4,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from '../../../../core/router/app_router';
-import { argb, textStyle, useCustomColors } from '../../../../core/theme';
+import { brandColors, textStyle, useCustomColors } from '../../../../core/theme';
 
 // The palette's navy pair, fixed in both themes: the diagonal of hero cards.
-const NAVY_GRADIENT = [argb(0xff0f2744), argb(0xff1e4170)] as const;
-const WHITE = argb(0xffffffff);
-const WHITE_SOFT = argb(0xd9ffffff);
-const WHITE_FAINT = argb(0x26ffffff);
+const NAVY_GRADIENT = [brandColors.navy, brandColors.navyGlow] as const;
 
 /** The introduction on the navy gradient with the catalogue and VIP calls to action. */
 export function HomeIntroCard() {
@@ -26,10 +23,10 @@ export function HomeIntroCard() {
       <Text style={[textStyle(500, 11.5), styles.pill, { color: colors.coverTitle }]}>
         کتابخانه اختصاصی اسناد کهن
       </Text>
-      <Text style={[textStyle(800, 20, { lineHeight: 32 }), { color: WHITE }]}>
+      <Text style={[textStyle(800, 20, { lineHeight: 32 }), { color: brandColors.onNavy }]}>
         گنجینه نسخ خطی نیلوسا
       </Text>
-      <Text style={[textStyle(400, 13, { lineHeight: 22 }), { color: WHITE_SOFT }]}>
+      <Text style={[textStyle(400, 13, { lineHeight: 22 }), { color: brandColors.onNavySoft }]}>
         نسخه‌های خطی علوم حروف، اوفاق، رمل و نجوم؛ برای مطالعه و دانلود در یک‌جا.
       </Text>
       <View style={styles.buttons}>
@@ -59,7 +56,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 16, borderRadius: 18, padding: 18, gap: 10 },
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: WHITE_FAINT,
+    backgroundColor: brandColors.onNavyFaint,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,

@@ -1,5 +1,9 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
-import { isJsonObject, textForm, type JsonObject } from '../../../../core/network/reply_fields';
+import {
+  isJsonObject,
+  type JsonObject,
+  optionalTextForm,
+} from '../../../../core/network/reply_fields';
 import { UserLibraryItem } from './user_library_item';
 import { wholeNumberOf } from './whole_number';
 
@@ -32,10 +36,6 @@ export class ApiLibraryResponse {
     });
     const total = wholeNumberOf(totalCount);
     if (total === undefined) throw new ApiParseException('تعداد کل کتب نامعتبر است.');
-    return new ApiLibraryResponse(
-      Object.freeze(books),
-      total,
-      nextCursor === undefined || nextCursor === null ? undefined : textForm(nextCursor),
-    );
+    return new ApiLibraryResponse(Object.freeze(books), total, optionalTextForm(nextCursor));
   }
 }

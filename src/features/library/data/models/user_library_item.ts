@@ -1,5 +1,5 @@
 import { ApiParseException } from '../../../../core/network/api_exceptions';
-import { textForm, type JsonObject } from '../../../../core/network/reply_fields';
+import { type JsonObject, optionalTextForm, textForm } from '../../../../core/network/reply_fields';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date';
 import { wholeNumberOf } from './whole_number';
 
@@ -55,7 +55,7 @@ export class UserLibraryItem {
       bookId,
       slug,
       title,
-      cover === undefined || cover === null ? undefined : textForm(cover),
+      optionalTextForm(cover),
       purchasedAt,
       orderId,
       Math.min(wholeNumberOf(json.volumesCount) ?? 1, MAX_VOLUMES_COUNT),

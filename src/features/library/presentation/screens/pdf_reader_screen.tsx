@@ -9,10 +9,10 @@ import { pdfViewProvider } from '../../../../core/platform/pdf_view_provider';
 import { secureScreenProvider } from '../../../../core/platform/secure_screen_provider';
 import { urlOpenerProvider } from '../../../../core/platform/url_opener';
 import { useRead } from '../../../../core/providers';
-import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { textStyle, useAppTheme, useStatusColors } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { parseSafeHttpsUri } from '../../../app_config/domain/update_link';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { bookDownloadServiceProvider } from '../providers/book_download_providers';
 
 export interface PdfReaderScreenProps {
@@ -24,7 +24,6 @@ export interface PdfReaderScreenProps {
 }
 
 // The error red of the reader's messages, the same in both themes.
-const ERROR_RED = argb(0xffb3261e);
 
 type FileCheck = 'checking' | 'present' | 'missing';
 
@@ -34,6 +33,7 @@ type FileCheck = 'checking' | 'present' | 'missing';
  */
 export function PdfReaderScreen({ filePath, title, format }: PdfReaderScreenProps) {
   const theme = useAppTheme();
+  const outcome = useStatusColors();
   const insets = useSafeAreaInsets();
   const secureScreen = useRead(secureScreenProvider);
   const books = useRead(bookDownloadServiceProvider);
@@ -80,7 +80,7 @@ export function PdfReaderScreen({ filePath, title, format }: PdfReaderScreenProp
     if (fileCheck === 'missing') {
       return (
         <View testID="pdf_reader_missing" style={styles.centre}>
-          <AppIcon name="alert-circle-outline" size={48} color={ERROR_RED} />
+          <AppIcon name="alert-circle-outline" size={48} color={outcome.failureMark} />
           <Text style={[textStyle(500, 15), { color: theme.colors.onSurface }]}>
             فایل کتاب یافت نشد.
           </Text>
@@ -90,7 +90,10 @@ export function PdfReaderScreen({ filePath, title, format }: PdfReaderScreenProp
     if (errorMessage !== undefined) {
       return (
         <View style={styles.centre}>
-          <Text testID="pdf_reader_error" style={[textStyle(500, 14), styles.error]}>
+          <Text
+            testID="pdf_reader_error"
+            style={[textStyle(500, 14), styles.error, { color: outcome.failureMark }]}
+          >
             {`خطا در بارگذاری کتاب: ${errorMessage}`}
           </Text>
         </View>
@@ -183,7 +186,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, marginStart: 8 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  error: { color: ERROR_RED, textAlign: 'center' },
+  error: { textAlign: 'center' },
   circle: {
     width: 88,
     height: 88,

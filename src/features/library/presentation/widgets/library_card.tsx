@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useContainer } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme, useStatusColors } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { CoverBox } from '../../../../core/widgets/cover_box';
@@ -14,8 +14,7 @@ import { showSessionSheet } from '../../../auth/presentation/widgets/session_ove
 import type { UserLibraryItem } from '../../data/models/user_library_item';
 import { CardDownloadStatus, useCardDownload, type CardDownloadState } from './use_card_download';
 
-export const ERROR_RED = '#B3261E';
-const NAVY = ['#1F2A44', '#0E1626'] as const;
+const SLATE_GRADIENT = [brandColors.slate, brandColors.slateDeep] as const;
 const COVER_DECODE_WIDTH = 240;
 const RING_SIZE = 32;
 const RING_STROKE = 3;
@@ -47,6 +46,7 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
   const theme = useAppTheme();
   const colors = theme.customColors;
   const container = useContainer();
+  const outcome = useStatusColors();
   const { state, onAction, openReader, deleteFromDevice } = useCardDownload(item);
   const status = state.downloadStatus;
   const downloaded = status === CardDownloadStatus.downloaded;
@@ -65,7 +65,7 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
           testID="library_card_option_delete"
           icon="delete-outline"
           label="حذف از دستگاه"
-          color={ERROR_RED}
+          color={outcome.failureMark}
           onPress={() => close('delete')}
         />
       </View>
@@ -73,18 +73,18 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
       if (choice === 'open') openReader();
       if (choice === 'delete') void deleteFromDevice();
     });
-  }, [container, deleteFromDevice, openReader]);
+  }, [container, deleteFromDevice, openReader, outcome]);
 
   const fallback = (
     <LinearGradient
       testID="library_card_placeholder"
-      colors={NAVY}
+      colors={SLATE_GRADIENT}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[StyleSheet.absoluteFill, styles.placeholder]}
     >
       <View style={styles.placeholderFrame}>
-        <AppIcon name="book-open-page-variant" size={24} color="#FFFFFF" />
+        <AppIcon name="book-open-page-variant" size={24} color={brandColors.onNavy} />
       </View>
     </LinearGradient>
   );
@@ -141,10 +141,13 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
         style={[
           styles.action,
           !item.downloadAvailable && styles.dimmed,
-          status === CardDownloadStatus.error && styles.errorAction,
+          status === CardDownloadStatus.error && [
+            styles.errorAction,
+            { backgroundColor: outcome.failureTint, borderColor: outcome.failureMark },
+          ],
         ]}
       >
-        <ActionIcon state={state} color={colors.goldText} />
+        <ActionIcon state={state} color={colors.goldText} errorColor={outcome.failureMark} />
       </Pressable>
       {downloaded ? (
         <Pressable
@@ -164,9 +167,11 @@ export function LibraryCard({ item }: { readonly item: UserLibraryItem }) {
 function ActionIcon({
   state,
   color,
+  errorColor,
 }: {
   readonly state: CardDownloadState;
   readonly color: string;
+  readonly errorColor: string;
 }) {
   switch (state.downloadStatus) {
     case CardDownloadStatus.notDownloaded:
@@ -178,7 +183,7 @@ function ActionIcon({
     case CardDownloadStatus.downloaded:
       return <AppIcon name="book-open-variant" size={26} color={color} />;
     case CardDownloadStatus.error:
-      return <AppIcon name="refresh" size={26} color={ERROR_RED} />;
+      return <AppIcon name="refresh" size={26} color={errorColor} />;
   }
 }
 
@@ -237,7 +242,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 88,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: brandColors.onSlateFrame,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -254,11 +259,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.4 },
-  errorAction: {
-    backgroundColor: 'rgba(179,38,30,0.12)',
-    borderWidth: 1,
-    borderColor: ERROR_RED,
-  },
+  errorAction: { borderWidth: 1 },
   more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingVertical: 8, borderTopLeftRadius: 20, borderTopRightRadius: 20 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 
 export enum LibrarySection {
@@ -120,7 +120,7 @@ export function LibraryGuestView({ onLogin }: { readonly onLogin: () => void }) 
     <ScrollView testID="library_guest" contentContainerStyle={styles.guest}>
       <View style={card}>
         <View style={styles.navyTile}>
-          <AppIcon name="book-open-page-variant" size={32} color="#FFFFFF" />
+          <AppIcon name="book-open-page-variant" size={32} color={brandColors.onNavy} />
         </View>
         <Text style={[textStyle(700, 17), styles.centerText, { color: theme.colors.onSurface }]}>
           به نیلوسا خوش آمدید
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 16,
-    backgroundColor: '#1F2A44',
+    backgroundColor: brandColors.slate,
     alignItems: 'center',
     justifyContent: 'center',
   },

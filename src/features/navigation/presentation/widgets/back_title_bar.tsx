@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
-import { goBackOr } from './placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 
 export interface BackTitleBarProps {
   readonly title: string;

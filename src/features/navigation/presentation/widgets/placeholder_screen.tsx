@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter } from '../../../../core/router/app_router';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 
 /** How a page without its real content leaves: by popping, else by going to `fallback`. */
@@ -22,12 +22,6 @@ export interface PlaceholderScreenProps {
    * route tests can see what a page was opened with.
    */
   readonly values?: Readonly<Record<string, string | boolean | undefined>>;
-}
-
-/** Goes back the way the account screens do: pop when possible, otherwise `fallback`. */
-export function goBackOr(fallback: string): void {
-  if (appRouter.canPop()) appRouter.pop();
-  else appRouter.go(fallback);
 }
 
 /** A page whose real screen comes later: "coming soon", with a back control above the shell. */

@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../../core/logging/app_logger';
+import { stackOf } from '../../../../core/logging/error_stack';
 import { Notifier } from '../../../../core/providers';
 import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
 import type {
@@ -11,10 +12,6 @@ import { postCommentsApiProvider } from '../providers/posts_api_provider';
 import { PostCommentsState } from './post_comments_state';
 
 export const POST_COMMENTS_LOAD_FAILED = 'خطا در بارگذاری نظرات مقاله.';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The reply's cursor as a state change; an empty one ends the list like an absent one. */
 function cursorChanges(page: ApiPostCommentsResponse) {

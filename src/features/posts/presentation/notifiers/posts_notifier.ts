@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../../core/logging/app_logger';
+import { stackOf } from '../../../../core/logging/error_stack';
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { PagedLoad } from '../../../../core/paging/paged_load';
 import { Notifier } from '../../../../core/providers';
@@ -12,10 +13,6 @@ export const POSTS_LOAD_FAILED = 'خطا در دریافت مقالات.';
 export const POSTS_RELOAD_FAILED = 'خطا در دریافت فهرست مقالات.';
 /** Articles asked for per page. */
 export const POSTS_PAGE_SIZE = 10;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /**
  * The articles tab's state holder and its only writer.

@@ -12,6 +12,7 @@ import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { PortableTextView } from '../../../../core/widgets/portable_text_view';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
+import { MessageBox } from '../../../../core/widgets/message_box';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { ArticleBookmarkButton } from '../../../bookmarks/presentation/widgets/bookmark_buttons';
 import type { PostDetail } from '../../domain/models/post_detail';
@@ -21,7 +22,6 @@ import { ArticleRelatedSection } from '../widgets/article_related_section';
 import { PostCommentsSection } from '../widgets/post_comments_section';
 import { PostCover } from '../widgets/post_cover';
 import { CategoryPillText } from '../widgets/posts_list_items';
-import { PostsMessageView } from '../widgets/posts_state_views';
 
 export interface ArticleDetailScreenProps {
   /** The article's slug; empty when the location had none. */
@@ -51,13 +51,14 @@ export function ArticleDetailScreen({ slug }: ArticleDetailScreenProps) {
       error instanceof ApiException && error.isNotFound ? (
         <ArticleNotFoundView />
       ) : (
-        <PostsMessageView
+        <MessageBox
+          look="page"
           testID="article_error"
           icon="wifi-off"
-          message={extractUserErrorMessage(error, 'خطا در بارگذاری مقاله.')}
+          title={extractUserErrorMessage(error, 'خطا در بارگذاری مقاله.')}
         >
           <AccentRetryButton testID="btn_article_retry" onPress={retry} />
-        </PostsMessageView>
+        </MessageBox>
       );
   } else if (detail.hasValue && detail.value !== undefined) {
     page = <ArticleContent post={detail.value} />;
@@ -76,16 +77,17 @@ export function ArticleDetailScreen({ slug }: ArticleDetailScreenProps) {
 
 function ArticleNotFoundView() {
   return (
-    <PostsMessageView
+    <MessageBox
+      look="page"
       testID="article_not_found"
       icon="text-box-outline"
-      message="مقاله یافت نشد."
-      detail="ممکن است این مقاله حذف شده باشد یا آدرس آن تغییر کرده باشد."
+      title="مقاله یافت نشد."
+      line="ممکن است این مقاله حذف شده باشد یا آدرس آن تغییر کرده باشد."
     >
       <Button testID="article_not_found_back" mode="contained" onPress={backToArticles}>
         بازگشت به مقالات
       </Button>
-    </PostsMessageView>
+    </MessageBox>
   );
 }
 

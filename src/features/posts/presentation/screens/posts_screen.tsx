@@ -9,20 +9,20 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
+import { MessageBox } from '../../../../core/widgets/message_box';
 import type { PostSummary } from '../../data/models/post_summary';
 import { postsProvider } from '../providers/posts_providers';
 import { FeaturedPostCard, PostRow } from '../widgets/posts_list_items';
-import { PostsMessageView, PostsSkeleton } from '../widgets/posts_state_views';
+import { PostsSkeleton } from '../widgets/posts_state_views';
 
 /** The next page is asked for once the list is this close to its end. */
-export const POSTS_LOAD_MORE_THRESHOLD_PX = 200;
 
 const keyOfPost = (post: PostSummary) => post.id;
 
@@ -40,15 +40,7 @@ export function PostsScreen() {
 
   // Handlers.
   const openArticle = useCallback((slug: string) => appRouter.pushArticle(slug), []);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - POSTS_LOAD_MORE_THRESHOLD_PX) {
-        void notifier.loadMore();
-      }
-    },
-    [notifier],
-  );
+  const onScroll = useLoadMoreNearEnd(useCallback(() => notifier.loadMore(), [notifier]));
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -68,13 +60,18 @@ export function PostsScreen() {
     body = <PostsSkeleton />;
   } else if (featured === undefined && state.errorMessage !== undefined) {
     body = (
-      <PostsMessageView testID="posts_error" icon="wifi-off" message={state.errorMessage}>
+      <MessageBox look="page" testID="posts_error" icon="wifi-off" title={state.errorMessage}>
         <AccentRetryButton testID="btn_posts_retry" onPress={() => void notifier.retry()} />
-      </PostsMessageView>
+      </MessageBox>
     );
   } else if (featured === undefined) {
     body = (
-      <PostsMessageView testID="posts_empty" icon="text-box-outline" message="مقاله‌ای یافت نشد." />
+      <MessageBox
+        look="page"
+        testID="posts_empty"
+        icon="text-box-outline"
+        title="مقاله‌ای یافت نشد."
+      />
     );
   } else {
     body = (

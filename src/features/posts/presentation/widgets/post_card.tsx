@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
+import { usableImageUrl } from '../../../../core/utils/usable_image_url';
 import type { PostSummary } from '../../data/models/post_summary';
 import { PostCardImage } from './post_card_image';
 
@@ -14,12 +15,6 @@ export interface PostCardProps {
   readonly post: PostSummary;
   readonly onPress: () => void;
   readonly testID?: string;
-}
-
-/** The address to draw, or undefined when it is missing or blank. */
-export function usableImageUrl(url: string | undefined): string | undefined {
-  const trimmed = url?.trim();
-  return trimmed === undefined || trimmed.length === 0 ? undefined : trimmed;
 }
 
 /**

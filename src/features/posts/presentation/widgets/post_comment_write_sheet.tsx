@@ -5,7 +5,7 @@ import type { ApiException } from '../../../../core/network/api_exceptions';
 import { textStyle, useAppTheme } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
-import { isSignInLost } from '../../../reviews/presentation/widgets/review_outcomes';
+import { isSignInLost } from '../../../../core/network/sign_in_lost';
 import {
   TextWriteSheet,
   useSheetSubmit,

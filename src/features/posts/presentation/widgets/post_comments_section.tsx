@@ -12,7 +12,7 @@ import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gat
 import { currentSignInSession } from '../../../auth/presentation/refused_session';
 import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
-import { isSignInLost } from '../../../reviews/presentation/widgets/review_outcomes';
+import { isSignInLost } from '../../../../core/network/sign_in_lost';
 import {
   buildReviewsListBody,
   buildWriteInvitationCard,

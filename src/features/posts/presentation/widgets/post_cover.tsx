@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb, useAppTheme } from '../../../../core/theme';
 import { NetworkImage } from '../../../../core/widgets/network_image';
-import { usableImageUrl } from './post_card';
+import { usableImageUrl } from '../../../../core/utils/usable_image_url';
 
 const GOLD_LIGHT = [argb(0xffc9b079), argb(0xff8a6a12)] as const;
 const GOLD_DARK = [argb(0xff8a6a12), argb(0xff3a2e0a)] as const;

@@ -1,6 +1,6 @@
 import { family, notifierProvider, provider } from '../../../../core/providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
-import { BookReviewsNotifier } from '../book_reviews_notifier';
+import { BookReviewsNotifier } from '../notifiers/book_reviews_notifier';
 
 /**
  * One book's reviews, by slug. Kept alive for the rest of the run, so reopening a book's page

@@ -18,7 +18,7 @@ import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { renderReviewsSection } from '../../testing/render_reviews_section';
 import { ReviewStore, reviewStoreClient } from '../../testing/review_store';
-import { REVIEWS_LOAD_FAILED } from '../book_reviews_notifier';
+import { REVIEWS_LOAD_FAILED } from '../notifiers/book_reviews_notifier';
 import { animationsDone, eventually } from '../../../../core/widgets/testing/real_time_waits';
 
 const BOOK = { slug: 'raml-e-danial', title: 'رمل دانیال' };

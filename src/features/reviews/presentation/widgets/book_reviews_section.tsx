@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useContainer, useWatch } from '../../../../core/providers';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { AppThemeData } from '../../../../core/theme';
 import { parseColor, rgbaToCss } from '../../../../core/theme/color';
 import { useOverlayHost } from '../../../../core/widgets/overlay_host';
@@ -13,13 +13,13 @@ import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gat
 import { currentSignInSession } from '../../../auth/presentation/refused_session';
 import { sessionOverlayHost } from '../../../auth/presentation/widgets/session_overlays';
 import { useSignOutToLoginGate } from '../../../auth/presentation/widgets/use_sign_out_to_login_gate';
-import type { ReviewSort } from '../book_reviews_state';
+import type { ReviewSort } from '../notifiers/book_reviews_state';
 import { authTokenProvider, bookReviewsProvider } from '../providers/book_reviews_providers';
 import { BookReviewItemCard } from './book_review_item_card';
 import { BookReviewsSummaryCard } from './book_reviews_summary_card';
-import { NAVY } from './navy_button';
 import { showReviewDoneSheet, showReviewDuplicateSheet } from './review_feedback_sheets';
-import { isDuplicateReview, isSignInLost } from './review_outcomes';
+import { isSignInLost } from '../../../../core/network/sign_in_lost';
+import { isDuplicateReview } from './review_outcomes';
 import { showReviewWriteSheet } from './review_write_sheet';
 import {
   buildReviewsEmptyState,
@@ -198,7 +198,7 @@ function SortTab({ sort, label, selected, theme, onPress }: SortTabProps) {
   const colors = theme.customColors;
   // Light theme: a white tab with navy text; dark theme: the gold of selected segments.
   const fill = theme.dark ? colors.gold : theme.cardColor;
-  const selectedText = theme.dark ? colors.onAccent : NAVY;
+  const selectedText = theme.dark ? colors.onAccent : brandColors.navy;
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [transparentOf(fill), fill],

@@ -2,12 +2,11 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { AppThemeData } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { REVIEW_STARS } from '../../../books/data/models/api_reviews_summary';
 import type { ApiReviewsSummary } from '../../../books/data/models/api_reviews_summary';
-import { NAVY } from './navy_button';
 import { breakdownShare, formatAverageRating, isAverageStarFilled } from './review_display';
 import { ReviewStars } from './review_stars';
 
@@ -99,7 +98,7 @@ export function BookReviewsSummaryCard({
 
 // Navy reads on the light card; the dark card takes the gold of its accents instead.
 function writeColor(theme: AppThemeData): string {
-  return theme.dark ? theme.customColors.goldText : NAVY;
+  return theme.dark ? theme.customColors.goldText : brandColors.navy;
 }
 
 const styles = StyleSheet.create({

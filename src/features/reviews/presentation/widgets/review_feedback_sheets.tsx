@@ -2,9 +2,9 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
-import { NAVY, NavyButton } from './navy_button';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 
 type FeedbackTone = 'done' | 'duplicate';
 
@@ -30,7 +30,7 @@ function ReviewFeedbackSheet({
   const colors = theme.customColors;
   const badge =
     tone === 'done'
-      ? { backgroundColor: NAVY, borderColor: NAVY }
+      ? { backgroundColor: brandColors.navy, borderColor: brandColors.navy }
       : { backgroundColor: theme.colors.surface, borderColor: colors.border };
   return (
     <View testID={`review_${tone}_sheet`} style={styles.body}>

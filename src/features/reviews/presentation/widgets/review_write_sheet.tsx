@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewReview } from '../../../../core/network/api_client';
 import type { ApiException } from '../../../../core/network/api_exceptions';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import type { OverlayHost } from '../../../../core/widgets/overlay_host';
-import { NAVY, NAVY_LIGHT } from './navy_button';
-import { isDuplicateReview, isSignInLost } from './review_outcomes';
+import { isSignInLost } from '../../../../core/network/sign_in_lost';
+import { isDuplicateReview } from './review_outcomes';
 import { TextWriteSheet, useSheetSubmit, WRITE_MAX_LENGTH } from './text_write_sheet';
 
 /** The shortest and longest review text, counted after trimming. */
@@ -95,7 +95,7 @@ export function ReviewWriteSheet({ book, onSubmit, close }: ReviewWriteSheetProp
     >
       <View style={styles.bookRow}>
         <LinearGradient
-          colors={[NAVY, NAVY_LIGHT]}
+          colors={[brandColors.navy, brandColors.navyLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.bookTile, { borderColor: colors.gold }]}

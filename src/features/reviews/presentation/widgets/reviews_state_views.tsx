@@ -7,10 +7,11 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { AppCustomColors, AppThemeData } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { NAVY, NavyButton } from './navy_button';
+import { MessageBox } from '../../../../core/widgets/message_box';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 
 /** A bordered card with two still placeholder blocks, in the layout of the coming list. */
 export function buildReviewsLoadingSkeleton(colors: AppCustomColors): React.ReactElement {
@@ -35,20 +36,14 @@ export function buildReviewsErrorState(
   { message, onRetry, retryKey = 'reviews_retry_button' }: ReviewsErrorStateOptions,
 ): React.ReactElement {
   return (
-    <View
+    <MessageBox
       testID="reviews_error"
-      style={[
-        styles.card,
-        styles.centred,
-        { borderColor: theme.customColors.border, backgroundColor: theme.cardColor },
-      ]}
+      icon="alert-circle-outline"
+      iconColor={theme.colors.error}
+      title={message}
     >
-      <AppIcon name="alert-circle-outline" size={32} color={theme.colors.error} />
-      <Text style={[textStyle(500, 14), styles.centredText, { color: theme.colors.onSurface }]}>
-        {message}
-      </Text>
       <NavyButton testID={retryKey} label="تلاش مجدد" onPress={onRetry} />
-    </View>
+    </MessageBox>
   );
 }
 
@@ -158,7 +153,7 @@ export function LoadMoreButton({ testID, loading, onPress }: LoadMoreButtonProps
       mode="outlined"
       disabled={loading}
       onPress={onPress}
-      textColor={theme.dark ? theme.customColors.goldText : NAVY}
+      textColor={theme.dark ? theme.customColors.goldText : brandColors.navy}
       style={[styles.loadMore, { borderColor: theme.customColors.border }]}
       labelStyle={textStyle(700, 14)}
     >

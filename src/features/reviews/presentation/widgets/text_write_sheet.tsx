@@ -16,7 +16,7 @@ import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
 import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import { useKeyboardHeight } from '../../../../core/widgets/use_keyboard_height';
 import { useMounted } from '../../../../core/widgets/use_mounted';
-import { NavyButton } from './navy_button';
+import { NavyButton } from '../../../../core/widgets/navy_button';
 import { leftToRight } from './review_display';
 
 /** The longest text of a review or a comment, counted after trimming. */

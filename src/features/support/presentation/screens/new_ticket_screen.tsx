@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException, extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
@@ -23,11 +23,11 @@ import { toFa } from '../../../../core/utils/persian_numbers';
 import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { currentSignInSession } from '../../../auth/presentation/refused_session';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { ticketsProvider } from '../providers/tickets_provider';
 import { DepartmentDropDown } from '../widgets/department_drop_down';
 import { ErrorBox, TextLimit } from '../widgets/support_form_parts';
-import { ON_SUPPORT_NAVY, SUPPORT_NAVY, SupportMessageBox } from '../widgets/support_message_box';
+import { SupportMessageBox } from '../widgets/support_message_box';
 
 const SUBJECT_LIMIT = new TextLimit(3, 120);
 const MESSAGE_LIMIT = new TextLimit(1, 2000);
@@ -190,12 +190,15 @@ export function NewTicketScreen() {
               accessibilityState={{ disabled: !valid }}
               disabled={!valid}
               onPress={() => void submit()}
-              style={[styles.submit, { backgroundColor: SUPPORT_NAVY, opacity: valid ? 1 : 0.45 }]}
+              style={[
+                styles.submit,
+                { backgroundColor: brandColors.navy, opacity: valid ? 1 : 0.45 },
+              ]}
             >
               {submitting ? (
-                <ActivityIndicator testID="ticket_submit_spinner" color={ON_SUPPORT_NAVY} />
+                <ActivityIndicator testID="ticket_submit_spinner" color={brandColors.onNavy} />
               ) : (
-                <Text style={[textStyle(700, 15), { color: ON_SUPPORT_NAVY }]}>ثبت تیکت</Text>
+                <Text style={[textStyle(700, 15), { color: brandColors.onNavy }]}>ثبت تیکت</Text>
               )}
             </Pressable>
           </ScrollView>

@@ -1,29 +1,22 @@
 import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useContainer, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { useAppTheme } from '../../../../core/theme';
 import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useMounted } from '../../../../core/widgets/use_mounted';
-import { SectionTitle } from '../../../about/presentation/widgets/about_parts';
+import { SectionTitle } from '../../../../core/widgets/section_title';
 import { SupportContactsSection } from '../../../about/presentation/widgets/support_contacts_section';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { ticketsProvider, TicketsStatus, type TicketsState } from '../providers/tickets_provider';
 import { NewTicketButton, SupportMessageBox } from '../widgets/support_message_box';
 import { TicketCard } from '../widgets/ticket_card';
 
 /** Loading more starts this close to the end of the list. */
-const LOAD_MORE_THRESHOLD_PX = 200;
 const FETCH_FAILED = 'خطا در دریافت تیکت‌ها.';
 
 /** Support ("/support"): the ways to reach the staff, then the reader's tickets. */
@@ -46,14 +39,8 @@ export function SupportScreen() {
     }
   };
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxOffset = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxOffset - LOAD_MORE_THRESHOLD_PX) {
-        void container.read(ticketsProvider.notifier).loadMore();
-      }
-    },
-    [container],
+  const onScroll = useLoadMoreNearEnd(
+    useCallback(() => container.read(ticketsProvider.notifier).loadMore(), [container]),
   );
 
   return (

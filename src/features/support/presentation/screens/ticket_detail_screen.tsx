@@ -16,7 +16,7 @@ import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { toFa } from '../../../../core/utils/persian_numbers';
-import { goBackOr } from '../../../navigation/presentation/widgets/placeholder_screen';
+import { goBackOr } from '../../../../core/router/go_back_or';
 import { ticketAcceptsReplies } from '../../domain/ticket_labels';
 import { ticketIdFromRoute } from '../../domain/ticket_route_id';
 import { ticketDetailProvider, type TicketDetailState } from '../providers/ticket_detail_provider';

@@ -1,15 +1,12 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appRouter } from '../../../../core/router/app_router';
-import { argb, textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import type { MaterialIconName } from '../../../../core/widgets/icon_badge';
-
-// The brand navy of the support pages' buttons, the same in both themes.
-export const SUPPORT_NAVY = argb(0xff0f2744);
-export const ON_SUPPORT_NAVY = argb(0xffffffff);
+import { MessageBox } from '../../../../core/widgets/message_box';
 
 export interface SupportButton {
   readonly testID: string;
@@ -23,8 +20,8 @@ export function SupportPrimaryButton({ testID, label, onPress }: SupportButton) 
     <Button
       testID={testID}
       mode="contained"
-      buttonColor={SUPPORT_NAVY}
-      textColor={ON_SUPPORT_NAVY}
+      buttonColor={brandColors.navy}
+      textColor={brandColors.onNavy}
       style={styles.button}
       labelStyle={textStyle(700, 14)}
       onPress={onPress}
@@ -62,43 +59,16 @@ export interface SupportMessageBoxProps {
   readonly button?: SupportButton;
 }
 
-/** A bordered card with an icon, a title and perhaps a line and a button, centred. */
-export function SupportMessageBox({
-  testID,
-  icon,
-  iconColor,
-  title,
-  text,
-  button,
-}: SupportMessageBoxProps) {
-  const theme = useAppTheme();
+/** A support message card, with the support pages' navy button under it when given. */
+export function SupportMessageBox({ text, button, ...message }: SupportMessageBoxProps) {
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.box,
-        { borderColor: theme.customColors.border, backgroundColor: theme.cardColor },
-      ]}
-    >
-      <AppIcon name={icon} size={36} color={iconColor ?? theme.customColors.goldText} />
-      <Text style={[textStyle(700, 15), styles.centred, { color: theme.colors.onSurface }]}>
-        {title}
-      </Text>
-      {text !== undefined ? (
-        <Text
-          style={[textStyle(400, 13), styles.centred, { color: theme.colors.onSurfaceVariant }]}
-        >
-          {text}
-        </Text>
-      ) : null}
+    <MessageBox {...message} line={text}>
       {button !== undefined ? <SupportPrimaryButton {...button} /> : null}
-    </View>
+    </MessageBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 14, padding: 20, gap: 10, alignItems: 'center' },
-  centred: { textAlign: 'center' },
   button: { borderRadius: 12, marginTop: 4 },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
 });

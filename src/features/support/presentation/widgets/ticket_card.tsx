@@ -1,7 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, textStyle, useAppTheme, type AppThemeData } from '../../../../core/theme';
+import {
+  textStyle,
+  useAppTheme,
+  useStatusColors,
+  type AppThemeData,
+  type StatusColors,
+} from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { toFa } from '../../../../core/utils/persian_numbers';
 import type { ApiTicket } from '../../data/models/api_ticket';
@@ -17,17 +23,12 @@ interface ChipColors {
   readonly text: string;
 }
 
-function chipColors(status: string, theme: AppThemeData): ChipColors {
-  const dark = theme.dark;
+function chipColors(status: string, theme: AppThemeData, outcome: StatusColors): ChipColors {
   switch (ticketStatusKind(status)) {
     case TicketStatusKind.open:
-      return dark
-        ? { fill: argb(0xff2a2310), text: argb(0xffe0b84a) }
-        : { fill: argb(0xfffdf1cc), text: argb(0xff5b4300) };
+      return { fill: outcome.pendingSurface, text: outcome.pendingChipText };
     case TicketStatusKind.answered:
-      return dark
-        ? { fill: argb(0xff163321), text: argb(0xffe4ded2) }
-        : { fill: argb(0xffe3f1e6), text: argb(0xff1b6b3a) };
+      return { fill: outcome.successSurface, text: outcome.successChipText };
     default:
       return { fill: theme.customColors.mutedSurface, text: theme.colors.onSurfaceVariant };
   }
@@ -42,7 +43,7 @@ export interface TicketStatusChipProps {
 /** A pill with the status label, coloured by the kind of status. */
 export function TicketStatusChip({ status, testID }: TicketStatusChipProps) {
   const theme = useAppTheme();
-  const colors = chipColors(status, theme);
+  const colors = chipColors(status, theme, useStatusColors());
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: colors.fill }]}>
       <Text style={[textStyle(700, 11), { color: colors.text }]}>{ticketStatusLabel(status)}</Text>

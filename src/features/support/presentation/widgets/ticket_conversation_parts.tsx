@@ -11,21 +11,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, lerpColor, textStyle, useAppTheme } from '../../../../core/theme';
 import { CutNotice, useCappedText } from '../../../../core/widgets/capped_text';
 import { useBottomBarClearance } from '../../../../core/widgets/snack_bar_clearance';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import type { ApiTicket, ApiTicketMessage } from '../../data/models/api_ticket';
 import { ticketDepartmentLabel } from '../../domain/ticket_labels';
 import { ErrorBox } from './support_form_parts';
-import { NewTicketButton, ON_SUPPORT_NAVY, SUPPORT_NAVY } from './support_message_box';
+import { NewTicketButton } from './support_message_box';
 import { TicketStatusChip } from './ticket_card';
 
 /** A bubble is at most this share of the screen's width. */
 export const BUBBLE_WIDTH_SHARE = 0.82;
 /** The reader's own bubble in the dark theme. */
-const OWN_BUBBLE_DARK = argb(0xff13233b);
-
 /** The subject, status, department and opening date above the conversation. */
 export function TicketHeader({ ticket }: { readonly ticket: ApiTicket }) {
   const theme = useAppTheme();
@@ -59,12 +57,12 @@ export function MessageBubble({ message }: { readonly message: ApiTicketMessage 
   let text: string;
   let muted: string;
   if (fromSupport) {
-    fill = theme.dark ? theme.colors.surface : argb(0xffffffff);
+    fill = theme.colors.surface;
     text = theme.colors.onSurface;
     muted = theme.colors.onSurfaceVariant;
   } else {
-    fill = theme.dark ? OWN_BUBBLE_DARK : SUPPORT_NAVY;
-    text = theme.dark ? theme.colors.onSurface : ON_SUPPORT_NAVY;
+    fill = theme.dark ? theme.colors.surface : brandColors.navy;
+    text = theme.dark ? theme.colors.onSurface : brandColors.onNavy;
     muted = lerpColor(fill, text, 0.75);
   }
   return (
@@ -159,13 +157,17 @@ export function TicketComposer({
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={onSend}
-          style={[styles.send, { backgroundColor: SUPPORT_NAVY, opacity: canSend ? 1 : 0.45 }]}
+          style={[styles.send, { backgroundColor: brandColors.navy, opacity: canSend ? 1 : 0.45 }]}
         >
           {isSending ? (
-            <ActivityIndicator testID="ticket_send_spinner" size="small" color={ON_SUPPORT_NAVY} />
+            <ActivityIndicator
+              testID="ticket_send_spinner"
+              size="small"
+              color={brandColors.onNavy}
+            />
           ) : (
             // The arrow points the way the text runs.
-            <AppIcon name="send" size={22} color={ON_SUPPORT_NAVY} style={styles.flip} />
+            <AppIcon name="send" size={22} color={brandColors.onNavy} style={styles.flip} />
           )}
         </Pressable>
       </View>

@@ -18,7 +18,7 @@ import { vipUpgradeOptionsProvider } from '../providers/vip_providers';
 import { vipPlanName } from '../widgets/vip_plan_views';
 import { BackBarPage } from '../../../navigation/presentation/widgets/back_title_bar';
 import { VipUpgradeSection } from '../widgets/vip_upgrade_section';
-import { memberVip } from './vip_screen';
+import { memberVip } from '../providers/member_vip';
 
 /** The share of today's downloads used, 0 to 1; an empty bar when there is no limit. */
 export function usedShare(vip: VipProfile): number {

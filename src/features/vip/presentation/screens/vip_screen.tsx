@@ -8,9 +8,8 @@ import { extractUserErrorMessage } from '../../../../core/network/api_exceptions
 import { useContainer, useWatch } from '../../../../core/providers';
 import { paymentResultPage } from '../../../../core/router/app_pages';
 import { appRouter } from '../../../../core/router/app_router';
-import { textStyle, useAppTheme } from '../../../../core/theme';
+import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
-import type { AuthState } from '../../../auth/presentation/auth_state';
 import {
   authResolvingProvider,
   signedInProvider,
@@ -18,9 +17,9 @@ import {
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
-import type { VipProfile } from '../../../auth/domain/user_profile';
 import type { VipPlan } from '../../data/models/vip_plan';
 import { selectedVipPlanId } from '../../domain/vip_plan_rules';
+import { memberVip } from '../providers/member_vip';
 import { vipPlansProvider } from '../providers/vip_providers';
 import {
   ActiveVipBanner,
@@ -34,10 +33,6 @@ import { VipUpgradeSection } from '../widgets/vip_upgrade_section';
 import { formatPriceNumber } from '../../../../core/utils/persian_numbers';
 
 export const VIP_LOGIN_MESSAGE = 'برای خرید اشتراک باید وارد حساب کاربری شوید.';
-
-/** A member's VIP record, whatever its end date says; undefined for everyone else. */
-export const memberVip = (auth: AuthState): VipProfile | undefined =>
-  auth.isSignedIn && auth.profile?.vip.isVip === true ? auth.profile.vip : undefined;
 
 /** The VIP plans ("/vip"): pick a period and pay for it on the gateway. */
 export function VipScreen() {
@@ -172,7 +167,7 @@ export function VipScreen() {
             onPress={() => void handlePayment(signedIn, selected)}
           >
             {isProcessing ? (
-              <ActivityIndicator testID="vip_pay_spinner" size="small" color="#FFFFFF" />
+              <ActivityIndicator testID="vip_pay_spinner" size="small" color={brandColors.onNavy} />
             ) : (
               'پرداخت و فعال‌سازی'
             )}

@@ -1,5 +1,5 @@
-import type { ApiReviewItem } from '../../books/data/models/api_review_item';
-import type { ApiReviewsSummary } from '../../books/data/models/api_reviews_summary';
+import type { ApiReviewItem } from '../../../books/data/models/api_review_item';
+import type { ApiReviewsSummary } from '../../../books/data/models/api_reviews_summary';
 
 /** The two orders of a book's reviews: newest first, or most helpful first. */
 export type ReviewSort = 'newest' | 'helpful';

@@ -3,25 +3,25 @@
  * One book's reviews over the real API client and book repository, against a local HTTPS store
  * that speaks the back end's wire format.
  */
-import { ApiExceptionType } from '../../../core/network/api_exceptions';
+import { ApiExceptionType } from '../../../../core/network/api_exceptions';
 import {
   failure,
   httpsTestServerPerFile,
   silenceErrorLog,
   API_BASE_PATH,
-} from '../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../core/network/testing/https_test_server';
-import { ProviderContainer } from '../../../core/providers';
-import { AuthStatus } from '../../auth/presentation/auth_state';
-import { authProvider } from '../../auth/presentation/providers/auth_providers';
-import { authRepositoryProvider } from '../../auth/presentation/providers/auth_repository_provider';
-import { userProfile } from '../../auth/testing/auth_fixtures';
-import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository';
-import { apiClientProvider } from '../../books/presentation/providers/catalog_providers';
-import { ReviewStore, reviewStoreClient } from '../testing/review_store';
+} from '../../../../core/network/testing/api_test_setup';
+import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import { ProviderContainer } from '../../../../core/providers';
+import { AuthStatus } from '../../../auth/presentation/auth_state';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { authRepositoryProvider } from '../../../auth/presentation/providers/auth_repository_provider';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
+import { FakeAuthRepository } from '../../../auth/testing/fake_auth_repository';
+import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
+import { ReviewStore, reviewStoreClient } from '../../testing/review_store';
 import { REVIEWS_LOAD_FAILED } from './book_reviews_notifier';
 import type { BookReviewsState } from './book_reviews_state';
-import { authTokenProvider, bookReviewsProvider } from './providers/book_reviews_providers';
+import { authTokenProvider, bookReviewsProvider } from '../providers/book_reviews_providers';
 
 const SLUG = 'shams al-maarif';
 const PAGE_PATH = `${API_BASE_PATH}/books/shams%20al-maarif/reviews`;

@@ -1,32 +1,39 @@
-import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { textStyle } from '../../../../core/theme';
-import { NAVY, ON_NAVY } from './auth_colors';
+import { brandColors, textStyle } from '../theme';
+import { AppIcon, type AppIconName } from './app_icon';
 
 export interface NavyButtonProps {
-  readonly testID: string;
   readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+  /** An icon before the label. */
+  readonly icon?: AppIconName;
   /** An icon after the label. */
   readonly trailingIcon?: AppIconName;
-  /** Shows only a progress circle in place of the label. */
-  readonly busy?: boolean;
+  /** Dimmed and untouchable. */
   readonly disabled?: boolean;
-  readonly onPress: () => void;
+  /** Shows only a progress circle in place of the label; untouchable. */
+  readonly busy?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The full-width navy button of the sign-in pages, white on navy in both themes. */
+/** The filled navy button with white text, in both themes: the main action of a page or a card. */
 export function NavyButton({
-  testID,
   label,
-  trailingIcon,
-  busy = false,
-  disabled = false,
   onPress,
+  testID,
+  icon,
+  trailingIcon,
+  disabled = false,
+  busy = false,
+  style,
 }: NavyButtonProps) {
   const inactive = disabled || busy;
+  const onNavy = brandColors.onNavy;
   return (
     <TouchableRipple
       testID={testID}
@@ -37,18 +44,23 @@ export function NavyButton({
       onPress={onPress}
       borderless
       rippleColor="rgba(255, 255, 255, 0.2)"
-      style={[styles.button, inactive && !busy && styles.disabled]}
+      style={[styles.button, inactive && !busy && styles.disabled, style]}
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator testID={`${testID}_progress`} size={22} color={ON_NAVY} />
+          <ActivityIndicator
+            testID={testID === undefined ? undefined : `${testID}_progress`}
+            size={22}
+            color={onNavy}
+          />
         ) : (
           <>
+            {icon === undefined ? null : <AppIcon name={icon} size={18} color={onNavy} />}
             <Text numberOfLines={1} style={styles.label}>
               {label}
             </Text>
             {trailingIcon === undefined ? null : (
-              <AppIcon name={trailingIcon} size={20} color={ON_NAVY} />
+              <AppIcon name={trailingIcon} size={20} color={onNavy} />
             )}
           </>
         )}
@@ -61,7 +73,7 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     borderRadius: 14,
-    backgroundColor: NAVY,
+    backgroundColor: brandColors.navy,
     justifyContent: 'center',
     overflow: 'hidden',
   },
@@ -73,5 +85,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
   },
-  label: { ...textStyle(700, 15), color: ON_NAVY, flexShrink: 1 },
+  label: { ...textStyle(700, 15), color: brandColors.onNavy, flexShrink: 1 },
 });

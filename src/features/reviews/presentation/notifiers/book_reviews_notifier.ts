@@ -1,20 +1,17 @@
-import { AppLogger } from '../../../core/logging/app_logger';
-import type { NewReview } from '../../../core/network/api_client';
-import { Notifier } from '../../../core/providers';
-import { appendNewById, uniqueById } from '../../../core/utils/paged_list';
-import type { ApiReviewsResponse } from '../../books/data/models/api_reviews_response';
-import type { BookRepository } from '../../books/domain/book_repository';
-import { bookRepositoryProvider } from '../../books/presentation/providers/catalog_providers';
+import { AppLogger } from '../../../../core/logging/app_logger';
+import { stackOf } from '../../../../core/logging/error_stack';
+import type { NewReview } from '../../../../core/network/api_client';
+import { Notifier } from '../../../../core/providers';
+import { appendNewById, uniqueById } from '../../../../core/utils/paged_list';
+import type { ApiReviewsResponse } from '../../../books/data/models/api_reviews_response';
+import type { BookRepository } from '../../../books/domain/book_repository';
+import { bookRepositoryProvider } from '../../../books/presentation/providers/catalog_providers';
 import { BookReviewsState, type ReviewSort } from './book_reviews_state';
 
 /** The text of a failed first page (the error's own text is not shown). */
 export const REVIEWS_LOAD_FAILED = 'خطا در بارگذاری دیدگاه‌های کاربران.';
 /** Reviews asked for per page (the client always asks for this many). */
 export const REVIEWS_PAGE_SIZE = 12;
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The page's cursor as the state keeps it: an empty one ends the list like a missing one. */
 function pagingOf(reply: ApiReviewsResponse) {
