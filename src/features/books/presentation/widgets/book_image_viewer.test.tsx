@@ -6,6 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { appRouter } from '../../../../core/router/app_router';
 import { navigate, renderApp, rootRouteNames } from '../../../../core/router/testing/render_app';
@@ -132,4 +133,29 @@ test('a zoomed page stops paging until it is zoomed out', async () => {
   await doubleTap();
   await drag(-400);
   expect(counter()).toHaveTextContent('۲ از ۳');
+});
+
+test('a page turn resets the zoom: the page shows at 1× when it comes back', async () => {
+  // The last page: its neighbour is built before it, so the pinch found by its test id is its own.
+  await openViewer(URLS, 2);
+  const transformOf = (index: number) =>
+    getAnimatedStyle(
+      within(screen.getByTestId(`image_viewer_page_${index}`)).getByTestId('viewer_zoom_layer'),
+    ).transform;
+  // A pinch that ends just under the zoomed threshold: the page is scaled, but paging stays on.
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('viewer_pinch'), [
+      { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
+      { state: State.ACTIVE, scale: 1.02, focalX: 100, focalY: 100 },
+      { scale: 1.04, focalX: 100, focalY: 100 },
+      { state: State.END, scale: 1.04, focalX: 100, focalY: 100 },
+    ]);
+  });
+  expect(transformOf(2)).toContainEqual({ scale: expect.closeTo(1.04) });
+
+  await drag(-400);
+  expect(counter()).toHaveTextContent('۲ از ۳');
+  await drag(400);
+  expect(counter()).toHaveTextContent('۳ از ۳');
+  expect(transformOf(2)).toContainEqual({ scale: 1 });
 });

@@ -88,7 +88,8 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
           { x: event.focalX, y: event.focalY },
           size.value,
         );
-      });
+      })
+      .withTestId('viewer_pinch');
     const pan = Gesture.Pan()
       .enabled(zoomed)
       .maxPointers(1)
@@ -133,7 +134,10 @@ export function ZoomableImagePage({ imageUrl, isCurrent, onZoomChanged }: Zoomab
     <GestureDetector gesture={gesture}>
       <View style={styles.page} onLayout={onLayout} collapsable={false}>
         {/* The page takes the touches, not the image: a browser would start dragging the image. */}
-        <Animated.View style={[StyleSheet.absoluteFill, styles.untouchable, imageStyle]}>
+        <Animated.View
+          testID="viewer_zoom_layer"
+          style={[StyleSheet.absoluteFill, styles.untouchable, imageStyle]}
+        >
           {load !== 'failed' ? (
             <Image
               key={`${imageUrl}_${retryCount}`}
