@@ -22,6 +22,7 @@ import { checkoutTempDir, REPO_ROOT } from '../dev_store/options';
 import { buildWebExport, builtApiBaseUrl } from '../dev_store/web_build';
 import { MARKS_KEY, pageMarksScript, readPageMarks, type PageMarks } from './page_marks';
 import { formatReport } from './report';
+import { formatScrollReport, scrollScript, type ScrollRun } from './scroll_frames';
 
 const BLANK_APP = resolve(__dirname, 'blank_app');
 // One folder per checkout, so two checkouts on one machine never share a build.
@@ -34,6 +35,11 @@ const DIRS = {
 } as const;
 const RUN_LIMIT_MS = 40_000;
 
+/** The scroll benchmark's catalogue, its speed and its limit. */
+const SCROLL_BOOKS = 1000;
+const SCROLL_STEP_PX = 60;
+const SCROLL_LIMIT_MS = 240_000;
+
 /** The splash's background, as the browser writes a computed colour. */
 const SPLASH_COLOURS = { dark: 'rgb(11, 21, 36)', light: 'rgb(255, 255, 255)' } as const;
 
@@ -42,7 +48,9 @@ const USAGE = `npm run bench [-- options]
   --throttle=N    CPU slow-down factor (default 4)
   --scheme=S      dark (default) or light: the colour scheme the browser asks for
   --hermes        also export both apps for Android and compare the Hermes bytecode
-  --skip-build    reuse the previous exports of this benchmark`;
+  --skip-build    reuse the previous exports of this benchmark
+  --scroll        instead: scroll the catalogue through ${SCROLL_BOOKS} books (a store started with
+                  --books=${SCROLL_BOOKS}) and report the long frames; --runs then defaults to 3`;
 
 interface Options {
   readonly runs: number;
@@ -50,6 +58,7 @@ interface Options {
   readonly scheme: 'dark' | 'light';
   readonly hermes: boolean;
   readonly skipBuild: boolean;
+  readonly scroll: boolean;
   readonly help: boolean;
 }
 
@@ -60,12 +69,14 @@ function parseOptions(args: readonly string[]): Options {
     const parsed = Number(value(name) ?? fallback);
     return Number.isFinite(parsed) && parsed >= 1 ? parsed : fallback;
   };
+  const scroll = args.includes('--scroll');
   return {
-    runs: Math.floor(count('runs', 9)),
+    runs: Math.floor(count('runs', scroll ? 3 : 9)),
     throttle: count('throttle', 4),
     scheme: value('scheme') === 'light' ? 'light' : 'dark',
     hermes: args.includes('--hermes'),
     skipBuild: args.includes('--skip-build'),
+    scroll,
     help: args.includes('--help') || args.includes('-h'),
   };
 }
@@ -181,6 +192,83 @@ function describeRun(marks: PageMarks): string {
     .join(' ');
 }
 
+/**
+ * One scroll through the catalogue in a fresh browser: the store's 1,000 books, the CPU slowed
+ * down, the splash played to its end first (reduced motion: its short version).
+ */
+async function scrollRun(
+  chromiumPath: string,
+  origin: string,
+  options: Options,
+): Promise<ScrollRun> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: CHROMIUM_FLAGS,
+    timeout: 30_000,
+  });
+  try {
+    const context = await browser.newContext({
+      ...PHONE_CONTEXT,
+      colorScheme: options.scheme,
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
+    await page.goto(`${origin}/books`, { waitUntil: 'commit' });
+    await page.locator('[data-testid="catalog_grid_row"]').first().waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="brand_splash"]').waitFor({ state: 'detached' });
+    // The first screen's own work (covers, the start-up stages) settles before the scroll.
+    await sleep(2000);
+    return (await page.evaluate(
+      scrollScript({
+        listTestId: 'catalog_list',
+        stepPx: SCROLL_STEP_PX,
+        settleFrames: 60,
+        pendingSelectors: [
+          '[data-testid="catalog_loading_more"]',
+          '[data-testid="btn_catalog_load_more"]',
+        ],
+        limitMs: SCROLL_LIMIT_MS,
+      }),
+    )) as ScrollRun;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function scrollBench(chromiumPath: string, options: Options): Promise<void> {
+  const port = await buildAll(options);
+  const store = await startDevStore({
+    port,
+    webDir: DIRS.appWeb,
+    catalogueSize: SCROLL_BOOKS,
+    // No announcement pops up over the catalogue.
+    switches: { startupPopups: false },
+    log: () => undefined,
+  });
+  try {
+    log(
+      `${options.runs} scroll(s) through ${SCROLL_BOOKS} books, ${SCROLL_STEP_PX} px a frame, ` +
+        `CPU ×${options.throttle}, ${chromiumPath}`,
+    );
+    const runs: ScrollRun[] = [];
+    for (let i = 0; i < options.runs; i += 1) {
+      const run = await scrollRun(chromiumPath, store.origin, options);
+      const long = run.frameMs.filter((ms) => ms > 50).length;
+      log(
+        `run ${i + 1}: ${run.frameMs.length} frames, ${long} over 50 ms, ` +
+          `${Math.round(run.scrolledPx)} px${run.reachedEnd ? '' : ' (time limit)'}`,
+      );
+      runs.push(run);
+    }
+    console.log('');
+    console.log(formatScrollReport(runs));
+  } finally {
+    await store.close();
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   if (options.help) {
@@ -190,6 +278,10 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (chromiumPath === undefined) {
     log('no Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+    return;
+  }
+  if (options.scroll) {
+    await scrollBench(chromiumPath, options);
     return;
   }
 

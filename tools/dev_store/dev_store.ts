@@ -14,6 +14,7 @@ import { ControlEndpoint, CONTROL_PATH } from './control';
 import { loadFixtures } from './fixtures';
 import { delay, newRequestId, sendError, sendJson, StoreError } from './http_helpers';
 import { closeServer, listen, storeServer } from './https_servers';
+import { withCatalogueSize } from './large_catalogue';
 import { serveMedia } from './media_routes';
 import { OriginLog } from './origin_log';
 import { ReaderFeatures } from './reader_features';
@@ -34,6 +35,8 @@ export interface DevStoreOptions {
   readonly webDir: string;
   /** Switch values at start, over the defaults. */
   readonly switches?: Record<string, unknown>;
+  /** Books in the catalogue: the sample's, then numbered copies of them (default: the sample). */
+  readonly catalogueSize?: number;
   /** Prints one line per API request. */
   readonly logRequests?: boolean;
   /** Where the store's lines go (the console by default). */
@@ -80,7 +83,7 @@ function splitSegments(rawPath: string): string[] {
  */
 export async function startDevStore(options: DevStoreOptions): Promise<RunningDevStore> {
   const log = options.log ?? ((line: string) => console.log(`[dev-store] ${line}`));
-  const fixtures = loadFixtures();
+  const fixtures = withCatalogueSize(loadFixtures(), options.catalogueSize);
   const certificate = makeLocalhostCertificate();
   const site = new StaticSite(options.webDir);
   const requests = new RequestLog();

@@ -38,6 +38,7 @@ export async function serveUntilStopped(options: CliOptions): Promise<void> {
     host: options.host,
     webDir: options.webDir,
     switches: options.switches,
+    catalogueSize: options.catalogueSize,
     logRequests: options.logRequests,
   });
   printAddress(store);

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { parseCatalogueSize } from './large_catalogue';
 import { parseSlowMs, parseUnreachable } from './switches';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
@@ -13,6 +14,8 @@ export interface CliOptions {
   readonly host: string;
   readonly webDir: string;
   readonly switches: Record<string, unknown>;
+  /** Books in the catalogue (the sample's 64 and numbered copies); undefined: the sample. */
+  readonly catalogueSize: number | undefined;
   readonly logRequests: boolean;
   readonly skipBuild: boolean;
   readonly help: boolean;
@@ -26,6 +29,7 @@ export const USAGE = `Options (flags win over the environment variables in brack
   --force-update        the config reply forces an update       [DEV_STORE_FORCE_UPDATE=1]
   --unreachable[=MODE]  API paths drop the connection (drop) or answer 503 [DEV_STORE_UNREACHABLE]
   --slow=MS             every API reply waits MS milliseconds   [DEV_STORE_SLOW_MS]
+  --books=N             the catalogue holds N books (the sample's 64, then numbered copies) [DEV_STORE_BOOKS]
   --log-requests        print one line per API request          [DEV_STORE_LOG_REQUESTS=1]
   --skip-build          (demo only) serve the existing web build as it is
 There is no plain-http mode: the app only talks to https.
@@ -48,6 +52,8 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
   let host = env.DEV_STORE_HOST ?? '127.0.0.1';
   let webDir = env.DEV_STORE_WEB_DIR ?? DEFAULT_WEB_DIR;
   let logRequests = truthy(env.DEV_STORE_LOG_REQUESTS);
+  let catalogueSize =
+    env.DEV_STORE_BOOKS === undefined ? undefined : parseCatalogueSize(env.DEV_STORE_BOOKS);
   let skipBuild = false;
   let help = false;
   const switches: Record<string, unknown> = {};
@@ -91,6 +97,9 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
       case '--slow':
         switches.slowMs = parseSlowMs(value());
         break;
+      case '--books':
+        catalogueSize = parseCatalogueSize(value());
+        break;
       case '--log-requests':
         logRequests = true;
         break;
@@ -107,7 +116,7 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
         throw new Error(`unknown option "${arg}"`);
     }
   }
-  return { port, host, webDir, switches, logRequests, skipBuild, help };
+  return { port, host, webDir, switches, catalogueSize, logRequests, skipBuild, help };
 }
 
 /**

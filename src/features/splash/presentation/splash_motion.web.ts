@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { SPLASH_DURATION_MS } from '../domain/splash_frame';
-import type { SplashTrackTransform, SplashTrackValue, SplashTracks } from '../domain/splash_tracks';
-import { splashTracks, trackAt } from '../domain/splash_tracks';
+import { SPLASH_KEYFRAME_NAMES } from './splash_keyframe_names';
 
 /** The moving half of each splash view's style: a CSS animation. */
 export interface SplashMotionStyles {
@@ -33,90 +32,28 @@ export interface SplashClock {
 export const MotionView = View;
 export const MotionText = Text;
 
-type Moving = Readonly<{ opacity?: SplashTrackValue; transform?: readonly SplashTrackTransform[] }>;
-
-const UNITS: Record<SplashTrackTransform['key'], string> = {
-  translateX: 'px',
-  translateY: 'px',
-  scaleX: '',
-  scaleY: '',
-  scale: '',
-  rotate: 'rad',
-};
-
-function momentsOf(moving: Moving): number[] {
-  const tracks = [moving.opacity, ...(moving.transform ?? []).map((entry) => entry.value)];
-  const moments = new Set<number>([0, 1]);
-  for (const track of tracks) {
-    if (track !== undefined && typeof track !== 'number')
-      track.input.forEach((t) => moments.add(t));
-  }
-  return [...moments].sort((a, b) => a - b);
-}
-
-/**
- * The keyframes of one view: at every moment where one of its curves bends, its opacity and
- * transform (each step between keyframes is drawn linearly, as the curves are).
- */
-function keyframesOf(moving: Moving): Record<string, Record<string, string | number>> {
-  const keyframes: Record<string, Record<string, string | number>> = {};
-  for (const t of momentsOf(moving)) {
-    const step: Record<string, string | number> = {};
-    if (moving.opacity !== undefined) step.opacity = trackAt(moving.opacity, t);
-    if (moving.transform !== undefined) {
-      step.transform = moving.transform
-        .map(({ key, value }) => `${key}(${trackAt(value, t)}${UNITS[key]})`)
-        .join(' ');
-    }
-    keyframes[`${Number((t * 100).toFixed(4))}%`] = step;
-  }
-  return keyframes;
-}
-
-function animated(moving: Moving): ViewStyle {
-  return {
-    animationKeyframes: keyframesOf(moving),
+const animated = (view: keyof SplashMotionStyles): ViewStyle =>
+  ({
+    // A name only: the page defines the keyframes (see SPLASH_KEYFRAME_NAMES).
+    animationKeyframes: SPLASH_KEYFRAME_NAMES[view],
     animationDuration: `${SPLASH_DURATION_MS}ms`,
     animationTimingFunction: 'linear',
     animationFillMode: 'both',
-  } as unknown as ViewStyle;
-}
+  }) as unknown as ViewStyle;
 
-function negated(track: SplashTrackValue): SplashTrackValue {
-  return typeof track === 'number'
-    ? -track
-    : { input: track.input, output: track.output.map((v) => -v) };
-}
-
-function line(tracks: SplashTracks['title']): ViewStyle {
-  return animated({
-    opacity: tracks.opacity,
-    transform: [{ key: 'translateY', value: tracks.translateY }],
-  });
-}
-
-let sheet: Record<keyof SplashMotionStyles, ViewStyle> | undefined;
-
-/** The animations, made into style rules when the splash first shows. */
-function animations(): Record<keyof SplashMotionStyles, ViewStyle> {
-  if (sheet !== undefined) return sheet;
-  const tracks = splashTracks();
-  sheet = StyleSheet.create({
-    layer: animated({ opacity: tracks.layerOpacity }),
-    book: animated(tracks.book),
-    arcWindow: animated({ transform: [{ key: 'translateY', value: tracks.arcShift }] }),
-    arcCanvas: animated({ transform: [{ key: 'translateY', value: negated(tracks.arcShift) }] }),
-    crescent: animated(tracks.crescent),
-    dot: animated(tracks.dot),
-    star: animated(tracks.star),
-    title: line(tracks.title),
-    tagline: line(tracks.tagline),
-  });
-  return sheet;
-}
+const rules = StyleSheet.create({
+  layer: animated('layer'),
+  book: animated('book'),
+  arcWindow: animated('arcWindow'),
+  arcCanvas: animated('arcCanvas'),
+  crescent: animated('crescent'),
+  dot: animated('dot'),
+  star: animated('star'),
+  title: animated('title'),
+  tagline: animated('tagline'),
+});
 
 function stylesFrom(from: number): SplashMotionStyles {
-  const rules = animations();
   // A negative delay starts each animation that far into its timeline.
   const delay = { animationDelay: `${-from * SPLASH_DURATION_MS}ms` } as unknown as ViewStyle;
   const withDelay = (rule: ViewStyle) => (from === 0 ? rule : [rule, delay]);
