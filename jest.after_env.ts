@@ -1,5 +1,6 @@
-// Runs in every test file once Jest's hooks exist. The screen-testing library comes first: its
-// clean-up (unmounting what a test drew) is then registered before the containers' disposal.
+// Runs in every test file once Jest's hooks exist, after `jest.test_end.ts` (which unmounts what a
+// test drew as soon as it ends). The screen-testing library comes first: its clean-up is then
+// registered before the containers' disposal.
 import { configure } from '@testing-library/react-native';
 
 import type * as ContainerModule from './src/core/providers/container';
