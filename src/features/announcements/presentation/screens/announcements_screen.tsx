@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import {
 import { showAnnouncementDialog } from '../widgets/announcement_dialog';
 import { AnnouncementPalette } from '../widgets/announcement_palette';
 import { AnnouncementTexts } from '../widgets/announcement_texts';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 const selectReadIds = (state: AnnouncementsState) => state.readIds;
 const selectIsLoading = (state: AnnouncementsState) => state.isLoading;
@@ -58,7 +58,7 @@ export function AnnouncementsScreen() {
   };
 
   const refreshControl = (
-    <RefreshControl
+    <PullToRefresh
       testID="announcements_refresh"
       refreshing={refreshing}
       onRefresh={() => void pullToRefresh()}

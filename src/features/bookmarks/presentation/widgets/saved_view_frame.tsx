@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -19,6 +18,7 @@ import { accentFill, textStyle, useAppTheme, type AppThemeData } from '../../../
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
 import { LibrarySkeleton } from '../../../library/presentation/widgets/library_skeleton';
 import type { SavedListItem, SavedListNotifier } from '../notifiers/saved_list_notifier';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 /** The keys and texts that set the saved books and the saved articles views apart. */
 export interface SavedViewTexts {
@@ -101,7 +101,7 @@ export function SavedViewFrame<T extends SavedListItem, Row>({
       onScroll={loadMoreNearEnd}
       scrollEventThrottle={16}
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={refreshing}
           onRefresh={() => void refresh()}
           colors={[theme.customColors.gold]}

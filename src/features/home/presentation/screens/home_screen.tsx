@@ -1,5 +1,5 @@
 import React, { startTransition, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useWatch } from '../../../../core/providers';
@@ -16,6 +16,7 @@ import { HomeCategoriesSection } from '../widgets/home_categories_section';
 import { HomeIntroCard } from '../widgets/home_intro_card';
 import { HomeLatestBooksSection } from '../widgets/home_latest_books_section';
 import { HomeLatestPostsSection } from '../widgets/home_latest_posts_section';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 /**
  * Mounts its children only after the newest books have been drawn (or their section has shown
@@ -67,7 +68,7 @@ export function HomeScreen() {
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             testID="home_refresh"
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}

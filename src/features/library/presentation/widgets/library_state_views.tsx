@@ -1,10 +1,11 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { brandColors, textStyle, useAppTheme } from '../../../../core/theme';
 import { AccentRetryButton } from '../../../../core/widgets/accent_retry_button';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 export enum LibrarySection {
   purchases = 'purchases',
@@ -85,7 +86,7 @@ export function LibraryEmptyView({ refreshing, onRefresh, onBrowse }: LibraryEmp
       testID="library_empty"
       contentContainerStyle={styles.scrollCentered}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <View style={[styles.circle, { backgroundColor: theme.customColors.mutedSurface }]}>
         <AppIcon name="book-outline" size={48} color={theme.customColors.goldText} />

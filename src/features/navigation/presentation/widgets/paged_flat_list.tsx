@@ -2,7 +2,6 @@ import React from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   type ListRenderItem,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 
 import { useLoadMoreNearEnd } from '../../../../core/paging/use_load_more_near_end';
 import { useAppTheme } from '../../../../core/theme';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 export interface PagedFlatListProps<T> {
   readonly testID: string;
@@ -65,7 +65,7 @@ export function PagedFlatList<T>({
       alwaysBounceVertical
       onScroll={loadMoreNearEnd}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }

@@ -1,9 +1,10 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { textStyle, useAppTheme } from '../../../../core/theme';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 export function OrdersGuestView({ onLogin }: { readonly onLogin: () => void }) {
   const theme = useAppTheme();
@@ -67,7 +68,7 @@ export function OrdersEmptyView({ refreshing, onRefresh }: OrdersEmptyViewProps)
       testID="orders_empty"
       contentContainerStyle={styles.emptyContent}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <View style={[styles.badge, { backgroundColor: theme.customColors.mutedSurface }]}>
         <AppIcon name="receipt" size={36} color={theme.customColors.goldText} />

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import type { PostSummary } from '../../data/models/post_summary';
 import { postsProvider } from '../providers/posts_providers';
 import { FeaturedPostCard, PostRow } from '../widgets/posts_list_items';
 import { PostsSkeleton } from '../widgets/posts_state_views';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 /** The next page is asked for once the list is this close to its end. */
 
@@ -102,7 +102,7 @@ export function PostsScreen() {
         ItemSeparatorComponent={RowGap}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={styles.listContent}
       />
     );

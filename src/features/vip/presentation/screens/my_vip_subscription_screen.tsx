@@ -1,6 +1,6 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { vipPlanName } from '../widgets/vip_plan_views';
 import { BackBarPage } from '../../../navigation/presentation/widgets/back_title_bar';
 import { VipUpgradeSection } from '../widgets/vip_upgrade_section';
 import { memberVip } from '../providers/member_vip';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 /** The share of today's downloads used, 0 to 1; an empty bar when there is no limit. */
 export function usedShare(vip: VipProfile): number {
@@ -55,7 +56,7 @@ export function MyVipSubscriptionScreen() {
         testID="my_vip_scroll"
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         {vip !== undefined ? <ActiveVipContent vip={vip} /> : <NonVipContent />}
       </ScrollView>
