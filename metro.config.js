@@ -28,6 +28,11 @@ const PAPER_FALLBACK_ICONS = new Set([
 // of reanimated's index (layout animations, sensors, colour tables…); it gets a module that
 // passes on only the four it reads.
 const GESTURE_HANDLER_REANIMATED = require.resolve('./tools/bundler/gesture_handler_reanimated.js');
+// Paper's shadow style imports the whole MD2 palette as a namespace for one colour; it gets a
+// module that passes on only that one, so the rest of the palette can be dropped.
+const PAPER_SHADOW_COLORS = require.resolve('./tools/bundler/paper_shadow_colors.js');
+const PAPER_SHADOW =
+  /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 const fromPackage = (name) => (context) =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`).test(context.originModulePath);
 const fromPaper = fromPackage('react-native-paper');
@@ -39,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICONS.has(moduleName) && fromPaper(context)) return { type: 'empty' };
   if (moduleName === 'react-native-reanimated' && fromGestureHandler(context)) {
     return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+  }
+  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
