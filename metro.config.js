@@ -33,6 +33,10 @@ const GESTURE_HANDLER_REANIMATED = require.resolve('./tools/bundler/gesture_hand
 const PAPER_SHADOW_COLORS = require.resolve('./tools/bundler/paper_shadow_colors.js');
 const PAPER_SHADOW =
   /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+// Axios's adapter list imports its fetch adapter, which is never reached where XMLHttpRequest
+// exists (every platform of the app); it gets a module saying the adapter is unavailable.
+const AXIOS_FETCH_ADAPTER = require.resolve('./tools/bundler/axios_fetch_adapter.js');
+const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const fromPackage = (name) => (context) =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`).test(context.originModulePath);
 const fromPaper = fromPackage('react-native-paper');
@@ -47,6 +51,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
+  if (moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: AXIOS_FETCH_ADAPTER };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
