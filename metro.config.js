@@ -34,7 +34,8 @@ const PAPER_SHADOW_COLORS = require.resolve('./tools/bundler/paper_shadow_colors
 const PAPER_SHADOW =
   /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 // Axios's adapter list imports its fetch adapter, which is never reached where XMLHttpRequest
-// exists (every platform of the app); it gets a module saying the adapter is unavailable.
+// exists (every platform of the app); it gets a module saying the adapter is unavailable. Only
+// the web build reads Axios's separate modules; Android takes its prebuilt single file.
 const AXIOS_FETCH_ADAPTER = require.resolve('./tools/bundler/axios_fetch_adapter.js');
 const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const fromPackage = (name) => (context) =>
