@@ -28,6 +28,16 @@ const PAPER_FALLBACK_ICONS = new Set([
 // of reanimated's index (layout animations, sensors, colour tables…); it gets a module that
 // passes on only the four it reads.
 const GESTURE_HANDLER_REANIMATED = require.resolve('./tools/bundler/gesture_handler_reanimated.js');
+// Paper's shadow style imports the whole MD2 palette as a namespace for one colour; it gets a
+// module that passes on only that one, so the rest of the palette can be dropped.
+const PAPER_SHADOW_COLORS = require.resolve('./tools/bundler/paper_shadow_colors.js');
+const PAPER_SHADOW =
+  /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+// Axios's adapter list imports its fetch adapter, which is never reached where XMLHttpRequest
+// exists (every platform of the app); it gets a module saying the adapter is unavailable. Only
+// the web build reads Axios's separate modules; Android takes its prebuilt single file.
+const AXIOS_FETCH_ADAPTER = require.resolve('./tools/bundler/axios_fetch_adapter.js');
+const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const fromPackage = (name) => (context) =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`).test(context.originModulePath);
 const fromPaper = fromPackage('react-native-paper');
@@ -39,6 +49,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICONS.has(moduleName) && fromPaper(context)) return { type: 'empty' };
   if (moduleName === 'react-native-reanimated' && fromGestureHandler(context)) {
     return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+  }
+  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
+  if (moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: AXIOS_FETCH_ADAPTER };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

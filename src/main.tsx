@@ -17,11 +17,11 @@ import { AppNavigation } from './core/router/app_navigation';
 import { appRouter } from './core/router/app_router';
 import { opensOnHomeTab } from './core/router/deep_link';
 import { incomingLinkSourceProvider } from './core/router/incoming_links';
+import { lazyLaunchers } from './core/startup/lazy_launchers';
 import { AfterStartupStage, StartupStage, startupWorkProvider } from './core/startup/startup_work';
 import { startLoadingFonts } from './core/theme/app_fonts';
 import { PaperIcon } from './core/widgets/app_icon';
 import { OverlayHostView } from './core/widgets/overlay_host';
-import { AnalyticsLauncher } from './features/analytics/presentation/widgets/analytics_launcher';
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
 import { startHomeRequests } from './features/home/presentation/providers/home_providers';
 import { BrandSplashOverlay } from './features/splash/presentation/brand_splash_overlay';
@@ -72,7 +72,7 @@ export function KavroApp() {
               <OverlayHostView />
             </Portal.Host>
             <AfterStartupStage stage={StartupStage.analytics}>
-              <AnalyticsLauncher />
+              <lazyLaunchers.Analytics />
             </AfterStartupStage>
           </BrandSplashOverlay>
         </AppGate>

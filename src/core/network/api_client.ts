@@ -37,6 +37,7 @@ import type { VipUpgradeOptions } from '../../features/vip/data/models/vip_upgra
 import type { VipUpgradeOrder } from '../../features/vip/data/models/vip_upgrade_order';
 import type * as articles from './api_client_articles';
 import type * as bookmarks from './api_client_bookmarks';
+import type * as bookPage from './api_client_book_page';
 import * as catalog from './api_client_catalog';
 import type { EndpointContext } from './api_client_context';
 import { ApiClientCore, type ApiClientOptions } from './api_client_core';
@@ -44,10 +45,17 @@ import type * as purchases from './api_client_purchases';
 import type * as support from './api_client_support';
 // The first screen calls only the catalogue's endpoints; the other groups, with their reply
 // models, are loaded with the first call that needs them.
-import { withArticles, withBookmarks, withPurchases, withSupport } from './api_endpoint_groups';
+import {
+  withArticles,
+  withBookmarks,
+  withBookPage,
+  withPurchases,
+  withSupport,
+} from './api_endpoint_groups';
 
 export type { ApiClientOptions } from './api_client_core';
-export type { BooksQuery, NewReview, PostsQuery, ReviewsQuery } from './api_client_catalog';
+export type { BooksQuery, PostsQuery } from './api_client_catalog';
+export type { NewReview, ReviewsQuery } from './api_client_book_page';
 export type { PageCursor } from './api_client_bookmarks';
 export type { CheckoutOptions, DownloadRequest } from './api_client_purchases';
 export type { NewCommentOptions, PushRegistrationOptions } from './api_client_articles';
@@ -68,7 +76,7 @@ export class ApiClient extends ApiClientCore {
     super(options);
   }
 
-  // Catalogue, book page and configuration.
+  // Catalogue, book page and configuration; the book page's endpoints load with their first call.
 
   /** GET "config", never cached. */
   getConfig(): Promise<AppConfigResponse> {
@@ -91,22 +99,28 @@ export class ApiClient extends ApiClientCore {
 
   /** A missing book fails with status 404 (`isNotFound`). */
   getBook(slug: string): Promise<ApiBookDetail> {
-    return this._run(() => catalog.getBook(this.endpoints, slug));
+    return this._run(() => withBookPage((group) => group.getBook(this.endpoints, slug)));
   }
 
   /** Twelve reviews a page, never cached. */
-  getReviews(slug: string, options: catalog.ReviewsQuery = {}): Promise<ApiReviewsResponse> {
-    return this._run(() => catalog.getReviews(this.endpoints, slug, options));
+  getReviews(slug: string, options: bookPage.ReviewsQuery = {}): Promise<ApiReviewsResponse> {
+    return this._run(() =>
+      withBookPage((group) => group.getReviews(this.endpoints, slug, options)),
+    );
   }
 
   /** Needs a session; a second review of the same book fails as `alreadyReviewed`. */
-  createReview(slug: string, review: catalog.NewReview): Promise<ApiCreateReviewResponse> {
-    return this._run(() => catalog.createReview(this.endpoints, slug, review));
+  createReview(slug: string, review: bookPage.NewReview): Promise<ApiCreateReviewResponse> {
+    return this._run(() =>
+      withBookPage((group) => group.createReview(this.endpoints, slug, review)),
+    );
   }
 
   /** Needs a session; a vote on one's own review fails as `ownReview`. */
   toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse> {
-    return this._run(() => catalog.toggleHelpful(this.endpoints, slug, reviewId));
+    return this._run(() =>
+      withBookPage((group) => group.toggleHelpful(this.endpoints, slug, reviewId)),
+    );
   }
 
   // Saved books and articles; every call needs a session.

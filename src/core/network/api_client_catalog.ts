@@ -1,17 +1,12 @@
-/** Endpoints of the catalogue, the book page, its reviews and the remote configuration. */
+/** Endpoints of the catalogue and the remote configuration. */
 import { AppConfigResponse } from '../../features/app_config/data/models/app_config_response';
-import { ApiBookDetail } from '../../features/books/data/models/api_book_detail';
 import { ApiBooksResponse } from '../../features/books/data/models/api_books_response';
 import { ApiCategoriesResponse } from '../../features/books/data/models/api_categories_response';
-import { ApiCreateReviewResponse } from '../../features/books/data/models/api_create_review_response';
-import { ApiHelpfulResponse } from '../../features/books/data/models/api_helpful_response';
-import { ApiReviewsResponse } from '../../features/books/data/models/api_reviews_response';
 import {
   ApiPostsResponse,
   type GetPostsParams,
 } from '../../features/posts/data/models/api_posts_response';
 import { categoryFilter, nonEmpty, searchText, type EndpointContext } from './api_client_context';
-import { pathSegment } from './api_client_paths';
 import type { CancelToken } from './cancel_token';
 
 /** The query of GET "books"; absent and empty values are not sent. */
@@ -30,16 +25,6 @@ export interface BooksQuery {
 
 /** The query of GET "posts"; absent and empty values are not sent. */
 export type PostsQuery = GetPostsParams;
-
-export interface ReviewsQuery {
-  readonly cursor?: string;
-  readonly sort?: string;
-}
-
-export interface NewReview {
-  readonly body: string;
-  readonly rating: number;
-}
 
 export async function getConfig(api: EndpointContext): Promise<AppConfigResponse> {
   return api.getJson(
@@ -99,47 +84,4 @@ export async function getCategories(api: EndpointContext): Promise<ApiCategories
     'پاسخ سرور برای دسته‌بندی‌ها خالی است.',
     ApiCategoriesResponse.fromJson,
   );
-}
-
-export async function getBook(api: EndpointContext, slug: string): Promise<ApiBookDetail> {
-  const path = `books/${pathSegment(slug)}`;
-  return api.getJson(path, true, 'پاسخ سرور برای کتاب خالی است.', ApiBookDetail.fromJson);
-}
-
-export async function getReviews(
-  api: EndpointContext,
-  slug: string,
-  options: ReviewsQuery,
-): Promise<ApiReviewsResponse> {
-  const path = `books/${pathSegment(slug)}/reviews`;
-  const query = { limit: 12, sort: options.sort, cursor: nonEmpty(options.cursor) };
-  return api.getJson(path, false, 'پاسخ سرور برای نظرات خالی است.', ApiReviewsResponse.fromJson, {
-    query,
-  });
-}
-
-export async function createReview(
-  api: EndpointContext,
-  slug: string,
-  review: NewReview,
-): Promise<ApiCreateReviewResponse> {
-  await api.requireToken();
-  const path = `books/${pathSegment(slug)}/reviews`;
-  const data = await api.send('POST', path, {
-    body: { rating: review.rating, body: review.body },
-  });
-  return ApiCreateReviewResponse.fromJson(
-    api.requireBody(data, 'پاسخ سرور برای ثبت نظر خالی است.'),
-  );
-}
-
-export async function toggleHelpful(
-  api: EndpointContext,
-  slug: string,
-  reviewId: string,
-): Promise<ApiHelpfulResponse> {
-  await api.requireToken();
-  const path = `books/${pathSegment(slug)}/reviews/${pathSegment(reviewId)}/helpful`;
-  const data = await api.send('POST', path);
-  return ApiHelpfulResponse.fromJson(api.requireBody(data, 'پاسخ سرور برای نظر مفید خالی است.'));
 }

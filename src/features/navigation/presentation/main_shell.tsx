@@ -2,11 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import React from 'react';
 
+import { lazyLaunchers } from '../../../core/startup/lazy_launchers';
 import { AfterStartupStage, StartupStage } from '../../../core/startup/startup_work';
 
-import { AnnouncementPopupLauncher } from '../../announcements/presentation/widgets/announcement_popup_launcher';
-import { PushLauncher } from '../../push/presentation/widgets/push_launcher';
-import { VipExpiryLauncher } from '../../vip/presentation/widgets/vip_expiry_launcher';
 import { KavroBottomNav } from './widgets/kavro_bottom_nav';
 import { OfflineAwareBody } from './widgets/offline_aware_body';
 
@@ -21,13 +19,13 @@ export function MainShell({ children }: { readonly children: React.ReactNode }) 
     <>
       <OfflineAwareBody>{children}</OfflineAwareBody>
       <AfterStartupStage stage={StartupStage.announcements}>
-        <AnnouncementPopupLauncher>{null}</AnnouncementPopupLauncher>
+        <lazyLaunchers.Announcements />
       </AfterStartupStage>
       <AfterStartupStage stage={StartupStage.vipReminder}>
-        <VipExpiryLauncher>{null}</VipExpiryLauncher>
+        <lazyLaunchers.VipExpiry />
       </AfterStartupStage>
       <AfterStartupStage stage={StartupStage.push}>
-        <PushLauncher>{null}</PushLauncher>
+        <lazyLaunchers.Push />
       </AfterStartupStage>
     </>
   );
