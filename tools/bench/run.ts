@@ -12,7 +12,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../browser_tests/lib/chromium_path';
 import { CHROMIUM_FLAGS, PHONE_CONTEXT } from '../browser_tests/lib/browser';
@@ -141,13 +141,23 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** One cold start in a fresh browser: empty caches, throttled CPU, marks taken in the page. */
-async function coldStart(
+/** What differs between the benchmark's runs in a fresh browser. */
+interface BrowserRun<T> {
+  /** `reduce` plays the splash's short version. */
+  readonly reducedMotion: 'no-preference' | 'reduce';
+  readonly url: string;
+  /** Runs in the page before its own scripts. */
+  readonly initScript?: string;
+  /** What to do on the page once the browser has begun to load it; gives the run's result. */
+  onPage(page: Page): Promise<T>;
+}
+
+/** One run in a fresh browser: empty caches, the phone's viewport, throttled CPU. */
+async function inFreshBrowser<T>(
   chromiumPath: string,
-  url: string,
   options: Options,
-  done: (marks: PageMarks) => boolean,
-): Promise<PageMarks> {
+  run: BrowserRun<T>,
+): Promise<T> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: CHROMIUM_FLAGS,
@@ -157,29 +167,46 @@ async function coldStart(
     const context = await browser.newContext({
       ...PHONE_CONTEXT,
       colorScheme: options.scheme,
-      // The full splash plays: its fade-out is one of the marks.
-      reducedMotion: 'no-preference',
+      reducedMotion: run.reducedMotion,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
-    await page.addInitScript({ content: pageMarksScript() });
-    await page.goto(url, { waitUntil: 'commit' });
-    const deadline = Date.now() + RUN_LIMIT_MS;
-    let marks: PageMarks = {};
-    while (Date.now() < deadline) {
-      await sleep(250);
-      try {
-        marks = await page.evaluate(readPageMarks, MARKS_KEY);
-      } catch {
-        continue; // the page was still navigating
-      }
-      if (done(marks)) break;
-    }
-    return marks;
+    if (run.initScript !== undefined) await page.addInitScript({ content: run.initScript });
+    await page.goto(run.url, { waitUntil: 'commit' });
+    return await run.onPage(page);
   } finally {
     await browser.close();
   }
+}
+
+/** One cold start: the marks taken in the page, until `done` or the time limit. */
+function coldStart(
+  chromiumPath: string,
+  url: string,
+  options: Options,
+  done: (marks: PageMarks) => boolean,
+): Promise<PageMarks> {
+  return inFreshBrowser(chromiumPath, options, {
+    // The full splash plays: its fade-out is one of the marks.
+    reducedMotion: 'no-preference',
+    url,
+    initScript: pageMarksScript(),
+    onPage: async (page) => {
+      const deadline = Date.now() + RUN_LIMIT_MS;
+      let marks: PageMarks = {};
+      while (Date.now() < deadline) {
+        await sleep(250);
+        try {
+          marks = await page.evaluate(readPageMarks, MARKS_KEY);
+        } catch {
+          continue; // the page was still navigating
+        }
+        if (done(marks)) break;
+      }
+      return marks;
+    },
+  });
 }
 
 const appDone = (marks: PageMarks) =>
@@ -193,48 +220,32 @@ function describeRun(marks: PageMarks): string {
 }
 
 /**
- * One scroll through the catalogue in a fresh browser: the store's 1,000 books, the CPU slowed
- * down, the splash played to its end first (reduced motion: its short version).
+ * One scroll through the catalogue: the store's 1,000 books, the splash played to its end first
+ * (reduced motion: its short version).
  */
-async function scrollRun(
-  chromiumPath: string,
-  origin: string,
-  options: Options,
-): Promise<ScrollRun> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: CHROMIUM_FLAGS,
-    timeout: 30_000,
+function scrollRun(chromiumPath: string, origin: string, options: Options): Promise<ScrollRun> {
+  return inFreshBrowser(chromiumPath, options, {
+    reducedMotion: 'reduce',
+    url: `${origin}/books`,
+    onPage: async (page) => {
+      await page.locator('[data-testid="catalog_grid_row"]').first().waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid="brand_splash"]').waitFor({ state: 'detached' });
+      // The first screen's own work (covers, the start-up stages) settles before the scroll.
+      await sleep(2000);
+      return (await page.evaluate(
+        scrollScript({
+          listTestId: 'catalog_list',
+          stepPx: SCROLL_STEP_PX,
+          settleFrames: 60,
+          pendingSelectors: [
+            '[data-testid="catalog_loading_more"]',
+            '[data-testid="btn_catalog_load_more"]',
+          ],
+          limitMs: SCROLL_LIMIT_MS,
+        }),
+      )) as ScrollRun;
+    },
   });
-  try {
-    const context = await browser.newContext({
-      ...PHONE_CONTEXT,
-      colorScheme: options.scheme,
-      reducedMotion: 'reduce',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
-    await page.goto(`${origin}/books`, { waitUntil: 'commit' });
-    await page.locator('[data-testid="catalog_grid_row"]').first().waitFor({ timeout: 60_000 });
-    await page.locator('[data-testid="brand_splash"]').waitFor({ state: 'detached' });
-    // The first screen's own work (covers, the start-up stages) settles before the scroll.
-    await sleep(2000);
-    return (await page.evaluate(
-      scrollScript({
-        listTestId: 'catalog_list',
-        stepPx: SCROLL_STEP_PX,
-        settleFrames: 60,
-        pendingSelectors: [
-          '[data-testid="catalog_loading_more"]',
-          '[data-testid="btn_catalog_load_more"]',
-        ],
-        limitMs: SCROLL_LIMIT_MS,
-      }),
-    )) as ScrollRun;
-  } finally {
-    await browser.close();
-  }
 }
 
 async function scrollBench(chromiumPath: string, options: Options): Promise<void> {

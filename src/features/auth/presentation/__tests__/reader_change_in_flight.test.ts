@@ -9,7 +9,6 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { responseCacheProvider } from '../../../../core/cache/response_cache_provider';
-import { ApiClient } from '../../../../core/network/api_client';
 import {
   API_BASE_PATH,
   httpsTestServerPerFile,
@@ -20,22 +19,18 @@ import type {
   RecordedRequest,
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
-import { NodeFileSystem } from '../../../../core/platform/file_system_node';
-import { fileSystemProvider } from '../../../../core/platform/file_system_provider';
 import { ProviderContainer } from '../../../../core/providers';
-import {
-  InMemorySecureKeyValueStore,
-  secureKeyValueStoreProvider,
-} from '../../../../core/storage/secure_key_value_store';
+import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY, tokenStorageProvider } from '../../../../core/storage/token_storage';
-import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { bookmarksProvider } from '../../../bookmarks/presentation/providers/bookmark_providers';
 import { libraryProvider } from '../../../library/presentation/notifiers/library_notifier';
+import { libraryBookJson } from '../../../library/testing/library_fixtures';
 import { ticketDetailProvider } from '../../../support/presentation/providers/ticket_detail_provider';
 import { ticketJson, messageJson } from '../../../support/testing/ticket_fixtures';
 import { createSignInHttp } from '../../data/sign_in_http';
 import { profileDocument } from '../../testing/auth_fixtures';
-import { authProvider, signInHttpProvider } from '../providers/auth_providers';
+import { realSignInOverrides, testServerSignIn } from '../../testing/real_sign_in';
+import { authProvider } from '../providers/auth_providers';
 
 let server: HttpsTestServer;
 httpsTestServerPerFile((started) => {
@@ -92,7 +87,7 @@ function routeStore(): void {
     'GET',
     api('me/library'),
     byReader((reader) => ({
-      body: { items: [libraryBook(reader === A ? 'a-own' : 'b-own')], totalCount: 1 },
+      body: { items: [libraryBookJson(reader === A ? 'a-own' : 'b-own')], totalCount: 1 },
     })),
   );
   server.route(
@@ -110,16 +105,6 @@ function routeStore(): void {
   server.route('GET', api('__ping'), { body: {} });
 }
 
-function libraryBook(id: string) {
-  return {
-    bookId: id,
-    slug: `book-${id}`,
-    title: `کتاب ${id}`,
-    purchasedAt: '2024-03-20T10:00:00Z',
-    orderId: `ord_${id}`,
-  };
-}
-
 /** The reply A's request gets, by outcome. */
 function replyForA(outcome: Outcome, success: TestReply): TestReply {
   if (outcome === 'refused') return { status: 401, body: { code: 'AUTH_REQUIRED' } };
@@ -134,25 +119,7 @@ beforeEach(async () => {
   routeStore();
   const store = new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: A.token });
   container = new ProviderContainer({
-    overrides: [
-      secureKeyValueStoreProvider.overrideWithValue(store),
-      fileSystemProvider.overrideWithValue(new NodeFileSystem(root)),
-      signInHttpProvider.overrideWithValue(
-        createSignInHttp({
-          apiBaseUrl: server.url(API_BASE_PATH),
-          httpsAgent: server.httpsAgent(),
-        }),
-      ),
-      apiClientProvider.overrideWith((ref) => {
-        const tokens = ref.watch(tokenStorageProvider);
-        return new ApiClient({
-          baseUrl: server.url(API_BASE_PATH),
-          httpsAgent: server.httpsAgent(),
-          tokenProvider: () => tokens.readToken(),
-          cache: ref.watch(responseCacheProvider),
-        });
-      }),
-    ],
+    overrides: realSignInOverrides(testServerSignIn(server), { store, root, apiClient: 'cached' }),
   });
 });
 
@@ -178,7 +145,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function ping(): Promise<void> {
-  await createSignInHttp({ apiBaseUrl: server.url(API_BASE_PATH), httpsAgent: server.httpsAgent() })
+  await createSignInHttp(testServerSignIn(server))
     .client.get('__ping')
     .catch(() => undefined);
 }
@@ -263,7 +230,7 @@ const steps: readonly ReaderStep[] = [
     path: api('me/library'),
     signedInFirst: true,
     onlyA: false,
-    success: { body: { items: [libraryBook('a-own')], totalCount: 1 } },
+    success: { body: { items: [libraryBookJson('a-own')], totalCount: 1 } },
     start: async () => container.read(libraryProvider.notifier).fetchLibrary(),
     leftOfA: () =>
       container

@@ -15,19 +15,14 @@ import type {
   HttpsTestServer,
   TestReply,
 } from '../../../../core/network/testing/https_test_server';
-import { NodeFileSystem } from '../../../../core/platform/file_system_node';
-import { fileSystemProvider } from '../../../../core/platform/file_system_provider';
 import { ProviderContainer } from '../../../../core/providers';
-import {
-  InMemorySecureKeyValueStore,
-  secureKeyValueStoreProvider,
-} from '../../../../core/storage/secure_key_value_store';
+import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY, tokenStorageProvider } from '../../../../core/storage/token_storage';
 import { PROFILE_CACHE_KEY } from '../../data/auth_repository_impl';
-import { createSignInHttp } from '../../data/sign_in_http';
 import { profileDocument } from '../../testing/auth_fixtures';
+import { realSignInOverrides, testServerSignIn } from '../../testing/real_sign_in';
 import { AuthStatus, type AuthState } from '../auth_state';
-import { authProvider, signInHttpProvider } from './auth_providers';
+import { authProvider } from './auth_providers';
 
 let server: HttpsTestServer;
 let root: string;
@@ -45,16 +40,7 @@ beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'auth-providers-'));
   store = new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: 'session-1' });
   container = new ProviderContainer({
-    overrides: [
-      secureKeyValueStoreProvider.overrideWithValue(store),
-      fileSystemProvider.overrideWithValue(new NodeFileSystem(root)),
-      signInHttpProvider.overrideWithValue(
-        createSignInHttp({
-          apiBaseUrl: server.url(API_BASE_PATH),
-          httpsAgent: server.httpsAgent(),
-        }),
-      ),
-    ],
+    overrides: realSignInOverrides(testServerSignIn(server), { store, root }),
   });
 });
 

@@ -10,26 +10,16 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
-import { ApiClient } from '../../../../core/network/api_client';
-import { NodeFileSystem } from '../../../../core/platform/file_system_node';
-import { fileSystemProvider } from '../../../../core/platform/file_system_provider';
 import { ProviderContainer, type ProviderBase } from '../../../../core/providers';
-import {
-  InMemorySecureKeyValueStore,
-  secureKeyValueStoreProvider,
-} from '../../../../core/storage/secure_key_value_store';
+import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { AUTH_TOKEN_KEY, tokenStorageProvider } from '../../../../core/storage/token_storage';
 import {
   field,
   items,
   storePerFile,
 } from '../../../../../tools/dev_store/testing/store_test_client';
-import { createSignInHttp } from '../../../auth/data/sign_in_http';
-import {
-  authProvider,
-  signInHttpProvider,
-} from '../../../auth/presentation/providers/auth_providers';
-import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { realSignInOverrides } from '../../../auth/testing/real_sign_in';
 import { until } from '../../testing/bookmark_test_setup';
 import { BookmarkOutcomeKind, BookmarksState } from '../notifiers/bookmarks_state';
 import { PagedListStatus, type PagedListState } from '../../../../core/paging/paged_list_state';
@@ -51,23 +41,14 @@ beforeEach(async () => {
   token = await t.signIn(PLAIN);
   const agent = new Agent({ ca: readFileSync(t.store.certPath), keepAlive: false });
   container = new ProviderContainer({
-    overrides: [
-      secureKeyValueStoreProvider.overrideWithValue(
-        new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: token }),
-      ),
-      fileSystemProvider.overrideWithValue(new NodeFileSystem(root)),
-      signInHttpProvider.overrideWithValue(
-        createSignInHttp({ apiBaseUrl: t.store.apiBaseUrl, httpsAgent: agent }),
-      ),
-      apiClientProvider.overrideWith((ref) => {
-        const storage = ref.watch(tokenStorageProvider);
-        return new ApiClient({
-          baseUrl: t.store.apiBaseUrl,
-          httpsAgent: agent,
-          tokenProvider: () => storage.readToken(),
-        });
-      }),
-    ],
+    overrides: realSignInOverrides(
+      { apiBaseUrl: t.store.apiBaseUrl, httpsAgent: agent },
+      {
+        store: new InMemorySecureKeyValueStore({ [AUTH_TOKEN_KEY]: token }),
+        root,
+        apiClient: 'uncached',
+      },
+    ),
   });
   container.read(authProvider);
   await until(() => container.read(authProvider).isSignedIn, 'the stored sign-in');

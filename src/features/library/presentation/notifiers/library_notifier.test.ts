@@ -13,6 +13,7 @@ import type { ProviderContainer } from '../../../../core/providers';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { userProfile } from '../../../auth/testing/auth_fixtures';
+import { libraryBookJson } from '../../testing/library_fixtures';
 import { libraryStateWhere, readerContainer } from '../../testing/reader_container';
 import { libraryProvider, LibraryStatus, type LibraryState } from './library_notifier';
 
@@ -25,22 +26,18 @@ httpsTestServerPerFile((started) => {
 });
 silenceLogs();
 
-function book(id: string) {
-  return {
-    bookId: id,
-    slug: `book-${id}`,
-    title: `کتاب ${id}`,
-    purchasedAt: '2024-03-20T10:00:00Z',
-    orderId: `ord_${id}`,
-  };
-}
-
 /** Two pages: b1 b2 then b2 b3 (b2 again), the second without a cursor. */
 function answerLibrary(request: RecordedRequest): TestReply {
   if (request.headers.authorization === undefined) return { status: 401, body: {} };
   return request.query.cursor === 'c2'
-    ? { body: { items: [book('b2'), book('b3')], totalCount: 3 } }
-    : { body: { items: [book('b1'), book('b2')], totalCount: 4, nextCursor: 'c2' } };
+    ? { body: { items: [libraryBookJson('b2'), libraryBookJson('b3')], totalCount: 3 } }
+    : {
+        body: {
+          items: [libraryBookJson('b1'), libraryBookJson('b2')],
+          totalCount: 4,
+          nextCursor: 'c2',
+        },
+      };
 }
 
 const libraryRequests = () => server.requests.filter((r) => r.path === LIBRARY_PATH);
@@ -75,7 +72,9 @@ test.each([
   ['no cursor', {}],
   ['an empty cursor', { nextCursor: '' }],
 ])('a page with %s is the last one', async (_label, cursor) => {
-  server.route('GET', LIBRARY_PATH, { body: { items: [book('b1')], totalCount: 1, ...cursor } });
+  server.route('GET', LIBRARY_PATH, {
+    body: { items: [libraryBookJson('b1')], totalCount: 1, ...cursor },
+  });
   const { container } = readerContainer(server);
 
   expect((await loaded(container)).hasMore).toBe(false);
@@ -181,7 +180,7 @@ describe('checkPendingOrder', () => {
 test('another reader signing in straight after the first gets a list of their own', async () => {
   let reader = 'a';
   server.route('GET', LIBRARY_PATH, () => ({
-    body: { items: [book(`${reader}-own`)], totalCount: 1 },
+    body: { items: [libraryBookJson(`${reader}-own`)], totalCount: 1 },
   }));
   const { container, auth } = readerContainer(server);
   expect(ids(await loaded(container))).toEqual(['a-own']);

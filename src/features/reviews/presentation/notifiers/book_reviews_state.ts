@@ -4,8 +4,20 @@ import type { ApiReviewsSummary } from '../../../books/data/models/api_reviews_s
 /** The two orders of a book's reviews: newest first, or most helpful first. */
 export type ReviewSort = 'newest' | 'helpful';
 
-/** The fields of a `BookReviewsState`. */
-export interface BookReviewsStateFields {
+/** The fields of a `BookReviewsState`: all it holds, without what it computes from them. */
+export type BookReviewsStateFields = Omit<
+  BookReviewsState,
+  'copyWith' | 'totalReviews' | 'isEmpty'
+>;
+
+/** What `copyWith` changes: an omitted field keeps its value; only the flags empty one. */
+export type BookReviewsStateChanges = Partial<Omit<BookReviewsStateFields, 'slug'>> & {
+  readonly clearNextCursor?: boolean;
+  readonly clearError?: boolean;
+};
+
+/** One book's reviews, replaced whole on every change. */
+export class BookReviewsState {
   /** The book's slug: fixed for the life of the state. */
   readonly slug: string;
   readonly sort: ReviewSort;
@@ -21,25 +33,6 @@ export interface BookReviewsStateFields {
   /** A further page is loading. */
   readonly isLoadingMore: boolean;
   /** The text of a failed first-page load. */
-  readonly errorMessage?: string;
-}
-
-/** What `copyWith` changes: an omitted field keeps its value; only the flags empty one. */
-export type BookReviewsStateChanges = Partial<Omit<BookReviewsStateFields, 'slug'>> & {
-  readonly clearNextCursor?: boolean;
-  readonly clearError?: boolean;
-};
-
-/** One book's reviews, replaced whole on every change. */
-export class BookReviewsState implements BookReviewsStateFields {
-  readonly slug: string;
-  readonly sort: ReviewSort;
-  readonly items: readonly ApiReviewItem[];
-  readonly summary?: ApiReviewsSummary;
-  readonly nextCursor?: string;
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
   readonly errorMessage?: string;
 
   private constructor(fields: BookReviewsStateFields) {

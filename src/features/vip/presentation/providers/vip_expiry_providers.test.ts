@@ -52,23 +52,26 @@ const settle = nextTurn;
 const storedRecord = async (store: InMemorySecureKeyValueStore) =>
   JSON.parse((await store.getItem(VIP_EXPIRY_KEY)) ?? 'null') as unknown;
 
-test('a profile weighed while the reminder is marked shown does not bring the reminder back', async () => {
-  // Seen in force until END on this device, lapsed now, not told yet.
-  const store = new HeldWritesStore({
-    [VIP_EXPIRY_KEY]: JSON.stringify({
-      userId: 'usr-1',
-      lastActiveExpiry: END,
-      noticeShownFor: null,
-    }),
-  });
-  const lapsed = () => memberProfile({ expiresAt: END });
+/** A reader seen in force until END on this device, lapsed now, not told yet. */
+const UNMARKED = { userId: 'usr-1', lastActiveExpiry: END, noticeShownFor: null };
+const lapsed = () => memberProfile({ expiresAt: END });
+
+/** Signed in as that reader with the reminder due; `states` records each change of it. */
+async function reminderDue() {
+  const store = new HeldWritesStore({ [VIP_EXPIRY_KEY]: JSON.stringify(UNMARKED) });
   const { container, auth } = readerContainer(server, {
     store,
     profile: lapsed(),
     overrides: [appClockProvider.overrideWithValue(() => NOW)],
   });
-  container.listen(vipExpiryNoticeProvider, () => {});
+  const states: boolean[] = [];
+  container.listen(vipExpiryNoticeProvider, (_previous, due) => states.push(due));
   await waitFor(() => expect(container.read(vipExpiryNoticeProvider)).toBe(true));
+  return { store, container, auth, states };
+}
+
+test('a profile weighed while the reminder is marked shown does not bring the reminder back', async () => {
+  const { store, container, auth } = await reminderDue();
 
   // The reminder is shown and marked; its record is still being written when the profile
   // comes back from the server again.
@@ -84,30 +87,11 @@ test('a profile weighed while the reminder is marked shown does not bring the re
   await settle();
 
   expect(container.read(vipExpiryNoticeProvider)).toBe(false);
-  expect(await storedRecord(store)).toEqual({
-    userId: 'usr-1',
-    lastActiveExpiry: END,
-    noticeShownFor: END,
-  });
+  expect(await storedRecord(store)).toEqual({ ...UNMARKED, noticeShownFor: END });
 });
 
 test('a profile weighed just before the reminder is marked shown leaves it shown', async () => {
-  const store = new HeldWritesStore({
-    [VIP_EXPIRY_KEY]: JSON.stringify({
-      userId: 'usr-1',
-      lastActiveExpiry: END,
-      noticeShownFor: null,
-    }),
-  });
-  const lapsed = () => memberProfile({ expiresAt: END });
-  const { container, auth } = readerContainer(server, {
-    store,
-    profile: lapsed(),
-    overrides: [appClockProvider.overrideWithValue(() => NOW)],
-  });
-  const states: boolean[] = [];
-  container.listen(vipExpiryNoticeProvider, (_previous, due) => states.push(due));
-  await waitFor(() => expect(container.read(vipExpiryNoticeProvider)).toBe(true));
+  const { store, container, auth, states } = await reminderDue();
 
   // A new profile arrives and its weighing reads the record, still unmarked, while the reminder
   // is shown and marked.
@@ -122,9 +106,5 @@ test('a profile weighed just before the reminder is marked shown leaves it shown
   expect(container.read(vipExpiryNoticeProvider)).toBe(false);
   expect(states.at(-1)).toBe(false);
   expect(states.filter((due) => due)).toHaveLength(1);
-  expect(await storedRecord(store)).toEqual({
-    userId: 'usr-1',
-    lastActiveExpiry: END,
-    noticeShownFor: END,
-  });
+  expect(await storedRecord(store)).toEqual({ ...UNMARKED, noticeShownFor: END });
 });
