@@ -17,7 +17,7 @@ import { incomingLinkSourceProvider } from './core/router/incoming_links';
 import { startupWorkProvider } from './core/startup/startup_work';
 import { startLoadingFonts } from './core/theme/app_fonts';
 import { PaperIcon } from './core/widgets/app_icon';
-import { startHomeRequests } from './features/home/presentation/providers/home_providers';
+import type * as HomeProviders from './features/home/presentation/providers/home_providers';
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
 import { BrandSplashOverlay } from './features/splash/presentation/brand_splash_overlay';
 import { AppBodySlot } from './features/navigation/presentation/app_body_slot';
@@ -71,6 +71,12 @@ export function KavroApp() {
   );
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() inside the call keeps the
+   home's requests, and the API client under them, out of what the first frame evaluates. */
+const homeProviders = () =>
+  require('./features/home/presentation/providers/home_providers') as typeof HomeProviders;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * On the frame after the first (the splash is on screen by then), the home tab's requests leave
  * rather than waiting until the tab below the splash has been fetched and built; only when the
@@ -86,7 +92,7 @@ function useHomeRequestsAfterFirstFrame(): void {
       links.initialLink().then(
         (link) => {
           if (!active) return;
-          if (opensOnHomeTab(link)) startHomeRequests(container);
+          if (opensOnHomeTab(link)) homeProviders().startHomeRequests(container);
           else container.read(startupWorkProvider.notifier).release();
         },
         () => undefined,
