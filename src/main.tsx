@@ -1,36 +1,32 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppLogger } from './core/logging/app_logger';
 import { ErrorReporter } from './core/logging/error_reporter';
 import { installGlobalErrorHandlers } from './core/logging/global_error_handlers';
-import { forceJsAnimationDriver } from './core/platform/animation_driver';
 import { startUnlessHandedBack } from './core/platform/browser_return';
 import { applyRightToLeft } from './core/platform/layout_direction';
 import { RightToLeftRoot } from './core/platform/right_to_left_root';
 import { ProviderScope, useContainer, useRead } from './core/providers';
-import { AppNavigation } from './core/router/app_navigation';
-import { appRouter } from './core/router/app_router';
 import { opensOnHomeTab } from './core/router/deep_link';
 import { incomingLinkSourceProvider } from './core/router/incoming_links';
-import { lazyLaunchers } from './core/startup/lazy_launchers';
-import { AfterStartupStage, StartupStage, startupWorkProvider } from './core/startup/startup_work';
+import { startupWorkProvider } from './core/startup/startup_work';
 import { startLoadingFonts } from './core/theme/app_fonts';
 import { PaperIcon } from './core/widgets/app_icon';
-import { OverlayHostView } from './core/widgets/overlay_host';
+import type * as HomeProviders from './features/home/presentation/providers/home_providers';
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
-import { startHomeRequests } from './features/home/presentation/providers/home_providers';
 import { BrandSplashOverlay } from './features/splash/presentation/brand_splash_overlay';
+import { AppBodySlot } from './features/navigation/presentation/app_body_slot';
 import { useAnimatedAppTheme } from './features/navigation/presentation/use_animated_app_theme';
 import {
   FirebasePushGateway,
   registerPushBackgroundHandler,
 } from './features/push/data/firebase_push_gateway';
-import { pushGatewayProvider } from './features/push/presentation/providers/push_provider';
+import { pushGatewayProvider } from './features/push/presentation/providers/push_gateway_provider';
 
 /** The app's display title (also the browser tab's title). */
 export const APP_TITLE = 'کتابخانه ورتان';
@@ -67,13 +63,7 @@ export function KavroApp() {
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <AppGate>
           <BrandSplashOverlay>
-            <Portal.Host>
-              <AppNavigation title={APP_TITLE} router={appRouter} />
-              <OverlayHostView />
-            </Portal.Host>
-            <AfterStartupStage stage={StartupStage.analytics}>
-              <lazyLaunchers.Analytics />
-            </AfterStartupStage>
+            <AppBodySlot title={APP_TITLE} />
           </BrandSplashOverlay>
         </AppGate>
       </PaperProvider>
@@ -81,28 +71,32 @@ export function KavroApp() {
   );
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() inside the call keeps the
+   home's requests, and the API client under them, out of what the first frame evaluates. */
+const homeProviders = () =>
+  require('./features/home/presentation/providers/home_providers') as typeof HomeProviders;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * On the frame after the first (the splash is on screen by then), the home tab's requests leave
- * rather than waiting until the tab below the splash has been built; only when the app starts on
- * the home tab: a launch link elsewhere leaves home to load when it is first shown, and lets the
- * start-up work begin (there are no first books to wait for).
+ * rather than waiting until the tab below the splash has been fetched and built; only when the
+ * app starts on the home tab: a launch link elsewhere leaves home to load when it is first
+ * shown, and lets the start-up work begin (there are no first books to wait for).
  */
 function useHomeRequestsAfterFirstFrame(): void {
   const container = useContainer();
   const links = useRead(incomingLinkSourceProvider);
   useEffect(() => {
     let active = true;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        links.initialLink().then(
-          (link) => {
-            if (!active) return;
-            if (opensOnHomeTab(link)) startHomeRequests(container);
-            else container.read(startupWorkProvider.notifier).release();
-          },
-          () => undefined,
-        );
-      });
+    const frame = requestAnimationFrame(() => {
+      links.initialLink().then(
+        (link) => {
+          if (!active) return;
+          if (opensOnHomeTab(link)) homeProviders().startHomeRequests(container);
+          else container.read(startupWorkProvider.notifier).release();
+        },
+        () => undefined,
+      );
     });
     return () => {
       active = false;
@@ -174,7 +168,6 @@ export function runApp(view: React.ComponentType = KavroApp): void {
   installGlobalErrorHandlers();
   applyRightToLeft();
   startLoadingFonts();
-  forceJsAnimationDriver();
   startPushBackgroundHandler();
   const slot = createRootSlot();
   registerRootComponent(slot.RegisteredRoot);

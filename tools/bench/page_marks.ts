@@ -19,6 +19,11 @@ export interface PageMarks {
   readonly cover?: number;
   /** The browser's first paint of anything but its default background. */
   readonly firstPaint?: number;
+  /**
+   * Bytes of JavaScript the page had loaded when its first screen showed (the first books; the
+   * blank app's text): the start scripts and every chunk fetched by then.
+   */
+  readonly scriptBytes?: number;
   /** The page's own background when the body was parsed, before any script ran. */
   readonly pageBackground?: string;
 }
@@ -36,6 +41,15 @@ export function installPageMarks(key: string): void {
   (window as unknown as Record<string, unknown>)[key] = marks;
   const stamp = (name: string) => {
     if (!(name in marks)) marks[name] = performance.now();
+  };
+  const stampScriptBytes = () => {
+    if ('scriptBytes' in marks) return;
+    let total = 0;
+    for (const entry of performance.getEntriesByType('resource')) {
+      const resource = entry as PerformanceResourceTiming;
+      if (resource.initiatorType === 'script') total += resource.decodedBodySize;
+    }
+    marks.scriptBytes = total;
   };
   const backgroundOf = (element: Element | null): string | undefined => {
     if (element === null) return undefined;
@@ -61,6 +75,7 @@ export function installPageMarks(key: string): void {
     }
     if (!('blankText' in marks) && document.querySelector('[data-testid="blank_text"]')) {
       stamp('blankText');
+      stampScriptBytes();
     }
     if (splash === null) {
       splash = document.querySelector<HTMLElement>('[data-testid="brand_splash"]');
@@ -75,6 +90,7 @@ export function installPageMarks(key: string): void {
     }
     if (!('books' in marks) && document.querySelector('[data-testid^="home_book_"]')) {
       stamp('books');
+      stampScriptBytes();
     }
   });
   observer.observe(document, {

@@ -37,18 +37,25 @@ test('each budget is judged on the medians, and the cover against the fade of th
     books: 500,
     cover: 700,
     splashFade: 650,
+    scriptBytes: 310_000,
   };
   const report = formatReport({
-    blankRuns: [{ blankText: 100 }, { blankText: 100 }],
-    appRuns: [app, { ...app, cover: 600 }],
+    blankRuns: [
+      { blankText: 100, scriptBytes: 100_000 },
+      { blankText: 100, scriptBytes: 100_000 },
+    ],
+    appRuns: [app, { ...app, cover: 600, scriptBytes: 290_000 }],
     splashColour: DARK,
-    startJs: { blank: 100_000, app: 300_000 },
+    startJs: { blank: 100_000, app: 250_000 },
   });
   expect(report).toContain('| splash colour on screen | 40 ms | 0.40× |');
   expect(report).toContain('splash first frame (its layer drawn) ≤ 2.0×: within (1.50×)');
   expect(report).toContain('first books on home ≤ 4.0×: over (5.00×)');
   expect(report).toContain('first cover drawn ≤ 5.0×: over (6.50×)');
   expect(report).toContain('first cover before the splash fades: over (1 of 2 runs)');
+  // The budget is on what was loaded by the first screen, chunks included, not on the start
+  // scripts alone (here 250 KB, a ratio of 2.50×).
   expect(report).toContain('web JS at start ≤ 4.0×: within (3.00×)');
+  expect(report).toContain('| web JS named by index.html | 250 KB | 2.50× | blank 100 KB |');
   expect(report).toContain('Hermes bytecode: not measured');
 });

@@ -14,7 +14,7 @@ export interface BenchResults {
   readonly appRuns: readonly PageMarks[];
   /** The splash's background in the scheme the runs used, as the browser writes it. */
   readonly splashColour: string;
-  /** Bytes of the scripts the web page loads at start (lazy chunks not counted). */
+  /** Bytes of the scripts the web page's index.html names (chunks fetched later not counted). */
   readonly startJs: { readonly blank: number; readonly app: number };
   /** Bytes of the Android Hermes bytecode, when measured. */
   readonly hermes?: { readonly blank: number; readonly app: number };
@@ -92,6 +92,15 @@ export function formatReport(results: BenchResults): string {
   const books = milestone((run) => run.books);
   const cover = milestone((run) => run.cover);
   const fade = milestone((run) => run.splashFade);
+  // The JavaScript it took to show the first screen: what index.html names and every chunk
+  // fetched before then (a chunk fetched at once after the first frame counts as start).
+  const loadedJsApp = median(results.appRuns.map((run) => run.scriptBytes));
+  const loadedJsBlank = median(results.blankRuns.map((run) => run.scriptBytes));
+  const loadedJs = {
+    app: loadedJsApp,
+    blank: loadedJsBlank,
+    ratio: ratio(loadedJsApp, loadedJsBlank),
+  };
   const coverBeforeFade = results.appRuns.filter(
     (run) => run.cover !== undefined && run.splashFade !== undefined && run.cover < run.splashFade,
   ).length;
@@ -110,6 +119,12 @@ export function formatReport(results: BenchResults): string {
     ['splash starts to fade', ms(fade.ms), ratioText(fade.ratio), ''],
     [
       'web JS loaded at start',
+      loadedJs.app === undefined ? 'n/a' : bytes(loadedJs.app),
+      ratioText(loadedJs.ratio),
+      `by the first screen, chunks included; blank ${loadedJs.blank === undefined ? 'n/a' : bytes(loadedJs.blank)}`,
+    ],
+    [
+      'web JS named by index.html',
       bytes(results.startJs.app),
       ratioText(ratio(results.startJs.app, results.startJs.blank)),
       `blank ${bytes(results.startJs.blank)}`,
@@ -139,11 +154,7 @@ export function formatReport(results: BenchResults): string {
         ? 'not measured'
         : `${coverBeforeFade === results.appRuns.length ? 'within' : 'over'} (${coverBeforeFade} of ${results.appRuns.length} runs)`
     }`,
-    budgetLine(
-      'web JS at start',
-      ratio(results.startJs.app, results.startJs.blank),
-      BUDGETS.startJs,
-    ),
+    budgetLine('web JS at start', loadedJs.ratio, BUDGETS.startJs),
     results.hermes === undefined
       ? '  Hermes bytecode: not measured (run with --hermes)'
       : `  Hermes bytecode: ${results.hermes.app} B (no ratio goal; it must not grow)`,

@@ -14,7 +14,8 @@ type Patchable = Record<'timing' | 'spring' | 'decay', Start> & {
 /**
  * The web has no native animation driver: react-native-web runs every animation in JavaScript
  * anyway, and warns once when a component (Paper's buttons, spinners and snack bars) asks for
- * the native one. Animations are started with the JavaScript driver from the outset instead.
+ * the native one. Animations are started with the JavaScript driver instead, from the moment the
+ * parts of the app that animate have been fetched (the splash moves by CSS and needs none of it).
  */
 export function forceJsAnimationDriver(): void {
   const animated = Animated as unknown as Patchable;

@@ -7,9 +7,7 @@ import { useAfterFirstFrame } from '../../../../core/widgets/use_after_first_fra
 import { AppGateKind } from '../../domain/app_gate_decision';
 import { appConfigProvider, appGateDecisionProvider } from '../providers/app_config_providers';
 import { systemBackProvider } from '../providers/system_back_provider';
-import { GateSnackBar } from './gate_snack_bar';
-import { MaintenancePage } from './maintenance_page';
-import { UpdateRequiredPage } from './update_required_page';
+import { GateCoverSlot, prefetchGateCover } from './gate_cover_slot';
 
 export interface AppGateProps {
   /** The whole app; kept mounted (with its state) while a gate page covers it. */
@@ -33,7 +31,10 @@ export function AppGate({ children }: AppGateProps) {
     coveredRef.current = covered;
   }, [covered]);
 
-  useAfterFirstFrame(() => void container.read(appConfigProvider.notifier).refresh());
+  useAfterFirstFrame(() => {
+    prefetchGateCover();
+    void container.read(appConfigProvider.notifier).refresh();
+  });
 
   useOnAppResumed(() => {
     void container.read(appConfigProvider.notifier).checkOnResume();
@@ -54,12 +55,7 @@ export function AppGate({ children }: AppGateProps) {
       </View>
       {covered ? (
         <View style={StyleSheet.absoluteFill}>
-          {decision.kind === AppGateKind.maintenance ? (
-            <MaintenancePage decision={decision} />
-          ) : (
-            <UpdateRequiredPage decision={decision} />
-          )}
-          <GateSnackBar />
+          <GateCoverSlot decision={decision} />
         </View>
       ) : null}
     </View>

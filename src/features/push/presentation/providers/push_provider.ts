@@ -6,17 +6,12 @@ import { appVersionProvider } from '../../../app_config/presentation/providers/a
 import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { SecurePushPrefsStorage } from '../../data/push_prefs_storage';
-import type { PushGateway, PushPrefsStorage } from '../../domain/push_gateway';
-import { DisabledPushGateway, PushPermission } from '../../domain/push_gateway';
+import type { PushPrefsStorage } from '../../domain/push_gateway';
+import { PushPermission } from '../../domain/push_gateway';
+import { pushGatewayProvider } from './push_gateway_provider';
 import { PushState, PushStatus, registrationKey } from './push_state';
 
-/**
- * The app's one push gateway. Its default is the disabled one; the root scope puts the live
- * Firebase gateway in its place (the app's only provider override).
- */
-export const pushGatewayProvider = provider<PushGateway>(() => DisabledPushGateway, {
-  name: 'pushGatewayProvider',
-});
+export { pushGatewayProvider } from './push_gateway_provider';
 
 /** Whether the reader was already asked for notification permission. */
 export const pushPrefsProvider = provider<PushPrefsStorage>(

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { forceJsAnimationDriver } from '../../../../core/platform/animation_driver';
+import { useAppTheme } from '../../../../core/theme';
+import { LazyPart, LazyPartFailure, useLazyPart } from '../../../../core/widgets/lazy_part';
+import type { GateCoverProps } from './gate_cover';
+
+const cover = new LazyPart(async () => {
+  const loaded = await import('./gate_cover');
+  forceJsAnimationDriver();
+  return loaded.GateCover;
+});
+
+/**
+ * The gate's cover. The web build keeps its pages out of the start bundle: they are fetched
+ * after the first frame, before the configuration check can answer. Until they have come the
+ * cover is the plain page background, so the app stays hidden.
+ */
+export function GateCoverSlot(props: GateCoverProps) {
+  const theme = useAppTheme();
+  const { value: Cover, failed, retry } = useLazyPart(cover);
+  if (Cover !== undefined) return <Cover {...props} />;
+  if (failed) return <LazyPartFailure testID="app_gate_cover_error" onRetry={retry} />;
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
+}
+
+/** Starts fetching the cover's pages. */
+export function prefetchGateCover(): void {
+  cover.prefetch();
+}
