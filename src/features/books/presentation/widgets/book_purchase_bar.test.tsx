@@ -352,6 +352,31 @@ describe('buying', () => {
     await screen.findByTestId('bottom_bar_owned');
   });
 
+  test('a checkout answered after its reader signed out and another signed in opens no gateway', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.route('POST', CHECKOUT_PATH, async () => {
+      await answered;
+      return { body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false } };
+    });
+    const { browser, container, auth, store } = await openBar({
+      profile: userProfile({ user: { id: 'usr-a' } }),
+    });
+    await buyThroughSheet();
+    await waitFor(() => expect(checkouts()).toHaveLength(1));
+    auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+    await act(async () => {
+      await container.read(authProvider.notifier).logout();
+      await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+    });
+
+    answer();
+    await waitFor(() => expect(screen.getByTestId('btn_buy_download')).toBeEnabled());
+    await act(async () => nextTurn());
+    expect(browser.opened).toEqual([]);
+    expect(await store.getItem(PENDING_ORDER_KEY)).toBeNull();
+  });
+
   test.each([
     ['another reader: nothing of the order shows, nothing is asked', 'usr-b', false],
     ['the same reader again: the result shows', 'usr-a', true],
