@@ -52,6 +52,8 @@ import {
   withPurchases,
   withSupport,
 } from './api_endpoint_groups';
+import { AUTH_REQUIRED_ERROR } from './api_exceptions';
+import type { GroupCall } from './lazy_endpoints';
 
 export type { ApiClientOptions } from './api_client_core';
 export type { BooksQuery, PostsQuery } from './api_client_catalog';
@@ -76,6 +78,22 @@ export class ApiClient extends ApiClientCore {
     super(options);
   }
 
+  /**
+   * The group's calls, each for the session stored when it was made: while the group loads (the
+   * web build fetches it) its reader may sign out and another sign in, and a call whose token
+   * changed meanwhile fails as signed out rather than go out with the next reader's token.
+   */
+  private readonly _forItsSession =
+    <G>(withGroup: GroupCall<G>) =>
+    async <R>(call: (group: G) => Promise<R>): Promise<R> => {
+      if (withGroup.ready) return withGroup(call);
+      const token = await this._readToken();
+      return withGroup(async (group) => {
+        if ((await this._readToken()) !== token) throw AUTH_REQUIRED_ERROR;
+        return call(group);
+      });
+    };
+
   // Catalogue, book page and configuration; the book page's endpoints load with their first call.
 
   /** GET "config", never cached. */
@@ -99,27 +117,33 @@ export class ApiClient extends ApiClientCore {
 
   /** A missing book fails with status 404 (`isNotFound`). */
   getBook(slug: string): Promise<ApiBookDetail> {
-    return this._run(() => withBookPage((group) => group.getBook(this.endpoints, slug)));
+    return this._run(() =>
+      this._forItsSession(withBookPage)((group) => group.getBook(this.endpoints, slug)),
+    );
   }
 
   /** Twelve reviews a page, never cached. */
   getReviews(slug: string, options: bookPage.ReviewsQuery = {}): Promise<ApiReviewsResponse> {
     return this._run(() =>
-      withBookPage((group) => group.getReviews(this.endpoints, slug, options)),
+      this._forItsSession(withBookPage)((group) => group.getReviews(this.endpoints, slug, options)),
     );
   }
 
   /** Needs a session; a second review of the same book fails as `alreadyReviewed`. */
   createReview(slug: string, review: bookPage.NewReview): Promise<ApiCreateReviewResponse> {
     return this._run(() =>
-      withBookPage((group) => group.createReview(this.endpoints, slug, review)),
+      this._forItsSession(withBookPage)((group) =>
+        group.createReview(this.endpoints, slug, review),
+      ),
     );
   }
 
   /** Needs a session; a vote on one's own review fails as `ownReview`. */
   toggleHelpful(slug: string, reviewId: string): Promise<ApiHelpfulResponse> {
     return this._run(() =>
-      withBookPage((group) => group.toggleHelpful(this.endpoints, slug, reviewId)),
+      this._forItsSession(withBookPage)((group) =>
+        group.toggleHelpful(this.endpoints, slug, reviewId),
+      ),
     );
   }
 
@@ -128,51 +152,67 @@ export class ApiClient extends ApiClientCore {
   /** Whether the book is saved. */
   getBookmarkState(slug: string): Promise<boolean> {
     return this._run(() =>
-      withBookmarks((group) => group.bookmark(this.endpoints, 'GET', 'books', slug)),
+      this._forItsSession(withBookmarks)((group) =>
+        group.bookmark(this.endpoints, 'GET', 'books', slug),
+      ),
     );
   }
 
   /** Saves the book; resolves to the saved flag after the request. */
   saveBookmark(slug: string): Promise<boolean> {
     return this._run(() =>
-      withBookmarks((group) => group.bookmark(this.endpoints, 'PUT', 'books', slug)),
+      this._forItsSession(withBookmarks)((group) =>
+        group.bookmark(this.endpoints, 'PUT', 'books', slug),
+      ),
     );
   }
 
   /** Removes the saved book; resolves to the saved flag after the request. */
   removeBookmark(slug: string): Promise<boolean> {
     return this._run(() =>
-      withBookmarks((group) => group.bookmark(this.endpoints, 'DELETE', 'books', slug)),
+      this._forItsSession(withBookmarks)((group) =>
+        group.bookmark(this.endpoints, 'DELETE', 'books', slug),
+      ),
     );
   }
 
   getPostBookmarkState(slug: string): Promise<boolean> {
     return this._run(() =>
-      withBookmarks((group) => group.bookmark(this.endpoints, 'GET', 'posts', slug)),
+      this._forItsSession(withBookmarks)((group) =>
+        group.bookmark(this.endpoints, 'GET', 'posts', slug),
+      ),
     );
   }
 
   savePostBookmark(slug: string): Promise<boolean> {
     return this._run(() =>
-      withBookmarks((group) => group.bookmark(this.endpoints, 'PUT', 'posts', slug)),
+      this._forItsSession(withBookmarks)((group) =>
+        group.bookmark(this.endpoints, 'PUT', 'posts', slug),
+      ),
     );
   }
 
   removePostBookmark(slug: string): Promise<boolean> {
     return this._run(() =>
-      withBookmarks((group) => group.bookmark(this.endpoints, 'DELETE', 'posts', slug)),
+      this._forItsSession(withBookmarks)((group) =>
+        group.bookmark(this.endpoints, 'DELETE', 'posts', slug),
+      ),
     );
   }
 
   /** Cached in the private area. */
   getBookmarks(options: bookmarks.PageCursor = {}): Promise<ApiBookmarksResponse> {
-    return this._run(() => withBookmarks((group) => group.getBookmarks(this.endpoints, options)));
+    return this._run(() =>
+      this._forItsSession(withBookmarks)((group) => group.getBookmarks(this.endpoints, options)),
+    );
   }
 
   /** Cached in the private area. */
   getBookmarkedPosts(options: bookmarks.PageCursor = {}): Promise<ApiBookmarkedPostsResponse> {
     return this._run(() =>
-      withBookmarks((group) => group.getBookmarkedPosts(this.endpoints, options)),
+      this._forItsSession(withBookmarks)((group) =>
+        group.getBookmarkedPosts(this.endpoints, options),
+      ),
     );
   }
 
@@ -180,13 +220,17 @@ export class ApiClient extends ApiClientCore {
 
   /** Needs a session; cached in the private area. */
   getLibrary(options: bookmarks.PageCursor = {}): Promise<ApiLibraryResponse> {
-    return this._run(() => withPurchases((group) => group.getLibrary(this.endpoints, options)));
+    return this._run(() =>
+      this._forItsSession(withPurchases)((group) => group.getLibrary(this.endpoints, options)),
+    );
   }
 
   /** Needs a session; reports "download_start" once the grant has parsed. */
   requestDownload(slug: string, request: purchases.DownloadRequest): Promise<DownloadGrant> {
     return this._run(() =>
-      withPurchases((group) => group.requestDownload(this.endpoints, slug, request)),
+      this._forItsSession(withPurchases)((group) =>
+        group.requestDownload(this.endpoints, slug, request),
+      ),
     );
   }
 
@@ -197,39 +241,53 @@ export class ApiClient extends ApiClientCore {
     options: purchases.CheckoutOptions = {},
   ): Promise<CheckoutResponse> {
     return this._run(() =>
-      withPurchases((group) => group.createCheckout(this.endpoints, itemId, orderType, options)),
+      this._forItsSession(withPurchases)((group) =>
+        group.createCheckout(this.endpoints, itemId, orderType, options),
+      ),
     );
   }
 
   /** Needs a session; checks a coupon code against one book. */
   validateCoupon(code: string, itemId: string | number): Promise<CouponPreview> {
     return this._run(() =>
-      withPurchases((group) => group.validateCoupon(this.endpoints, code, itemId)),
+      this._forItsSession(withPurchases)((group) =>
+        group.validateCoupon(this.endpoints, code, itemId),
+      ),
     );
   }
 
   /** A malformed id fails with the invalid-order-id error before anything else. */
   getOrderStatus(orderId: string): Promise<OrderStatus> {
-    return this._run(() => withPurchases((group) => group.getOrderStatus(this.endpoints, orderId)));
+    return this._run(() =>
+      this._forItsSession(withPurchases)((group) => group.getOrderStatus(this.endpoints, orderId)),
+    );
   }
 
   /** Needs a session; cached in the private area. */
   getOrders(options: bookmarks.PageCursor = {}): Promise<ApiOrdersResponse> {
-    return this._run(() => withPurchases((group) => group.getOrders(this.endpoints, options)));
+    return this._run(() =>
+      this._forItsSession(withPurchases)((group) => group.getOrders(this.endpoints, options)),
+    );
   }
 
   /** The plans in the server's order. */
   getVipPlans(): Promise<VipPlan[]> {
-    return this._run(() => withPurchases((group) => group.getVipPlans(this.endpoints)));
+    return this._run(() =>
+      this._forItsSession(withPurchases)((group) => group.getVipPlans(this.endpoints)),
+    );
   }
 
   getVipUpgradeOptions(): Promise<VipUpgradeOptions> {
-    return this._run(() => withPurchases((group) => group.getVipUpgradeOptions(this.endpoints)));
+    return this._run(() =>
+      this._forItsSession(withPurchases)((group) => group.getVipUpgradeOptions(this.endpoints)),
+    );
   }
 
   createVipUpgrade(targetPlanId: string): Promise<VipUpgradeOrder> {
     return this._run(() =>
-      withPurchases((group) => group.createVipUpgrade(this.endpoints, targetPlanId)),
+      this._forItsSession(withPurchases)((group) =>
+        group.createVipUpgrade(this.endpoints, targetPlanId),
+      ),
     );
   }
 
@@ -237,7 +295,9 @@ export class ApiClient extends ApiClientCore {
 
   /** Cached (public); a 404 fails as `notFound` with the server's Persian text or a fixed one. */
   getPost(slug: string): Promise<PostDetail> {
-    return this._run(() => withArticles((group) => group.getPost(this.endpoints, slug)));
+    return this._run(() =>
+      this._forItsSession(withArticles)((group) => group.getPost(this.endpoints, slug)),
+    );
   }
 
   /** Twenty comments a page, never cached. */
@@ -246,7 +306,9 @@ export class ApiClient extends ApiClientCore {
     options: bookmarks.PageCursor = {},
   ): Promise<ApiPostCommentsResponse> {
     return this._run(() =>
-      withArticles((group) => group.getPostComments(this.endpoints, slug, options)),
+      this._forItsSession(withArticles)((group) =>
+        group.getPostComments(this.endpoints, slug, options),
+      ),
     );
   }
 
@@ -257,53 +319,71 @@ export class ApiClient extends ApiClientCore {
     options: articles.NewCommentOptions = {},
   ): Promise<ApiCreatePostCommentResponse> {
     return this._run(() =>
-      withArticles((group) => group.createPostComment(this.endpoints, slug, body, options)),
+      this._forItsSession(withArticles)((group) =>
+        group.createPostComment(this.endpoints, slug, body, options),
+      ),
     );
   }
 
   /** Needs a session. */
   togglePostCommentLike(slug: string, commentId: string): Promise<ApiHelpfulResponse> {
     return this._run(() =>
-      withArticles((group) => group.togglePostCommentLike(this.endpoints, slug, commentId)),
+      this._forItsSession(withArticles)((group) =>
+        group.togglePostCommentLike(this.endpoints, slug, commentId),
+      ),
     );
   }
 
   /** Never cached; broken announcements are left out. */
   getAnnouncements(): Promise<readonly ApiAnnouncement[]> {
-    return this._run(() => withArticles((group) => group.getAnnouncements(this.endpoints)));
+    return this._run(() =>
+      this._forItsSession(withArticles)((group) => group.getAnnouncements(this.endpoints)),
+    );
   }
 
   /** Any 2xx succeeds; the reply is not read. */
   registerPushToken(token: string, options: articles.PushRegistrationOptions = {}): Promise<void> {
     return this._run(() =>
-      withArticles((group) => group.registerPushToken(this.endpoints, token, options)),
+      this._forItsSession(withArticles)((group) =>
+        group.registerPushToken(this.endpoints, token, options),
+      ),
     );
   }
 
   /** Needs a session; never cached. */
   getTickets(options: bookmarks.PageCursor = {}): Promise<ApiTicketsResponse> {
-    return this._run(() => withSupport((group) => group.getTickets(this.endpoints, options)));
+    return this._run(() =>
+      this._forItsSession(withSupport)((group) => group.getTickets(this.endpoints, options)),
+    );
   }
 
   /** Needs a session. */
   createTicket(ticket: support.NewTicket): Promise<ApiTicketWriteResponse> {
-    return this._run(() => withSupport((group) => group.createTicket(this.endpoints, ticket)));
+    return this._run(() =>
+      this._forItsSession(withSupport)((group) => group.createTicket(this.endpoints, ticket)),
+    );
   }
 
   /** Needs a session; never cached. */
   getTicket(ticketId: number): Promise<ApiTicketDetail> {
-    return this._run(() => withSupport((group) => group.getTicket(this.endpoints, ticketId)));
+    return this._run(() =>
+      this._forItsSession(withSupport)((group) => group.getTicket(this.endpoints, ticketId)),
+    );
   }
 
   /** Needs a session; a refusal keeps its HTTP status. */
   replyToTicket(ticketId: number, message: string): Promise<ApiTicketWriteResponse> {
     return this._run(() =>
-      withSupport((group) => group.replyToTicket(this.endpoints, ticketId, message)),
+      this._forItsSession(withSupport)((group) =>
+        group.replyToTicket(this.endpoints, ticketId, message),
+      ),
     );
   }
 
   /** Needs a session; any 2xx succeeds and the reply is not read. */
   deleteAccount(): Promise<void> {
-    return this._run(() => withSupport((group) => group.deleteAccount(this.endpoints)));
+    return this._run(() =>
+      this._forItsSession(withSupport)((group) => group.deleteAccount(this.endpoints)),
+    );
   }
 }

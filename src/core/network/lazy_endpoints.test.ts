@@ -8,9 +8,11 @@ test('loads the group once, with the first call, and calls it', async () => {
   const load = jest.fn(async () => group);
   const withGroup = lazyEndpoints(load);
   expect(load).not.toHaveBeenCalled();
+  expect(withGroup.ready).toBe(false);
   await expect(
     Promise.all([withGroup((g) => g.twice(1)), withGroup((g) => g.twice(2))]),
   ).resolves.toEqual([2, 4]);
+  expect(withGroup.ready).toBe(true);
   await expect(withGroup((g) => g.twice(3))).resolves.toBe(6);
   expect(load).toHaveBeenCalledTimes(1);
 });

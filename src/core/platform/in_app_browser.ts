@@ -1,10 +1,16 @@
+import { AppLogger } from '../logging/app_logger';
+
 /**
  * A browser view over the app (Custom Tabs on Android, a window of its own on the web) for pages
  * of other sites, such as the payment gateway's. The app never hands it the session token.
  */
 export interface InAppBrowser {
-  /** True once the page was handed to the browser view; a platform failure rejects. */
-  open(url: string): Promise<boolean>;
+  /**
+   * True once the page was handed to the browser view; a platform failure rejects. When the page
+   * comes back (`onReturn`), its return is handed on only while `returnsWhile`, when given, still
+   * answers true: whoever opened it may have gone meanwhile.
+   */
+  open(url: string, returnsWhile?: () => boolean): Promise<boolean>;
   /**
    * Calls `listener` with the app location ("/payment-result?orderId=..") that a page opened by
    * `open` came back to, when the browser view hands the return to this app itself (the web
@@ -23,7 +29,12 @@ export class ReturnListeners {
     return () => this.listeners.delete(listener);
   }
 
-  send(location: string): void {
+  /** Hands `location` on, unless `returnsWhile` says the page's opener has gone. */
+  send(location: string, returnsWhile: () => boolean = () => true): void {
+    if (!returnsWhile()) {
+      AppLogger.warning('Browser view came back after the one who opened it had left; ignored');
+      return;
+    }
     this.listeners.forEach((listener) => listener(location));
   }
 }
@@ -36,9 +47,11 @@ export class RecordingInAppBrowser implements InAppBrowser {
   readonly opened: string[] = [];
   answer: boolean | Error = true;
   private readonly returns = new ReturnListeners();
+  private returnsWhile: (() => boolean) | undefined;
 
-  async open(url: string): Promise<boolean> {
+  async open(url: string, returnsWhile?: () => boolean): Promise<boolean> {
     this.opened.push(url);
+    this.returnsWhile = returnsWhile;
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
@@ -47,7 +60,8 @@ export class RecordingInAppBrowser implements InAppBrowser {
     return this.returns.add(listener);
   }
 
+  /** The last page opened comes back to `location`. */
   comeBack(location: string): void {
-    this.returns.send(location);
+    this.returns.send(location, this.returnsWhile);
   }
 }

@@ -40,7 +40,7 @@ describe('AuthSessionInAppBrowser', () => {
     await expect(browser.open(PAGE)).rejects.toThrow('popup blocked');
   });
 
-  test.each<[string, Outcome, readonly string[]]>([
+  test.each<[string, Outcome, readonly string[], boolean?]>([
     [
       'came back to the result',
       { type: 'success', url: `${ORIGIN}/payment-result?orderId=A1&status=success` },
@@ -54,9 +54,15 @@ describe('AuthSessionInAppBrowser', () => {
     ['came back to another page', { type: 'success', url: `${ORIGIN}/account?x=1` }, []],
     ['came back to no address', { type: 'success', url: 'not a url' }, []],
     ['was closed by the reader', { type: 'dismiss' }, []],
-  ])('a window that %s', async (_name, outcome, expected) => {
+    [
+      'came back after the one who opened it had left',
+      { type: 'success', url: `${ORIGIN}/payment-result?orderId=A1&status=success` },
+      [],
+      false,
+    ],
+  ])('a window that %s', async (_name, outcome, expected, openerStayed = true) => {
     const { browser, returned, settle } = authSession();
-    await browser.open(PAGE);
+    await browser.open(PAGE, () => openerStayed);
     settle(outcome);
     await Promise.resolve();
     await Promise.resolve();

@@ -25,14 +25,15 @@ export class AuthSessionInAppBrowser implements InAppBrowser {
     private readonly _origin: () => string = () => window.location.origin,
   ) {}
 
-  async open(url: string): Promise<boolean> {
+  async open(url: string, returnsWhile?: () => boolean): Promise<boolean> {
     // One page at a time: a window left open from an earlier order would be reused as it is,
     // still showing that order.
     this._module.dismissAuthSession();
     const session = this._module.openAuthSessionAsync(url, this._origin() + PAYMENT_RESULT_PATH);
     session.then(
       (result) => {
-        if (result.type === 'success' && result.url !== undefined) this.handBack(result.url);
+        if (result.type === 'success' && result.url !== undefined)
+          this.handBack(result.url, returnsWhile);
       },
       (error: unknown) => AppLogger.warning('Browser view ended with an error', error),
     );
@@ -47,7 +48,7 @@ export class AuthSessionInAppBrowser implements InAppBrowser {
   }
 
   /** Only an address of this app's own payment result becomes a location. */
-  private handBack(address: string): void {
+  private handBack(address: string, returnsWhile?: () => boolean): void {
     let returned: URL;
     try {
       returned = new URL(address);
@@ -58,7 +59,7 @@ export class AuthSessionInAppBrowser implements InAppBrowser {
       AppLogger.warning('Browser view came back to another address; ignored');
       return;
     }
-    this.returns.send(returned.pathname + returned.search);
+    this.returns.send(returned.pathname + returned.search, returnsWhile);
   }
 }
 

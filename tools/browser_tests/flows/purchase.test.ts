@@ -13,7 +13,7 @@ import { shows, skipUnless, visibleTestId, visibleText } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
 import { answerGateway, openGateway, returnToApp } from '../lib/gateway';
 import { goInApp } from '../lib/in_app';
-import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
+import { freshPhoneNumber, signInFromGuestView, signInOnLoginPage } from '../lib/sign_in_flow';
 import { testSettings } from '../lib/settings';
 import {
   apiGet,
@@ -44,6 +44,7 @@ const BOOKS = {
   ordersFailed: { id: 'bk-042' },
   ordersPending: { id: 'bk-044' },
   forgedOther: { id: 'bk-046' },
+  readerChange: { id: 'bk-050', slug: 'serr-al-khaliqe' },
 } as const;
 
 /** A page signed in as a new reader, and the reader's own session for the test's API calls. */
@@ -116,6 +117,34 @@ test("a book bought through the sheet is paid on the gateway, shown paid in the 
     'the library was not loaded again after the payment',
   );
   assert.ok((await libraryBookIds(token)).includes(BOOKS.sheetPaid.id), 'not in the library');
+});
+
+test('a gateway paid after its reader signed out and another signed in shows that reader nothing of it', async () => {
+  const { page } = await signedInPage();
+  await openPurchaseSheet(page, BOOKS.readerChange.slug);
+  const gateway = await continueToGateway(page);
+  // The app's own window stays usable while the gateway's is open: its reader leaves, and
+  // another signs in there.
+  await goInApp(page, '/account');
+  await visibleTestId(page, 'account_logout_button').click();
+  await visibleTestId(page, 'confirm_logout_button').click();
+  await visibleTestId(page, 'guest_view').waitFor({ timeout: 15_000 });
+  await signInFromGuestView(page, freshPhoneNumber());
+  const seq = await lastRequestSeq();
+
+  const closed = gateway.waitForEvent('close', { timeout: 15_000 });
+  await gateway.locator('#gateway_pay').click();
+  await closed;
+  // The window closes once the app has taken its return; two frames later the app has drawn
+  // whatever that return led to.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await screenshot(page, 'purchase-07-gateway-after-reader-change');
+  assert.equal(new URL(page.url()).pathname, '/account');
+  assert.ok(!(await visibleTestId(page, 'PaymentResultScreen').isVisible()), 'a result is shown');
+  const asked = (await requestsAfter(seq)).filter((r) => /^orders\/[^/]+\/status$/.test(r.path));
+  assert.deepEqual(asked, [], 'the next reader asked about the first reader’s order');
 });
 
 test("cancelling on the gateway shows the failed view in the app's own window", async () => {

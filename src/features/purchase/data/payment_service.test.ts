@@ -39,7 +39,7 @@ describe('launchPaymentUrl', () => {
     const browser = new RecordingInAppBrowser();
     const service = new PaymentService(browser);
 
-    await expect(service.launchPaymentUrl(url, TRUSTED)).resolves.toBe(opens);
+    await expect(service.launchPaymentUrl(url, { trustedDomains: TRUSTED })).resolves.toBe(opens);
     expect(browser.opened).toEqual(opens ? [url.trim()] : []);
   });
 
@@ -49,16 +49,18 @@ describe('launchPaymentUrl', () => {
     const url = 'https://pay-gateway.example/start/1';
 
     browser.answer = false;
-    await expect(service.launchPaymentUrl(url, TRUSTED)).resolves.toBe(false);
+    await expect(service.launchPaymentUrl(url, { trustedDomains: TRUSTED })).resolves.toBe(false);
     browser.answer = new Error('no browser');
-    await expect(service.launchPaymentUrl(url, TRUSTED)).rejects.toThrow('no browser');
+    await expect(service.launchPaymentUrl(url, { trustedDomains: TRUSTED })).rejects.toThrow(
+      'no browser',
+    );
   });
 
   test('a refused address is logged without its query, where payment details travel', async () => {
     const warning = jest.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     await new PaymentService(new RecordingInAppBrowser()).launchPaymentUrl(
       'http://pay-gateway.example/start?token=SECRET-99',
-      TRUSTED,
+      { trustedDomains: TRUSTED },
     );
     expect(warning).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warning.mock.calls)).not.toContain('SECRET-99');

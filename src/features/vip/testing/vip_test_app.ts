@@ -58,9 +58,9 @@ export class PendingCheckingBrowser extends RecordingInAppBrowser {
     super();
   }
 
-  override async open(url: string): Promise<boolean> {
+  override async open(url: string, returnsWhile?: () => boolean): Promise<boolean> {
     this.pendingAtOpen.push(await this.store.getItem(PENDING_ORDER_KEY));
-    return super.open(url);
+    return super.open(url, returnsWhile);
   }
 }
 

@@ -283,6 +283,42 @@ test.each<[string, TestReply, boolean]>([
   }
 });
 
+test('a deletion that lands after its reader left and another signed in leaves that reader be', async () => {
+  const release = heldReply({ body: { success: true } });
+  const deletions = jest.spyOn(ApiClient.prototype, 'deleteAccount');
+  repository.restoreResults = [
+    userProfile({ user: { id: 'usr-a' } }),
+    userProfile({ user: { id: 'usr-b' } }),
+  ];
+  await draw();
+  await typeWord();
+  await fireEvent.press(confirmButton());
+  await waitFor(() => expect(deleteRequests()).toHaveLength(1));
+  const auth = container.read(authProvider.notifier);
+  await act(async () => {
+    await auth.logout();
+    await auth.verifyPhoneOtp('09120000002', '12345');
+  });
+  expect(container.read(authProvider).profile?.user.id).toBe('usr-b');
+  const callsBefore = [...repository.calls];
+  const logBefore = [...log];
+
+  await act(async () => release());
+  await act(async () => {
+    await Promise.allSettled([deletions.mock.results[0]?.value]);
+    await nextTurn();
+  });
+  deletions.mockRestore();
+
+  // B is still signed in, and nothing of the deletion's tail ran for B; the page is usable.
+  expect(container.read(authProvider).profile?.user.id).toBe('usr-b');
+  expect(repository.calls).toEqual(callsBefore);
+  expect(log).toEqual(logBefore);
+  expect(snackBar()).toBeNull();
+  expect(container.read(catalogSearchResetProvider)).toBe(0);
+  await waitFor(() => expect(confirmButton()).toBeEnabled());
+});
+
 test('"sign in again" signs out, then opens the login page above this one', async () => {
   server.route('DELETE', ME, REAUTH);
   await draw();

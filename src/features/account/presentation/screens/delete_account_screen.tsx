@@ -13,6 +13,7 @@ import { PageTopBar } from '../../../../core/widgets/page_top_bar';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { currentSignInSession } from '../../../auth/presentation/refused_session';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { catalogSearchResetProvider } from '../../../books/presentation/providers/catalog_search_reset';
 import { goBackOr } from '../../../../core/router/go_back_or';
@@ -61,6 +62,7 @@ export function DeleteAccountScreen() {
     const router = appRouter;
     const auth = container.read(authProvider.notifier);
     const searchReset = container.read(catalogSearchResetProvider.notifier);
+    const session = currentSignInSession(container);
     try {
       await container.read(apiClientProvider).deleteAccount();
     } catch (failure) {
@@ -70,6 +72,13 @@ export function DeleteAccountScreen() {
       setReauthRequired(reauth);
       setDeleteError(reauth ? undefined : extractUserErrorMessage(failure, DELETE_FAILED_MESSAGE));
       setDeleting(false);
+      return;
+    }
+    // Its reader signed out meanwhile (and another may have signed in): what follows was theirs,
+    // neither the next reader's sign-out nor their catalogue.
+    if (currentSignInSession(container) !== session) {
+      running.current = false;
+      if (isMounted()) setDeleting(false);
       return;
     }
     // The account is gone: nothing from here on may report a failure or offer the button again.

@@ -5,6 +5,8 @@ import { AppState, Text } from 'react-native';
 import { sendResume } from '../../../../core/platform/testing/send_resume';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { AppConfigResponse } from '../../../app_config/data/models/app_config_response';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { appConfigProvider } from '../../../app_config/presentation/providers/app_config_providers';
 import { POPUP_SHOWN_IDS_KEY, READ_IDS_KEY } from '../../data/secure_announcement_state_storage';
 import { announcement } from '../../testing/fake_announcements_api';
@@ -166,6 +168,11 @@ class HeldWritesStore extends InMemorySecureKeyValueStore {
     return super.setItem(key, value);
   }
 
+  /** Writes waiting now. */
+  get waiting(): number {
+    return this.held.length;
+  }
+
   release(): void {
     this.holding = false;
     for (const resolve of this.held.splice(0)) resolve();
@@ -200,6 +207,31 @@ test('a render while a pop-up is being marked shown starts no second one', async
 
   expect(screen.getAllByTestId('announcement_dialog_title')).toHaveLength(1);
   expect(shownTitle()).toBe('اطلاعیه p1');
+});
+
+test('a pop-up of a reader who signs out while it is being marked shown does not show to the next', async () => {
+  const store = new HeldWritesStore();
+  const t = announcementsHarness({ store });
+  t.auth.restoreResults = [userProfile({ user: { id: 'usr-a' } })];
+  await launch(t);
+  // The fetch for the restored reader.
+  t.api.answer(popups);
+  await elapse();
+  store.holding = true;
+  t.configRequests[0]?.resolve(open);
+  await elapse(300);
+  expect(store.waiting).toBeGreaterThan(0);
+  t.auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+  const auth = t.container.read(authProvider.notifier);
+  await act(async () => {
+    await auth.logout();
+    await auth.verifyPhoneOtp('09120000002', '12345');
+  });
+  expect(t.container.read(authProvider).profile?.user.id).toBe('usr-b');
+
+  store.release();
+  await elapse(300);
+  expect(shownTitle()).toBeUndefined();
 });
 
 test('a pop-up closed after maintenance came shows no next one until it lifts', async () => {

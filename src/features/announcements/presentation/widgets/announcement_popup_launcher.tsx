@@ -11,6 +11,7 @@ import {
   appConfigProvider,
   appGateDecisionProvider,
 } from '../../../app_config/presentation/providers/app_config_providers';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import type { ApiAnnouncement } from '../../data/models/api_announcement';
 import { announcementsProvider, pendingPopupsProvider } from '../providers/announcements_provider';
 import { showAnnouncementDialog } from './announcement_dialog';
@@ -54,9 +55,11 @@ export function AnnouncementPopupLauncher({ children }: { readonly children: Rea
     if (next === undefined) return;
     // Set before the first wait: of several scheduled calls, only this one goes on.
     showing.current = true;
+    const reader = container.read(signedInUserIdProvider);
     try {
       await container.read(announcementsProvider.notifier).markPopupShown(next.id);
-      if (!isMounted()) return;
+      // Fetched for that reader: the next one's pop-ups come with their own fetch.
+      if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;
       await showAnnouncementDialog(container, next, { isMounted, unprompted: true });
     } finally {
       showing.current = false;

@@ -25,6 +25,7 @@ import { AUTH_TOKEN_KEY, tokenStorageProvider } from '../../../../core/storage/t
 import { bookmarksProvider } from '../../../bookmarks/presentation/providers/bookmark_providers';
 import { libraryProvider } from '../../../library/presentation/notifiers/library_notifier';
 import { libraryBookJson } from '../../../library/testing/library_fixtures';
+import { pendingOrderStorageProvider } from '../../../purchase/presentation/providers/purchase_providers';
 import { ticketDetailProvider } from '../../../support/presentation/providers/ticket_detail_provider';
 import { ticketJson, messageJson } from '../../../support/testing/ticket_fixtures';
 import { createSignInHttp } from '../../data/sign_in_http';
@@ -102,7 +103,19 @@ function routeStore(): void {
       : { status: 404, body: { code: 'NOT_FOUND' } };
   server.route('GET', /\/me\/tickets\/\d+$/, byReader(ticket7));
   server.route('POST', /\/me\/tickets\/\d+\/messages$/, byReader(ticket7));
+  // Order ord_a is A's: B is told it does not exist.
+  server.route(
+    'GET',
+    api('orders/ord_a/status'),
+    byReader((reader) =>
+      reader === A ? { body: paidOrder('ord_a') } : { status: 404, body: { code: 'NOT_FOUND' } },
+    ),
+  );
   server.route('GET', api('__ping'), { body: {} });
+}
+
+function paidOrder(id: string) {
+  return { id, orderType: 'single_book', amountToman: 120000, status: 'paid', accessGranted: true };
 }
 
 /** The reply A's request gets, by outcome. */
@@ -198,6 +211,8 @@ interface ReaderStep {
   readonly signedInFirst: boolean;
   /** Only A asks for this path: after A's reply no request may go there. */
   readonly onlyA: boolean;
+  /** B's own paths that nothing may ask for again once A's reply has landed. */
+  readonly quietAfter?: readonly string[];
   /** A's successful reply. */
   readonly success: TestReply;
   /** Starts the step while A is signed in (or, for the restore, while A's session restores). */
@@ -270,6 +285,24 @@ const steps: readonly ReaderStep[] = [
         .catch(() => undefined),
     leftOfA: () => container.read(ticketDetailProvider(7)).detail,
   },
+  {
+    name: 'the pending-order check',
+    path: api('orders/ord_a/status'),
+    signedInFirst: true,
+    onlyA: true,
+    // A's paid order reloads A's library, which is gone: B's is not asked for again.
+    quietAfter: [api('me/library')],
+    success: { body: paidOrder('ord_a') },
+    start: async () => {
+      await container.read(pendingOrderStorageProvider).savePendingOrderId('ord_a');
+      await container.read(libraryProvider.notifier).checkPendingOrder();
+    },
+    leftOfA: () =>
+      container
+        .read(libraryProvider)
+        .items.map((item) => item.bookId)
+        .filter((id) => id.startsWith('a-'))[0],
+  },
 ];
 
 const outcomes: readonly Outcome[] = ['success', 'refused', 'failed'];
@@ -299,5 +332,6 @@ describe.each(steps)('$name', (step) => {
       expect(
         after.filter((r) => r.path.startsWith(api('me/tickets/7')) || r.path === step.path),
       ).toEqual([]);
+    expect(after.filter((r) => step.quietAfter?.includes(r.path) === true)).toEqual([]);
   });
 });

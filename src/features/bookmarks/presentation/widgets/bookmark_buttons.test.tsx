@@ -8,6 +8,7 @@ import { APP_ICON_GLYPHS } from '../../../../core/widgets/app_icon_glyphs';
 import { AppTheme } from '../../../../core/theme';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import {
   signInAgain,
   type SignedInOptions,
@@ -158,6 +159,25 @@ describe('the book button', () => {
     await act(async () => release());
     await waitFor(() => expect(look(book.key).enabled).toBe(true));
     expect(bed.store.itemCalls()).toEqual(['GET book-1', 'PUT book-1']);
+  });
+
+  test('a save answered after its reader signed out and another signed in tells that reader nothing', async () => {
+    const { auth, container } = await bed.signIn();
+    await renderWithContainer(container, book.button(book.slug));
+    await waitFor(() => expect(look(book.key).enabled).toBe(true));
+    const release = bed.store.holdNext('PUT', 'books', 'book-1');
+    await fireEvent.press(screen.getByTestId(book.key));
+    auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+    await act(async () => {
+      await container.read(authProvider.notifier).logout();
+      await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+    });
+    expect(container.read(authProvider).profile?.user.id).toBe('usr-b');
+
+    await act(async () => release());
+    await animationsEnd();
+    await animationsEnd();
+    expect(snackBar()).toBeNull();
   });
 
   test('a refused session shows the signed-out look with the message', async () => {

@@ -2,13 +2,14 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
+import { useContainer, useRead, useWatch, type NotifierProvider } from '../../../../core/providers';
 import { useAppTheme } from '../../../../core/theme';
 import { SHORT_SNACK_BAR_MS, useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import {
   authResolvingProvider,
   signedInProvider,
+  signedInUserIdProvider,
 } from '../../../auth/presentation/providers/auth_flags_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
 import type { BaseBookmarksNotifier } from '../notifiers/bookmarks_notifier';
@@ -62,6 +63,7 @@ function BookmarkButton({ slug, kind }: { slug: string; kind: BookmarkKind }) {
   const resolving = useWatch(authResolvingProvider);
   const signedIn = useWatch(signedInProvider);
   const notifier = useRead(kind.provider.notifier);
+  const container = useContainer();
   const overlay = useOverlayHost();
   const mounted = useMounted();
   const theme = useAppTheme();
@@ -83,8 +85,10 @@ function BookmarkButton({ slug, kind }: { slug: string; kind: BookmarkKind }) {
   const color = saved ? theme.customColors.goldText : theme.colors.onSurface;
 
   const toggle = async () => {
+    const reader = container.read(signedInUserIdProvider);
     const outcome = await notifier.toggle(slug);
-    if (!mounted()) return;
+    // Answered for a reader who has gone since: nothing of it is told to the next one.
+    if (!mounted() || container.read(signedInUserIdProvider) !== reader) return;
     switch (outcome.kind) {
       case BookmarkOutcomeKind.saved:
         overlay.showSnackBar(BookmarkTexts.added, { durationMs: SHORT_SNACK_BAR_MS });

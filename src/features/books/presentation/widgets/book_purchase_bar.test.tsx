@@ -352,6 +352,73 @@ describe('buying', () => {
     await screen.findByTestId('bottom_bar_owned');
   });
 
+  test('a checkout answered after its reader signed out and another signed in opens no gateway', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.route('POST', CHECKOUT_PATH, async () => {
+      await answered;
+      return { body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false } };
+    });
+    const { browser, container, auth, store } = await openBar({
+      profile: userProfile({ user: { id: 'usr-a' } }),
+    });
+    await buyThroughSheet();
+    await waitFor(() => expect(checkouts()).toHaveLength(1));
+    auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+    await act(async () => {
+      await container.read(authProvider.notifier).logout();
+      await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+    });
+
+    answer();
+    await waitFor(() => expect(screen.getByTestId('btn_buy_download')).toBeEnabled());
+    await act(async () => nextTurn());
+    expect(browser.opened).toEqual([]);
+    expect(await store.getItem(PENDING_ORDER_KEY)).toBeNull();
+  });
+
+  test.each([
+    ['another reader: nothing of the order shows, nothing is asked', 'usr-b', false],
+    ['the same reader again: the result shows', 'usr-a', true],
+  ])(
+    'a gateway that comes back after its reader signed out and in came %s',
+    async (_name, next, shown) => {
+      server.route('POST', CHECKOUT_PATH, {
+        body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false },
+      });
+      const statusPath = `${API_BASE_PATH}/orders/ord_9/status`;
+      server.route('GET', statusPath, {
+        body: {
+          id: 'ord_9',
+          orderType: 'single_book',
+          amountToman: 120000,
+          status: 'paid',
+          accessGranted: true,
+        },
+      });
+      const { browser, container, auth } = await openBar({
+        profile: userProfile({ user: { id: 'usr-a' } }),
+      });
+      await buyThroughSheet();
+      await waitFor(() => expect(browser.opened).toEqual([GATEWAY_URL]));
+      auth.restoreResults = [userProfile({ user: { id: next } })];
+      await act(async () => {
+        await container.read(authProvider.notifier).logout();
+        await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+      });
+      expect(container.read(authProvider).profile?.user.id).toBe(next);
+
+      await act(async () => browser.comeBack('/payment-result?orderId=ord_9&status=success'));
+      if (shown) {
+        await screen.findByTestId('payment_paid');
+      } else {
+        await act(async () => nextTurn());
+        expect(screen.queryByTestId('PaymentResultScreen')).toBeNull();
+        expect(server.requests.filter((r) => r.path === statusPath)).toEqual([]);
+      }
+    },
+  );
+
   test.each([
     ['a/b?c=1&status=failed', 'a%2Fb%3Fc%3D1%26status%3Dfailed'],
     ['A1_x', 'A1_x'],

@@ -212,12 +212,14 @@ export function usePurchaseBar(book: BookDetail): PurchaseBar {
     );
     if (choice === undefined || !isMounted() || busyRef.current) return;
     setBusy(true);
+    const readerAtStart = container.read(signedInUserIdProvider);
     try {
       const order = await api.createCheckout(book.id, 'single_book', {
         couponCode: choice.couponCode,
         customerEmail: choice.customerEmail,
       });
-      if (!isMounted()) return;
+      // Ordered by a reader who has gone since: the next one is not sent to pay for it.
+      if (!isMounted() || container.read(signedInUserIdProvider) !== readerAtStart) return;
       if (order.free) {
         // The id goes as a route value: the router encodes it, whatever the server sent.
         appRouter.push(paymentResultPage(order.orderId, 'success'));

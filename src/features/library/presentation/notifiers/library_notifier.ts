@@ -45,7 +45,8 @@ export class LibraryNotifier extends SignedInListNotifier<UserLibraryItem> {
       if (!order.isPaid && !order.isFailed) return;
       // Only this id: a checkout saved meanwhile is another order, still waiting.
       await storage.clearPendingOrderIdIf(orderId);
-      if (order.isPaid) await this.fetch();
+      // A list built for another reader since: this one's reload is nobody's.
+      if (order.isPaid && this.mounted) await this.fetch();
     } catch (error) {
       AppLogger.warning('Pending order check failed', error);
     }

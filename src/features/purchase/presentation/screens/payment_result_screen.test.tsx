@@ -19,6 +19,8 @@ import { AUTH_TOKEN_KEY } from '../../../../core/storage/token_storage';
 import { nextTurn } from '../../../../core/testing/event_loop';
 import type { AnalyticsData, AnalyticsService } from '../../../analytics/domain/analytics_service';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { libraryProvider } from '../../../library/presentation/notifiers/library_notifier';
 import { renderReaderApp } from '../../../library/testing/reader_container';
 import { vipUpgradeOptionsProvider } from '../../../vip/presentation/providers/vip_providers';
@@ -278,5 +280,43 @@ test('leaving while it checks stops the poll, and nothing comes of a late answer
     expect(await store.getItem(PENDING_ORDER_KEY)).toBe('ord_1');
   } finally {
     asked.mockRestore();
+  }
+});
+
+test('a late paid answer for a reader who signed out shows the next reader none of it; the order is asked anew for them', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  // The first reader's question waits; the server knows nothing of the order for the next one.
+  answerStatus(async () => {
+    if (++asked > 1) return { status: 404, body: { code: 'NOT_FOUND' } };
+    await held;
+    return { body: order() };
+  });
+  const getOrderStatus = jest.spyOn(ApiClient.prototype, 'getOrderStatus');
+  try {
+    const app = await openResult('kavro://payment-result?orderId=ord_1', 'ord_1');
+    await screen.findByTestId('payment_checking');
+    await waitFor(() => expect(statusRequests()).toHaveLength(1));
+    app.auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+    const auth = app.container.read(authProvider.notifier);
+    await act(async () => {
+      await auth.logout();
+      await auth.verifyPhoneOtp('09120000002', '12345');
+    });
+
+    release();
+    await act(async () => {
+      await getOrderStatus.mock.results[0]?.value.catch(() => undefined);
+      await nextTurn();
+    });
+
+    await screen.findByTestId('payment_timeout');
+    expect(screen.queryByTestId('payment_paid')).toBeNull();
+    expect(paymentEvents(app.analytics)).toEqual([]);
+    expect(app.container.read(authProvider).profile?.user.id).toBe('usr-b');
+    expect(await app.store.getItem(PENDING_ORDER_KEY)).toBe('ord_1');
+  } finally {
+    getOrderStatus.mockRestore();
   }
 });

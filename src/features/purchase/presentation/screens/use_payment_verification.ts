@@ -1,8 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { AppLogger } from '../../../../core/logging/app_logger';
-import { useContainer } from '../../../../core/providers';
+import { useContainer, useWatch } from '../../../../core/providers';
 import { analyticsProvider } from '../../../analytics/presentation/providers/analytics_providers';
+import {
+  authResolvingProvider,
+  signedInUserIdProvider,
+} from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import { libraryProvider } from '../../../library/presentation/notifiers/library_notifier';
@@ -28,7 +32,9 @@ export interface PaymentVerification {
  * Asks the server about the order until it is settled or the poll's 30 s are spent. The id is
  * checked trimmed and that same trimmed id is the one asked about; a missing or malformed one
  * sends nothing. Leaving the screen stops the poll, and a status that comes later changes
- * nothing.
+ * nothing. The poll asks for the reader signed in (once a stored sign-in has been restored): when
+ * that reader signs out or another signs in, what the first was told goes and the order is asked
+ * about anew, for the reader there is now.
  */
 export function usePaymentVerification(rawOrderId: string | undefined): PaymentVerification {
   const container = useContainer();
@@ -39,8 +45,13 @@ export function usePaymentVerification(rawOrderId: string | undefined): PaymentV
       : { status: 'checking' },
   );
 
+  const reader = useWatch(signedInUserIdProvider);
+  const resolving = useWatch(authResolvingProvider);
+
   useEffect(() => {
     if (orderId === undefined) return undefined;
+    setState((current) => (current.status === 'checking' ? current : { status: 'checking' }));
+    if (resolving) return undefined;
     let active = true;
     const api = container.read(apiClientProvider);
     const storage = container.read(pendingOrderStorageProvider);
@@ -97,7 +108,7 @@ export function usePaymentVerification(rawOrderId: string | undefined): PaymentV
       active = false;
       subscription.cancel();
     };
-  }, [container, orderId]);
+  }, [container, orderId, reader, resolving]);
 
   return state;
 }

@@ -7,6 +7,9 @@ import {
 } from '../../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
+import { nextTurn } from '../../../../core/testing/event_loop';
+import { authProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
 import {
   CHECKOUT_PATH,
@@ -167,6 +170,38 @@ describe('buying a plan', () => {
     expect(await store.getItem(PENDING_ORDER_KEY)).toBe('ord_vip');
     await waitFor(() => expect(screen.getByTestId('btn_activate_vip')).toBeEnabled());
   });
+
+  test.each([
+    ['to pay on the gateway', { orderId: 'ord_vip', paymentUrl: GATEWAY_URL, free: false }],
+    ['of a free order', { orderId: 'ord_free', free: true }],
+  ])(
+    'a checkout %s, answered after its reader signed out and another signed in, goes nowhere',
+    async (_kind, body) => {
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      server.route('POST', CHECKOUT_PATH, async () => {
+        await answered;
+        return { body };
+      });
+      const { browser, store, container, auth } = await openPlans({
+        profile: userProfile({ user: { id: 'usr-a' } }),
+      });
+      await fireEvent.press(screen.getByTestId('btn_activate_vip'));
+      await waitFor(() => expect(checkouts()).toHaveLength(1));
+      auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+      await act(async () => {
+        await container.read(authProvider.notifier).logout();
+        await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
+      });
+
+      answer();
+      await waitFor(() => expect(screen.getByTestId('btn_activate_vip')).toBeEnabled());
+      await act(async () => nextTurn());
+      expect(browser.opened).toEqual([]);
+      expect(await store.getItem(PENDING_ORDER_KEY)).toBeNull();
+      expect(appRouter.location.pattern).toBe('/vip');
+    },
+  );
 
   test('a page that does not open is told in red and the order stays pending', async () => {
     answerCheckout({ orderId: 'ord_vip', paymentUrl: GATEWAY_URL, free: false });

@@ -13,6 +13,7 @@ import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import {
   authResolvingProvider,
   signedInProvider,
+  signedInUserIdProvider,
 } from '../../../auth/presentation/providers/auth_flags_providers';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { showLoginGateSheet } from '../../../auth/presentation/widgets/login_gate_sheet';
@@ -54,10 +55,12 @@ export function VipScreen() {
       return;
     }
     await run(async () => {
+      const reader = container.read(signedInUserIdProvider);
       const checkout = await container
         .read(apiClientProvider)
         .createCheckout(plan.id, 'vip_subscription', { billingCycle: 'monthly' });
-      if (!isMounted()) return;
+      // Ordered by a reader who has gone since: the next one is not sent to pay for it.
+      if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;
       if (checkout.free) {
         appRouter.push(paymentResultPage(checkout.orderId, 'success'));
       } else if (checkout.paymentUrl !== undefined) {

@@ -200,6 +200,44 @@ describe('the reminder in the app', () => {
     expect(record.noticeShownFor).toBe('2027-01-09T00:00:00Z');
   });
 
+  test('a reader who signs out while the reminder is being stored as shown leaves the next reader unasked', async () => {
+    const store = new InMemorySecureKeyValueStore();
+    await dueAfterStart(
+      store,
+      activeUntil('2027-01-09T00:00:00Z'),
+      new Date('2027-01-03T00:00:00Z'),
+    );
+    // The write that marks the reminder shown waits.
+    let stored = () => {};
+    const marking = new Promise<void>((resolve) => (stored = resolve));
+    let marked = false;
+    const write = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      if (key === VIP_EXPIRY_KEY && value.includes('"noticeShownFor":"')) {
+        marked = true;
+        await marking;
+      }
+      return write(key, value);
+    });
+    const app = await openVipApp(server, '/home', {
+      profile: memberProfile({ expiresAt: '2027-01-09T00:00:00Z' }),
+      store,
+      overrides: [clock],
+    });
+    await waitFor(() => expect(marked).toBe(true));
+    app.auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
+    const auth = app.container.read(authProvider.notifier);
+    await act(async () => {
+      await auth.logout();
+      await auth.verifyPhoneOtp('09120000002', '12345');
+    });
+
+    await act(async () => stored());
+    await act(nextTurn);
+    expect(app.container.read(authProvider).profile?.user.id).toBe('usr-b');
+    expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
+  });
+
   test('"renew" opens the VIP page', async () => {
     await openLapsedApp();
     await fireEvent.press(await screen.findByTestId('vip_renew_confirm'));

@@ -6,6 +6,7 @@ import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { AppGateKind, type AppGateDecision } from '../../../app_config/domain/app_gate_decision';
 import { appGateDecisionProvider } from '../../../app_config/presentation/providers/app_config_providers';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { vipExpiryNoticeProvider } from '../providers/vip_expiry_providers';
 import { promptVipRenewal } from './vip_renew_dialog';
 
@@ -32,9 +33,11 @@ export function VipExpiryLauncher({ children }: { readonly children: React.React
     if (!container.read(vipExpiryNoticeProvider)) return;
     // Set before the first wait: of several scheduled calls, only this one goes on.
     showing.current = true;
+    const reader = container.read(signedInUserIdProvider);
     try {
       await container.read(vipExpiryNoticeProvider.notifier).markShown();
-      if (!isMounted()) return;
+      // The ended subscription was that reader's: nobody else is asked to renew it.
+      if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;
       await promptVipRenewal(container.read(overlayHostProvider), {
         title: EXPIRY_REMINDER_TITLE,
         message: EXPIRY_REMINDER_MESSAGE,

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { extractUserErrorMessage } from '../../../../core/network/api_exceptions';
 import { useContainer, type ProviderContainer } from '../../../../core/providers';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import {
   paymentServiceProvider,
@@ -14,6 +15,8 @@ export const GATEWAY_NOT_OPENED_MESSAGE = 'خطا در باز کردن درگا�
 /**
  * Remembers the order as the one awaiting payment, then opens its gateway page; a page that does
  * not open is told in red (the order stays remembered). Nothing is shown once the view is gone.
+ * The page's return (the web build's window) shows its result only while the reader who opened it
+ * is still signed in: the order is theirs.
  */
 export async function payOnGateway(
   container: ProviderContainer,
@@ -21,8 +24,11 @@ export async function payOnGateway(
   paymentUrl: string,
   isMounted: () => boolean,
 ): Promise<void> {
+  const reader = container.read(signedInUserIdProvider);
   await container.read(pendingOrderStorageProvider).savePendingOrderId(orderId);
-  const opened = await container.read(paymentServiceProvider).launchPaymentUrl(paymentUrl);
+  const opened = await container.read(paymentServiceProvider).launchPaymentUrl(paymentUrl, {
+    returnsWhile: () => container.read(signedInUserIdProvider) === reader,
+  });
   if (!isMounted() || opened) return;
   showVipErrorSnackBar(container, GATEWAY_NOT_OPENED_MESSAGE);
 }

@@ -10,6 +10,7 @@ import { textStyle, useAppTheme } from '../../../../core/theme';
 import { formatShamsiDate } from '../../../../core/utils/jalali_date';
 import { formatPriceNumber, toFa } from '../../../../core/utils/persian_numbers';
 import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
+import { signedInUserIdProvider } from '../../../auth/presentation/providers/auth_flags_providers';
 import { apiClientProvider } from '../../../books/presentation/providers/catalog_providers';
 import type { VipUpgradeOption, VipUpgradeOptions } from '../../data/models/vip_upgrade_options';
 import { vipUpgradeOptionsProvider } from '../providers/vip_providers';
@@ -32,8 +33,10 @@ export function VipUpgradeSection({ emptyMessage }: VipUpgradeSectionProps) {
 
   const handleUpgradePayment = (option: VipUpgradeOption) =>
     run(async () => {
+      const reader = container.read(signedInUserIdProvider);
       const order = await container.read(apiClientProvider).createVipUpgrade(option.planId);
-      if (!isMounted()) return;
+      // Ordered by a reader who has gone since: the next one is not sent to pay for it.
+      if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;
       await payOnGateway(container, order.orderId, order.paymentUrl, isMounted);
     });
 
