@@ -15,8 +15,9 @@ import { ProviderScope, useContainer, useRead } from './core/providers';
 import { opensOnHomeTab } from './core/router/deep_link';
 import { incomingLinkSourceProvider } from './core/router/incoming_links';
 import { startupWorkProvider } from './core/startup/startup_work';
-import { startLoadingFonts } from './core/theme/app_fonts';
-import { PaperIcon } from './core/widgets/app_icon';
+import type * as AppFonts from './core/theme/app_fonts';
+import type * as AppIcons from './core/widgets/app_icon';
+import { useAfterFirstFrame } from './core/widgets/use_after_first_frame';
 import type * as HomeProviders from './features/home/presentation/providers/home_providers';
 import { AppGate } from './features/app_config/presentation/widgets/app_gate';
 import { BrandSplashOverlay } from './features/splash/presentation/brand_splash_overlay';
@@ -41,15 +42,27 @@ const FALLBACK_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() inside the call keeps the
+   icon set and the font loader (with the platform modules under them) out of what the splash's
+   first frame evaluates; neither is part of that frame. */
+const appIcons = () => require('./core/widgets/app_icon') as typeof AppIcons;
+const appFonts = () => require('./core/theme/app_fonts') as typeof AppFonts;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Paper's own icons (`icon="close"`) come from the app's one icon family too.
-const PAPER_SETTINGS = { icon: PaperIcon } as const;
+function PaperIconSlot(props: React.ComponentProps<typeof AppIcons.PaperIcon>) {
+  const { PaperIcon } = appIcons();
+  return <PaperIcon {...props} />;
+}
+const PAPER_SETTINGS = { icon: PaperIconSlot } as const;
 
 /**
  * The root view: themes following the system (animated), right to left, and around the
  * navigator, outermost first, the app gate and the brand splash; the analytics launcher starts
  * beside it with the rest of the start-up work, once the first screen is drawn. Sheets,
  * dialogs and snack bars are portals inside the gate's child, so the gate's cover hides them as
- * well. Nothing waits for the fonts: the splash draws its first frame at once.
+ * well. Nothing waits for the fonts: the splash draws its first frame at once, and the fonts are
+ * asked for as it is drawn (its text fades in later than they come).
  */
 export function KavroApp() {
   const scheme = useColorScheme();
@@ -58,6 +71,7 @@ export function KavroApp() {
   // Before anything below mounts: the start-up work waits for the first screen.
   useState(() => container.read(startupWorkProvider.notifier).hold());
   useHomeRequestsAfterFirstFrame();
+  useAfterFirstFrame(() => appFonts().startLoadingFonts());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -167,7 +181,6 @@ function startPushBackgroundHandler(): void {
 export function runApp(view: React.ComponentType = KavroApp): void {
   installGlobalErrorHandlers();
   applyRightToLeft();
-  startLoadingFonts();
   startPushBackgroundHandler();
   const slot = createRootSlot();
   registerRootComponent(slot.RegisteredRoot);

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../theme';
-import { LazyPart, LazyPartFailure, useLazyPart } from './lazy_part';
+import { LazyPart, useLazyPart } from './lazy_part';
+import { LazyPartFailure } from './lazy_part_failure';
 
 /** A loader whose fetches the test settles one by one. */
 function heldLoader() {

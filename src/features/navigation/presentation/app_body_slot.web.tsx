@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { forceJsAnimationDriver } from '../../../core/platform/animation_driver';
-import { LazyPart, LazyPartFailure, useLazyPart } from '../../../core/widgets/lazy_part';
+import { LazyPart, lazyPartFailureView, useLazyPart } from '../../../core/widgets/lazy_part';
 import { useAfterFirstFrame } from '../../../core/widgets/use_after_first_frame';
 import type { AppBodyProps } from './app_body';
 
@@ -25,5 +25,7 @@ export function AppBodySlot(props: AppBodyProps) {
   useAfterFirstFrame(() => setDrawn(true));
   const { value: Body, failed, retry } = useLazyPart(body, drawn);
   if (Body !== undefined) return <Body {...props} />;
-  return failed ? <LazyPartFailure testID="app_body_error" onRetry={retry} /> : null;
+  if (!failed) return null;
+  const Failure = lazyPartFailureView();
+  return <Failure testID="app_body_error" onRetry={retry} />;
 }

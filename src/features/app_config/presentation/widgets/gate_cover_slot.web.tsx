@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { forceJsAnimationDriver } from '../../../../core/platform/animation_driver';
 import { useAppTheme } from '../../../../core/theme';
-import { LazyPart, LazyPartFailure, useLazyPart } from '../../../../core/widgets/lazy_part';
+import { LazyPart, lazyPartFailureView, useLazyPart } from '../../../../core/widgets/lazy_part';
 import type { GateCoverProps } from './gate_cover';
 
 const cover = new LazyPart(async () => {
@@ -21,7 +21,10 @@ export function GateCoverSlot(props: GateCoverProps) {
   const theme = useAppTheme();
   const { value: Cover, failed, retry } = useLazyPart(cover);
   if (Cover !== undefined) return <Cover {...props} />;
-  if (failed) return <LazyPartFailure testID="app_gate_cover_error" onRetry={retry} />;
+  if (failed) {
+    const Failure = lazyPartFailureView();
+    return <Failure testID="app_gate_cover_error" onRetry={retry} />;
+  }
   return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
 }
 

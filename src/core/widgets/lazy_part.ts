@@ -1,10 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
-import { NO_CONNECTION_MESSAGE } from '../network/api_error_mapping';
-import { useAppTheme } from '../theme';
-import { AccentRetryButton } from './accent_retry_button';
-import { MessageBox } from './message_box';
+import type * as FailureView from './lazy_part_failure';
 import { useMounted } from './use_mounted';
 
 /** What a lazily fetched part of the app is at the moment. */
@@ -78,24 +74,10 @@ export function useLazyPart<T>(part: LazyPart<T>, enabled = true): LazyPartState
   return { value, failed, retry: request };
 }
 
-/** In the place of a part that could not be fetched: the connection message and a retry. */
-export function LazyPartFailure({
-  testID,
-  onRetry,
-}: {
-  readonly testID: string;
-  readonly onRetry: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <MessageBox look="page" testID={testID} icon="wifi-off" title={NO_CONNECTION_MESSAGE}>
-        <AccentRetryButton testID={`${testID}_retry`} onPress={onRetry} />
-      </MessageBox>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center' },
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() inside the call: the
+   failure view (icons, fonts, the message box) is evaluated only when a part has failed, not
+   with the start that fetches the parts. */
+/** The view that stands in the place of a part that could not be fetched. */
+export const lazyPartFailureView = (): typeof FailureView.LazyPartFailure =>
+  (require('./lazy_part_failure') as typeof FailureView).LazyPartFailure;
+/* eslint-enable @typescript-eslint/no-require-imports */
