@@ -42,3 +42,10 @@ test("the book page's endpoints are reached only through their endpoint group", 
     'core/network/api_endpoint_groups.web.ts',
   ]);
 });
+
+test('the sheet and dialog views are reached only through their loader', () => {
+  expect(valueImporters('overlay_frames')).toEqual([
+    'core/widgets/overlay_frames_loader.ts',
+    'core/widgets/overlay_frames_loader.web.ts',
+  ]);
+});
