@@ -49,3 +49,10 @@ test('the sheet and dialog views are reached only through their loader', () => {
     'core/widgets/overlay_frames_loader.web.ts',
   ]);
 });
+
+test('Google sign-in is reached only through its loader', () => {
+  expect(valueImporters('google_sign_in_parts')).toEqual([
+    'features/auth/data/google_sign_in_loader.ts',
+    'features/auth/data/google_sign_in_loader.web.ts',
+  ]);
+});
