@@ -56,3 +56,10 @@ test('Google sign-in is reached only through its loader', () => {
     'features/auth/data/google_sign_in_loader.web.ts',
   ]);
 });
+
+test('the analytics client is reached only through its loader', () => {
+  expect(valueImporters('umami_analytics')).toEqual([
+    'features/analytics/data/umami_analytics_loader.ts',
+    'features/analytics/data/umami_analytics_loader.web.ts',
+  ]);
+});
