@@ -42,10 +42,16 @@ test('a Google sign-in whose parts did not load fails as a lost connection; the 
   expect(parts.createGoogleIdTokenSource).toHaveBeenCalledTimes(1);
 });
 
-test('a sign-out whose parts did not load stays quiet, as a Google sign-out never fails', async () => {
+test('a sign-out whose parts did not load stays quiet; a build without Google loads nothing for it', async () => {
   const { load, withParts } = partsFailingOnce();
-  const tokens = new LazyGoogleIdTokenSource(false, new InMemorySecureKeyValueStore(), withParts);
+  const store = new InMemorySecureKeyValueStore();
 
+  await expect(
+    new LazyGoogleIdTokenSource(false, store, withParts).signOut(),
+  ).resolves.toBeUndefined();
+  expect(load).not.toHaveBeenCalled();
+
+  const tokens = new LazyGoogleIdTokenSource(true, store, withParts);
   await expect(tokens.signOut()).resolves.toBeUndefined();
   await expect(tokens.signOut()).resolves.toBeUndefined();
   expect(load).toHaveBeenCalledTimes(2);

@@ -31,10 +31,12 @@ export class LazyGoogleIdTokenSource implements GoogleIdTokenSource {
   }
 
   async signOut(): Promise<void> {
+    // A build without a Google client has nothing to sign out of: nothing is loaded for it.
+    if (!this.isAvailable) return;
     try {
       await this.use((source) => source.signOut());
     } catch {
-      // Only the web build fetches the parts, and it has no Google client to sign out of.
+      // As for any failed Google sign-out: the store session is gone already.
     }
   }
 
