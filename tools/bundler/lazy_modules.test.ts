@@ -42,3 +42,24 @@ test("the book page's endpoints are reached only through their endpoint group", 
     'core/network/api_endpoint_groups.web.ts',
   ]);
 });
+
+test('the sheet and dialog views are reached only through their loader', () => {
+  expect(valueImporters('overlay_frames')).toEqual([
+    'core/widgets/overlay_frames_loader.ts',
+    'core/widgets/overlay_frames_loader.web.ts',
+  ]);
+});
+
+test('Google sign-in is reached only through its loader', () => {
+  expect(valueImporters('google_sign_in_parts')).toEqual([
+    'features/auth/data/google_sign_in_loader.ts',
+    'features/auth/data/google_sign_in_loader.web.ts',
+  ]);
+});
+
+test('the analytics client is reached only through its loader', () => {
+  expect(valueImporters('umami_analytics')).toEqual([
+    'features/analytics/data/umami_analytics_loader.ts',
+    'features/analytics/data/umami_analytics_loader.web.ts',
+  ]);
+});

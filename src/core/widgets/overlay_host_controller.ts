@@ -1,8 +1,11 @@
 import type React from 'react';
 
 import { AppLogger } from '../logging/app_logger';
+import { NO_CONNECTION_MESSAGE } from '../network/api_error_mapping';
 import { provider, useRead } from '../providers';
 import { TapGuard, tapGuardProvider, type TapGuardHold } from '../router/tap_guard';
+import type { OverlayFrames } from './overlay_frames';
+import { loadOverlayFrames } from './overlay_frames_loader';
 import type {
   DialogOptions,
   OverlayHost,
@@ -61,9 +64,23 @@ export class OverlayController implements OverlayHost {
   private nextId = 1;
   private views = 0;
   private page: string | undefined;
+  private loadedFrames: OverlayFrames | undefined;
+  private framesLoading: Promise<OverlayFrames | undefined> | undefined;
 
-  /** `tapGuard`: shared with the router, so one tap opens one sheet or one page. */
-  constructor(private readonly tapGuard: TapGuard = new TapGuard()) {}
+  /**
+   * `tapGuard`: shared with the router, so one tap opens one sheet or one page. `loadFrames`:
+   * the sheet and dialog views, asked for with the first sheet or dialog (the web build fetches
+   * them; tests hand in a failing one).
+   */
+  constructor(
+    private readonly tapGuard: TapGuard = new TapGuard(),
+    private readonly loadFrames: () => OverlayFrames | Promise<OverlayFrames> = loadOverlayFrames,
+  ) {}
+
+  /** The views the host view draws the entries with; there are entries only once they are in. */
+  get frames(): OverlayFrames | undefined {
+    return this.loadedFrames;
+  }
 
   showSheet<T>(
     render: (close: (result?: T) => void) => React.ReactNode,
@@ -189,6 +206,57 @@ export class OverlayController implements OverlayHost {
     }
     const id = this.nextId++;
     if (hold !== undefined) this.holds.set(id, hold);
+    const add = () => this.add<T>(id, kind, render, dismissable, look);
+    const frames = this.framesOrLoad();
+    if (!(frames instanceof Promise)) return add();
+    // The tap's guard stays taken while the views load: a second tap opens nothing meanwhile.
+    return frames.then((loaded) => {
+      if (loaded !== undefined && this.views > 0) return add();
+      this.drawn(id);
+      // Settled as a dismissal; the reader who tapped learns why nothing opened.
+      if (loaded === undefined && look.unprompted !== true) {
+        this.showSnackBar(NO_CONNECTION_MESSAGE, { tone: 'error' });
+      }
+      return undefined;
+    });
+  }
+
+  /**
+   * The sheet and dialog views: at once when they are in (on Android, or loaded before), else the
+   * load running now, which gives undefined when it failed.
+   */
+  private framesOrLoad(): OverlayFrames | Promise<OverlayFrames | undefined> {
+    if (this.loadedFrames !== undefined) return this.loadedFrames;
+    if (this.framesLoading !== undefined) return this.framesLoading;
+    let frames: OverlayFrames | Promise<OverlayFrames>;
+    try {
+      frames = this.loadFrames();
+    } catch (error) {
+      frames = Promise.reject(error);
+    }
+    if (!(frames instanceof Promise)) return (this.loadedFrames = frames);
+    this.framesLoading = frames.then(
+      (loaded) => (this.loadedFrames = loaded),
+      (error: unknown) => {
+        // Forgotten, so the next sheet or dialog asked for tries again.
+        this.framesLoading = undefined;
+        AppLogger.warning(
+          'Sheet and dialog views not loaded',
+          error instanceof Error ? error.name : '',
+        );
+        return undefined;
+      },
+    );
+    return this.framesLoading;
+  }
+
+  private add<T>(
+    id: number,
+    kind: 'sheet' | 'dialog',
+    render: (close: (result?: T) => void) => React.ReactNode,
+    dismissable: boolean,
+    look: { readonly pageBackground?: boolean; readonly style?: DialogOptions['style'] },
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, {
         resolve: (value) => resolve(value as T | undefined),

@@ -2,7 +2,13 @@ import { buildSettings } from '../../../core/config/build_settings';
 import { createHttpClient, type HttpClient } from '../../../core/network/http_client_factory';
 import { userAgentHeader } from '../../../core/network/user_agent_header';
 import type { AnalyticsConfig } from '../domain/analytics_config';
-import type { AnalyticsData, AnalyticsService } from '../domain/analytics_service';
+import {
+  MAX_PENDING_PAYLOADS,
+  type AnalyticsData,
+  type AnalyticsService,
+} from '../domain/analytics_service';
+
+export { MAX_PENDING_PAYLOADS };
 
 /** One payload as the analytics server receives it. */
 export type AnalyticsPayload = Readonly<Record<string, unknown>>;
@@ -29,7 +35,6 @@ export interface UmamiAnalyticsOptions {
   readonly httpsAgent?: object;
 }
 
-export const MAX_PENDING_PAYLOADS = 30;
 const REQUEST_TIMEOUT_MS = 5_000;
 const MAX_TEXT_LENGTH = 80;
 

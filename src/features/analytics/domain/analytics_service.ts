@@ -1,3 +1,6 @@
+/** Payloads kept in memory while they cannot be sent: the newest this many. */
+export const MAX_PENDING_PAYLOADS = 30;
+
 /** Property values of an event: texts, numbers and booleans (anything else is sent as text). */
 export type AnalyticsData = Readonly<Record<string, unknown>>;
 

@@ -7,6 +7,9 @@ export interface GoogleSignInPlatform {
   readonly isAvailable: boolean;
 }
 
+/** Whether this build can offer Google sign-in, known before its client is loaded. */
+export const googleSignInAvailable = true;
+
 export function googleSignInPlatform(): GoogleSignInPlatform {
-  return { gateway: new PluginGoogleSignInGateway(), isAvailable: true };
+  return { gateway: new PluginGoogleSignInGateway(), isAvailable: googleSignInAvailable };
 }

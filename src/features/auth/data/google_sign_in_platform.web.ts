@@ -9,6 +9,8 @@ const missingClient: GoogleSignInGateway = {
   signOut: () => Promise.resolve(),
 };
 
+export const googleSignInAvailable = false;
+
 export function googleSignInPlatform(): GoogleSignInPlatform {
-  return { gateway: missingClient, isAvailable: false };
+  return { gateway: missingClient, isAvailable: googleSignInAvailable };
 }

@@ -1,18 +1,15 @@
 import type { ResponseCache } from '../../../core/cache/response_cache';
 import type { FileSystem } from '../../../core/platform/file_system';
-import { createLiveFileTransfer } from '../../../core/platform/file_transfer_live';
-import { BookDownloadService } from '../../library/data/book_download_service';
+import { deleteAllDownloadedBooks } from '../../library/data/books_directory';
 
 /**
- * What an ended session leaves behind, removed in this order: every downloaded book file (by a
- * download service of its own), then the private area of the response cache.
+ * What an ended session leaves behind, removed in this order: every downloaded book file, then
+ * the private area of the response cache. Only the books directory is needed for that, not the
+ * download service, so none of the downloading code is part of the start.
  */
 export function sessionCleanUp(fileSystem: FileSystem, cache: ResponseCache): () => Promise<void> {
   return async () => {
-    await new BookDownloadService(
-      createLiveFileTransfer(fileSystem),
-      fileSystem,
-    ).deleteAllDownloadedBooks();
+    await deleteAllDownloadedBooks(fileSystem);
     await cache.clearPrivate();
   };
 }

@@ -1,7 +1,8 @@
 /**
  * Downloaded book files, kept in the "books" directory of the app's document directory: one
  * folder per book, one file per grant, each written under a temporary name of its own and moved
- * into place only when complete. The only code that writes, lists or deletes them.
+ * into place only when complete. The only code that writes or lists them; emptying the whole
+ * directory at the end of a session is `deleteAllDownloadedBooks` of ./books_directory.
  */
 import { AppLogger } from '../../../core/logging/app_logger';
 import { sanitizeUrl } from '../../../core/logging/scrubber';
@@ -13,9 +14,10 @@ import { userAgentHeader } from '../../../core/network/user_agent_header';
 import type { FileSystem } from '../../../core/platform/file_system';
 import type { FileTransfer } from '../../../core/platform/file_transfer';
 import { isVipVolumeFileName, PART_SUFFIX, safeSlug, sanitizeFilename } from './book_file_names';
+import { booksDirectory, booksDirectoryPath, deleteAllDownloadedBooks } from './books_directory';
 import type { DownloadGrant } from './models/download_grant';
 
-export const BOOKS_DIRECTORY_NAME = 'books';
+export { BOOKS_DIRECTORY_NAME } from './books_directory';
 
 export const UNTRUSTED_DOWNLOAD_URL_MESSAGE = 'آدرس دانلود معتبر نیست. لطفاً دوباره تلاش کنید.';
 export const EMPTY_DOWNLOAD_MESSAGE = 'Downloaded file is empty or missing.';
@@ -54,12 +56,8 @@ export class BookDownloadService {
   ) {}
 
   /** The books directory, created when missing. */
-  async booksDirectory(): Promise<string> {
-    const directory = this.booksDirectoryPath();
-    if (!(await this.fileSystem.exists(directory))) {
-      await this.fileSystem.makeDirectory(directory);
-    }
-    return directory;
+  booksDirectory(): Promise<string> {
+    return booksDirectory(this.fileSystem);
   }
 
   /** Where the file of this grant (by its file name and format) is kept for this book. */
@@ -184,18 +182,8 @@ export class BookDownloadService {
   }
 
   /** Deletes every downloaded file and leaves the books directory empty; never fails. */
-  async deleteAllDownloadedBooks(): Promise<void> {
-    try {
-      const directory = await this.booksDirectory();
-      await this.fileSystem.delete(directory);
-      await this.fileSystem.makeDirectory(directory);
-    } catch (error) {
-      // Ending a session never fails for a file that could not be removed.
-      const text = String(error);
-      if (!text.includes('MissingPluginException')) {
-        AppLogger.debug(`Error deleting all downloaded books: ${text}`);
-      }
-    }
+  deleteAllDownloadedBooks(): Promise<void> {
+    return deleteAllDownloadedBooks(this.fileSystem);
   }
 
   /** True when `path` is a book file path (`isBookFilePath`) and the file is there now. */
@@ -209,7 +197,7 @@ export class BookDownloadService {
   }
 
   private booksDirectoryPath(): string {
-    return this.fileSystem.join(this.fileSystem.documentDirectory, BOOKS_DIRECTORY_NAME);
+    return booksDirectoryPath(this.fileSystem);
   }
 
   // Temporary files left by an app that was stopped mid-download; a running one is kept.

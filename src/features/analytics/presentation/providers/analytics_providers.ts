@@ -1,6 +1,7 @@
 import { notifierProvider, provider } from '../../../../core/providers';
 import { appVersionProvider } from '../../../app_config/presentation/providers/app_version_provider';
-import { UmamiAnalytics, type UmamiAnalyticsOptions } from '../../data/umami_analytics';
+import type { UmamiAnalyticsOptions } from '../../data/umami_analytics';
+import { createAnalyticsClient } from '../../data/umami_analytics_loader';
 import { AnalyticsConfig } from '../../domain/analytics_config';
 import { NoopAnalytics, type AnalyticsService } from '../../domain/analytics_service';
 import { AnalyticsEnabledNotifier } from '../analytics_enabled_notifier';
@@ -41,7 +42,7 @@ export const analyticsProvider = provider<AnalyticsService>(
     const config = ref.watch(analyticsConfigProvider);
     if (config === undefined) return NoopAnalytics.instance;
     const container = ref.container;
-    const client = new UmamiAnalytics(
+    const client = createAnalyticsClient(
       config,
       {
         appVersion: () => {
