@@ -2,6 +2,7 @@ import type { TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { pollUntil } from './polling';
 import { testSettings } from './settings';
 
 /** The bottom bar's labels in tab order; the second holds a zero-width non-joiner. */
@@ -119,16 +120,20 @@ export async function eventually(
   timeoutMs = 10_000,
   intervalMs = 250,
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, intervalMs));
-    }
-  }
+  let failure: unknown;
+  const held = await pollUntil(
+    async () => {
+      try {
+        await check();
+        return true;
+      } catch (error) {
+        failure = error;
+        return undefined;
+      }
+    },
+    { timeoutMs, intervalMs },
+  );
+  if (held === undefined) throw failure;
 }
 
 /** Scrolls every visible scrollable element of the app to its end (the scroll events fire as for a reader). */
