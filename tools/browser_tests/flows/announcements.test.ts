@@ -8,9 +8,16 @@ import { afterEach, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
+import { eventually, leaves, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { apiGet, lastRequestSeq, setSwitches, waitForRequest } from '../lib/store_client';
+import {
+  apiGet,
+  lastRequestSeq,
+  requestsAfter,
+  setSwitches,
+  waitForRequest,
+} from '../lib/store_client';
+import { pullDown } from '../lib/touch';
 
 const session = browserPerFile();
 
@@ -68,6 +75,29 @@ async function openPastPopup(page: Page, popup: StoreAnnouncement): Promise<void
   await closeDialog(page);
 }
 
+/**
+ * From the page's start, notes for each announcement dialog that appears whether the maintenance
+ * cover was up at that moment; `dialogsOverCover` reads the notes.
+ */
+async function noteDialogsOverCover(page: Page): Promise<void> {
+  // A plain script: functions handed over from here would carry the test transpiler's helpers.
+  await page.addInitScript(`(() => {
+    const notes = (window.__dialogsOverCover = []);
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="announcement_dialog"]') !== null;
+      if (now && !shown) {
+        notes.push(document.querySelector('[data-testid="app_gate_maintenance_page"]') !== null);
+      }
+      shown = now;
+    }).observe(document, { childList: true, subtree: true });
+  })()`);
+}
+
+async function dialogsOverCover(page: Page): Promise<boolean[]> {
+  return (await page.evaluate('window.__dialogsOverCover')) as boolean[];
+}
+
 async function badgeText(page: Page): Promise<string | undefined> {
   const badge = visibleTestId(page, 'home_bell_badge');
   return (await badge.count()) === 0 ? undefined : (await badge.innerText()).trim();
@@ -113,6 +143,8 @@ test('the pop-up shows once at start; the bell counts the rest; the page lists t
 
   // Back on the home tab and after a return to the foreground, it does not pop up again.
   await page.goBack();
+  assert.ok(await shows(visibleTestId(page, 'home_bell_button')), 'not back on the home tab');
+  const returned = await lastRequestSeq();
   await page.evaluate(`(() => {
     for (const state of ['hidden', 'visible']) {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
@@ -120,7 +152,23 @@ test('the pop-up shows once at start; the bell counts the rest; the page lists t
       document.dispatchEvent(new Event('visibilitychange'));
     }
   })()`);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // Whatever the return fetched comes in before the announcements page's own fetches: the page
+  // fetches on opening and on a pull, and the app runs one fetch after another. The pull's
+  // spinner shows until the last of them is answered and applied, and the pop-up would follow
+  // from that state.
+  await visibleTestId(page, 'home_bell_button').click();
+  assert.ok(await shows(visibleTestId(page, 'announcements_list')), 'no announcements page');
+  await pullDown(page, visibleTestId(page, 'announcements_list'));
+  await eventually(async () => {
+    const fetches = (await requestsAfter(returned)).filter(
+      (r) => r.path === 'announcements' && r.status !== 'pending',
+    );
+    assert.ok(
+      fetches.length >= 2,
+      `${fetches.length} fetches since the return, not the page's two`,
+    );
+  });
+  assert.ok(await leaves(page.getByTestId('pull_to_refresh_indicator')), 'the pull never ended');
   assert.equal(await dialogTitle(page).count(), 0, 'the pop-up showed again');
 });
 
@@ -183,10 +231,16 @@ test('with maintenance on, nothing pops up over the cover; it pops up once maint
   if (items === undefined) return;
   const seq = await lastRequestSeq();
   const page = await session.newPage();
+  await noteDialogsOverCover(page);
   await openReadyApp(page, '/home');
   await waitForRequest(seq, (r) => r.path === 'announcements', 12_000);
   assert.ok(await shows(visibleTestId(page, 'app_gate_maintenance_page'), 10_000), 'no cover');
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // The reply is applied once the bell under the cover counts every announcement unread; the
+  // pop-up would follow from that state (and would be counted read as it shows).
+  await eventually(async () => {
+    const badge = page.getByTestId('home_bell_badge').first();
+    assert.equal((await badge.textContent())?.trim(), persianCount(items.length));
+  });
   assert.equal(await dialogTitle(page).count(), 0, 'a pop-up shows over the cover');
   await screenshot(page, 'announcements-06-maintenance');
 
@@ -194,4 +248,6 @@ test('with maintenance on, nothing pops up over the cover; it pops up once maint
   await visibleTestId(page, 'app_gate_retry_button').click();
   await waitForRequest(retry, (r) => r.path === 'config');
   assert.ok(await shows(dialogTitle(page), 10_000), 'no pop-up once the cover lifted');
+  // The start-up pop-up shows once, so the one seen now is the only one there was.
+  assert.deepEqual(await dialogsOverCover(page), [false], 'a pop-up showed over the cover');
 });

@@ -18,7 +18,7 @@ import {
   visibleText,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { setSwitches, waitForRequest } from '../lib/store_client';
+import { requestsAfter, setSwitches, waitForRequest } from '../lib/store_client';
 
 const session = browserPerFile();
 
@@ -50,14 +50,20 @@ test('maintenance found on return to the foreground covers the app until retry f
   assert.equal(await visibleTestId(page, 'app_gate_maintenance_page').count(), 0);
 
   const seq = await setSwitches({ maintenance: true });
-  // A return within 10 minutes of the last check asks nothing.
+  // A return within 10 minutes of the last check asks nothing. The app decides while it handles
+  // the return, so a check would leave before the request of the articles tab, opened after it;
+  // once the store has that one, a check would be in its log before it.
   await leaveAndReturn(page);
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  assert.equal(
-    await waitForRequest(seq, (r) => r.path === 'config', 500),
-    undefined,
+  await visibleText(page, TAB_LABELS[3]).click();
+  const articles = await waitForRequest(seq, (r) => r.path === 'posts');
+  assert.ok(articles, 'the articles tab asked for nothing');
+  assert.deepEqual(
+    (await requestsAfter(seq)).filter((r) => r.path === 'config' && r.seq < articles.seq),
+    [],
     'checked again too soon',
   );
+  await visibleText(page, TAB_LABELS[1]).click();
+  assert.ok(await shows(visibleTestId(page, 'book_title')), 'the books tab did not come back');
 
   await page.clock.setSystemTime(Date.now() + 11 * 60_000);
   await leaveAndReturn(page);
