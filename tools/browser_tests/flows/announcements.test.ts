@@ -8,7 +8,15 @@ import { afterEach, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, leaves, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
+import {
+  eventually,
+  leaveAndReturn,
+  leaves,
+  openReadyApp,
+  shows,
+  skipUnless,
+  visibleTestId,
+} from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
 import {
   apiGet,
@@ -98,6 +106,24 @@ async function dialogsOverCover(page: Page): Promise<boolean[]> {
   return (await page.evaluate('window.__dialogsOverCover')) as boolean[];
 }
 
+/**
+ * On the announcements page, just opened: waits until every announcements fetch since the
+ * request numbered `after` has been answered and its reply applied. The page fetches on opening
+ * and again on a pull, and the app runs one fetch after another, so those two come after any
+ * fetch started earlier; the pull's spinner stays until the last of them is applied.
+ */
+async function fetchedAndAppliedSince(page: Page, after: number): Promise<void> {
+  assert.ok(await shows(visibleTestId(page, 'announcements_list')), 'no announcements page');
+  await pullDown(page, visibleTestId(page, 'announcements_list'));
+  await eventually(async () => {
+    const fetches = (await requestsAfter(after)).filter(
+      (r) => r.path === 'announcements' && r.status !== 'pending',
+    );
+    assert.ok(fetches.length >= 2, `${fetches.length} fetches, not the page's two`);
+  });
+  assert.ok(await leaves(page.getByTestId('pull_to_refresh_indicator')), 'the pull never ended');
+}
+
 async function badgeText(page: Page): Promise<string | undefined> {
   const badge = visibleTestId(page, 'home_bell_badge');
   return (await badge.count()) === 0 ? undefined : (await badge.innerText()).trim();
@@ -145,31 +171,17 @@ test('the pop-up shows once at start; the bell counts the rest; the page lists t
   await page.goBack();
   assert.ok(await shows(visibleTestId(page, 'home_bell_button')), 'not back on the home tab');
   const returned = await lastRequestSeq();
-  await page.evaluate(`(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  })()`);
-  // Whatever the return fetched comes in before the announcements page's own fetches: the page
-  // fetches on opening and on a pull, and the app runs one fetch after another. The pull's
-  // spinner shows until the last of them is answered and applied, and the pop-up would follow
-  // from that state.
-  await visibleTestId(page, 'home_bell_button').click();
-  assert.ok(await shows(visibleTestId(page, 'announcements_list')), 'no announcements page');
-  await pullDown(page, visibleTestId(page, 'announcements_list'));
-  await eventually(async () => {
-    const fetches = (await requestsAfter(returned)).filter(
-      (r) => r.path === 'announcements' && r.status !== 'pending',
+  await leaveAndReturn(page);
+  // A pop-up that has shown again stands over the bell.
+  const opened = await visibleTestId(page, 'home_bell_button')
+    .click({ timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
     );
-    assert.ok(
-      fetches.length >= 2,
-      `${fetches.length} fetches since the return, not the page's two`,
-    );
-  });
-  assert.ok(await leaves(page.getByTestId('pull_to_refresh_indicator')), 'the pull never ended');
+  if (opened) await fetchedAndAppliedSince(page, returned);
   assert.equal(await dialogTitle(page).count(), 0, 'the pop-up showed again');
+  assert.ok(opened, 'the bell could not be pressed');
 });
 
 test('opening an announcement reads it at once, and the badge drops', async (t) => {
@@ -231,15 +243,34 @@ test('with maintenance on, nothing pops up over the cover; it pops up once maint
   if (items === undefined) return;
   const seq = await lastRequestSeq();
   const page = await session.newPage();
+  await page.clock.install();
   await noteDialogsOverCover(page);
   await openReadyApp(page, '/home');
   await waitForRequest(seq, (r) => r.path === 'announcements', 12_000);
   assert.ok(await shows(visibleTestId(page, 'app_gate_maintenance_page'), 10_000), 'no cover');
-  // The reply is applied once the bell under the cover counts every announcement unread; the
-  // pop-up would follow from that state (and would be counted read as it shows).
+  // The pop-up launcher loads after the first screen, perhaps after the announcements are in,
+  // and decides as it mounts. Only it fetches them again on a return to the foreground 10 minutes
+  // after the last fetch, so a return that brings a fetch shows it is there and has decided;
+  // returns, 11 minutes apart, go on until one does. A pop-up is read as it shows, so the bell
+  // under the cover counting every announcement unread shows that none has.
+  let clock = Date.now();
+  await eventually(async () => {
+    const returned = await lastRequestSeq();
+    clock += 11 * 60_000;
+    await page.clock.setSystemTime(clock);
+    await leaveAndReturn(page);
+    assert.ok(
+      await waitForRequest(returned, (r) => r.path === 'announcements', 1_000),
+      'no pop-up launcher: no return fetched the announcements again',
+    );
+  });
   await eventually(async () => {
     const badge = page.getByTestId('home_bell_badge').first();
-    assert.equal((await badge.textContent())?.trim(), persianCount(items.length));
+    assert.equal(
+      (await badge.textContent())?.trim(),
+      persianCount(items.length),
+      'not every announcement counts unread (a pop-up is read as it shows)',
+    );
   });
   assert.equal(await dialogTitle(page).count(), 0, 'a pop-up shows over the cover');
   await screenshot(page, 'announcements-06-maintenance');

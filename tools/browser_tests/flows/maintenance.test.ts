@@ -6,10 +6,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   eventually,
+  leaveAndReturn,
   openReadyApp,
   shows,
   skipUnless,
@@ -26,19 +25,6 @@ afterEach(async () => {
   await setSwitches({ reset: true });
 });
 
-/** Sends the page to the background and back, as switching apps does on a phone. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    // A plain script: functions handed over from here would carry the test transpiler's helpers.
-    await page.evaluate(`(() => {
-      const state = ${JSON.stringify(state)};
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
-}
-
 test('maintenance found on return to the foreground covers the app until retry finds it over', async (t) => {
   const page = await session.newPage();
   await page.clock.install();
@@ -54,14 +40,22 @@ test('maintenance found on return to the foreground covers the app until retry f
   // the return, so a check would leave before the request of the articles tab, opened after it;
   // once the store has that one, a check would be in its log before it.
   await leaveAndReturn(page);
-  await visibleText(page, TAB_LABELS[3]).click();
-  const articles = await waitForRequest(seq, (r) => r.path === 'posts');
-  assert.ok(articles, 'the articles tab asked for nothing');
+  // A check would have found maintenance, whose cover hides the tab bar: then every check counts.
+  const opened = await visibleText(page, TAB_LABELS[3])
+    .click({ timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  const articles = opened ? await waitForRequest(seq, (r) => r.path === 'posts') : undefined;
   assert.deepEqual(
-    (await requestsAfter(seq)).filter((r) => r.path === 'config' && r.seq < articles.seq),
+    (await requestsAfter(seq)).filter(
+      (r) => r.path === 'config' && (articles === undefined || r.seq < articles.seq),
+    ),
     [],
     'checked again too soon',
   );
+  assert.ok(articles, 'the articles tab asked for nothing');
   await visibleText(page, TAB_LABELS[1]).click();
   assert.ok(await shows(visibleTestId(page, 'book_title')), 'the books tab did not come back');
 

@@ -136,6 +136,19 @@ export async function eventually(
   if (held === undefined) throw failure;
 }
 
+/** Sends the page to the background and back, as switching apps does on a phone. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A plain script: functions handed over from here would carry the test transpiler's helpers.
+    await page.evaluate(`(() => {
+      const state = ${JSON.stringify(state)};
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  }
+}
+
 /** Scrolls every visible scrollable element of the app to its end (the scroll events fire as for a reader). */
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
