@@ -17,7 +17,7 @@ import {
   visibleText,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { requestsAfter, setSwitches, waitForRequest } from '../lib/store_client';
+import { lastRequestSeq, requestsAfter, setSwitches, waitForRequest } from '../lib/store_client';
 
 const session = browserPerFile();
 
@@ -37,17 +37,18 @@ test('maintenance found on return to the foreground covers the app until retry f
 
   const seq = await setSwitches({ maintenance: true });
   // A return within 10 minutes of the last check asks nothing. The app decides while it handles
-  // the return, so a check would leave before the request of the articles tab, opened after it;
-  // once the store has that one, a check would be in its log before it.
+  // the return, so a check would leave before the articles tab, opened after it, asks for its
+  // posts; once the store has that request, a check would be in its log before it. A check would
+  // also have found maintenance, whose cover hides the tab bar: then every check counts.
   await leaveAndReturn(page);
-  // A check would have found maintenance, whose cover hides the tab bar: then every check counts.
+  const returned = await lastRequestSeq();
   const opened = await visibleText(page, TAB_LABELS[3])
     .click({ timeout: 5_000 })
     .then(
       () => true,
       () => false,
     );
-  const articles = opened ? await waitForRequest(seq, (r) => r.path === 'posts') : undefined;
+  const articles = opened ? await waitForRequest(returned, (r) => r.path === 'posts') : undefined;
   assert.deepEqual(
     (await requestsAfter(seq)).filter(
       (r) => r.path === 'config' && (articles === undefined || r.seq < articles.seq),
