@@ -1,4 +1,6 @@
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 import { checkedFiles, findRealTimeWaits, findRealTimeWaitsUnder } from './real_time_waits';
 
@@ -20,6 +22,26 @@ test('the browser flows and their helpers are read, the runner is not', () => {
     ]),
   );
   expect(files).not.toContain(browser('run.ts'));
+});
+
+test('a wait left in a flow stands on as many lines as listed, not one more', () => {
+  const root = mkdtempSync(join(tmpdir(), 'real-time-waits-'));
+  try {
+    const write = (file: string, text: string) => {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    };
+    for (const setup of ['jest.setup.ts', 'jest.after_env.ts']) write(setup, '');
+    mkdirSync(join(root, 'src'));
+    const flow = join('tools', 'browser_tests', 'flows', 'book_page.test.ts');
+    const sleep = '  await page.waitForTimeout(300);';
+    write(flow, [sleep, sleep].join('\n'));
+    expect(findRealTimeWaitsUnder(root)).toEqual([]);
+    write(flow, [sleep, sleep, sleep].join('\n'));
+    expect(findRealTimeWaitsUnder(root).map((w) => `${w.file}:${w.line}`)).toEqual([`${flow}:3`]);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });
 
 describe('findRealTimeWaits', () => {

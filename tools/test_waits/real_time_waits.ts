@@ -53,12 +53,14 @@ export const ALLOWED: ReadonlyMap<string, string> = new Map([
 ]);
 
 /**
- * Real-time waits still in browser flows, line by line, with what each waits for. Each is to be
- * replaced by a wait for a condition or a later event; a new line is not added here.
+ * Real-time waits still in browser flows, with what they wait for: each text stands on as many
+ * lines of its file as `times` says (once unless given). Each is to be replaced by a wait for a
+ * condition or a later event; none is added here.
  */
 export const LEFT_IN_BROWSER_FLOWS: readonly {
   readonly file: string;
   readonly text: string;
+  readonly times?: number;
   readonly reason: string;
 }[] = [
   ...['const seenAt = Date.now();', 'const lasted = Date.now() - seenAt;'].map((text) => ({
@@ -86,11 +88,17 @@ export const LEFT_IN_BROWSER_FLOWS: readonly {
     text,
     reason: 'the pace of a drag and of a double tap',
   })),
-  ...['await page.waitForTimeout(300);', 'await page.waitForTimeout(500);'].map((text) => ({
+  {
     file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
-    text,
-    reason: 'the zoom animation, and a zoomed page that does not turn',
-  })),
+    text: 'await page.waitForTimeout(300);',
+    times: 2,
+    reason: 'the zoom animation',
+  },
+  {
+    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
+    text: 'await page.waitForTimeout(500);',
+    reason: 'a zoomed page that does not turn',
+  },
   {
     file: join(BROWSER_TESTS, 'flows', 'vip.test.ts'),
     text: "await page.waitForTimeout(400); // the sheet's slide-in",
@@ -165,9 +173,16 @@ export function checkedFiles(root: string): string[] {
 export function findRealTimeWaitsUnder(root: string): RealTimeWait[] {
   return checkedFiles(root).flatMap((path) => {
     const file = relative(root, path);
-    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file)).filter(
-      (wait) =>
-        !LEFT_IN_BROWSER_FLOWS.some((left) => left.file === file && left.text === wait.text),
+    const left = new Map(
+      LEFT_IN_BROWSER_FLOWS.filter((wait) => wait.file === file).map((wait) => [
+        wait.text,
+        wait.times ?? 1,
+      ]),
     );
+    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file)).filter((wait) => {
+      const times = left.get(wait.text) ?? 0;
+      left.set(wait.text, times - 1);
+      return times <= 0;
+    });
   });
 }
