@@ -3,6 +3,10 @@
  * is: a sleep on real time (`setTimeout(resolve, 300)` in a promise) and a measured wall-clock
  * duration (`Date.now() - started`). Tests step the event loop, use fake timers or a virtual
  * clock, or wait for the condition itself instead.
+ *
+ * The browser flows and their helpers are read too. A page runs on real time, so their waits for
+ * a condition look again and again; that loop's pause is the one sleep they have, in the polling
+ * helper below. A flow that checks that nothing happened waits for a later event instead.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -11,16 +15,33 @@ import { join, relative, sep } from 'node:path';
 const SLEEP = /setTimeout\(\s*(?:resolve|res|r|done|wake)\s*,\s*(?![\s0]*\))[^)]+\)/;
 /** Time measured on the wall clock. */
 const WALL_CLOCK = /\b(?:Date|performance)\.now\(\)\s*-/;
+/** Playwright's own sleep, in the browser flows. */
+const PAGE_SLEEP = /\.waitForTimeout\(\s*(?![\s0]*\))/;
 
 /** Test files, and the helpers of tests (in `testing` folders) and Jest's set-up. */
 const TEST_FILE = /\.test\.tsx?$/;
 const HELPER_FOLDER = `${sep}testing${sep}`;
-const SKIPPED_DIRECTORIES = new Set(['node_modules', 'dist', 'dist-web', 'coverage']);
+const SKIPPED_DIRECTORIES = new Set([
+  'node_modules',
+  'dist',
+  'dist-web',
+  'coverage',
+  'screenshots',
+]);
+/** This check's own tests hold its examples. */
+const SKIPPED_PATHS = [join('tools', 'test_waits')];
+
+const BROWSER_TESTS = join('tools', 'browser_tests');
+/** The helpers of the browser flows: every file is read, not only tests. */
+const BROWSER_HELPERS = join(BROWSER_TESTS, 'lib');
+
 /**
- * The browser flows drive a real browser, whose pages run on real time (Jest does not run them);
- * this check's own tests hold its examples.
+ * The polling loops of the browser tests, by file and function: a sleep inside the function's
+ * body is the pause between two looks at a condition, under a deadline.
  */
-const SKIPPED_PATHS = [join('tools', 'browser_tests'), join('tools', 'test_waits')];
+export const POLLING_LOOPS: ReadonlyMap<string, string> = new Map([
+  [join(BROWSER_HELPERS, 'polling.ts'), 'pollUntil'],
+]);
 
 /**
  * Lines allowed to measure the wall clock, with the reason: the dev store's own tests check that
@@ -31,25 +52,97 @@ export const ALLOWED: ReadonlyMap<string, string> = new Map([
   [join('tools', 'dev_store', 'downloads.test.ts'), 'the grant and file delays, lower bounds'],
 ]);
 
+/**
+ * Real-time waits still in browser flows, with what they wait for: each text stands on as many
+ * lines of its file as `times` says (once unless given). Each is to be replaced by a wait for a
+ * condition or a later event; none is added here.
+ */
+export const LEFT_IN_BROWSER_FLOWS: readonly {
+  readonly file: string;
+  readonly text: string;
+  readonly times?: number;
+  readonly reason: string;
+}[] = [
+  ...['const seenAt = Date.now();', 'const lasted = Date.now() - seenAt;'].map((text) => ({
+    file: join(BROWSER_TESTS, 'flows', 'splash.test.ts'),
+    text,
+    reason: 'how long the splash shows',
+  })),
+  {
+    file: join(BROWSER_TESTS, 'flows', 'splash.test.ts'),
+    text: 'await page.waitForTimeout(Math.max(0, 1_500 - (Date.now() - seenAt)));',
+    reason: 'the middle of the splash animation, for its screenshot',
+  },
+  {
+    file: join(BROWSER_TESTS, 'flows', 'contrast.test.ts'),
+    text: 'await page.waitForTimeout(600);',
+    reason: 'the fades of a screen, before its colours are read',
+  },
+  {
+    file: join(BROWSER_TESTS, 'flows', 'library.test.ts'),
+    text: 'await page.waitForTimeout(1_000);',
+    reason: 'a cancelled download does not come back',
+  },
+  ...['await page.waitForTimeout(16);', 'await page.waitForTimeout(80);'].map((text) => ({
+    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
+    text,
+    reason: 'the pace of a drag and of a double tap',
+  })),
+  {
+    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
+    text: 'await page.waitForTimeout(300);',
+    times: 2,
+    reason: 'the zoom animation',
+  },
+  {
+    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
+    text: 'await page.waitForTimeout(500);',
+    reason: 'a zoomed page that does not turn',
+  },
+  {
+    file: join(BROWSER_TESTS, 'flows', 'vip.test.ts'),
+    text: "await page.waitForTimeout(400); // the sheet's slide-in",
+    reason: 'the sheet sliding in, for its screenshot',
+  },
+];
+
 export interface RealTimeWait {
   readonly file: string;
   readonly line: number;
   readonly text: string;
 }
 
-/** The sleeps and wall-clock measurements in `source`. */
+/** The lines (from 0) of the body of the function `name` declared in `lines`. */
+function bodyLines(lines: readonly string[], name: string): Set<number> {
+  const body = new Set<number>();
+  const start = lines.findIndex((line) => new RegExp(`\\bfunction\\s+${name}\\b`).test(line));
+  if (start < 0) return body;
+  for (let index = start; index < lines.length; index++) {
+    body.add(index);
+    if (lines[index] === '}') break;
+  }
+  return body;
+}
+
+/**
+ * The sleeps and wall-clock measurements in `source`; in a browser test (by `file`) also
+ * Playwright's sleeps, except the pause of a polling loop.
+ */
 export function findRealTimeWaits(
   source: string,
   file = '',
   allowWallClock = false,
 ): RealTimeWait[] {
-  return source
-    .split('\n')
-    .flatMap((text, index) =>
-      SLEEP.test(text) || (!allowWallClock && WALL_CLOCK.test(text))
-        ? [{ file, line: index + 1, text: text.trim() }]
-        : [],
-    );
+  const lines = source.split('\n');
+  const browser = file.startsWith(`${BROWSER_TESTS}${sep}`);
+  const loop = POLLING_LOOPS.get(file);
+  const polling = loop === undefined ? new Set<number>() : bodyLines(lines, loop);
+  return lines.flatMap((text, index) => {
+    const sleeps = (SLEEP.test(text) || (browser && PAGE_SLEEP.test(text))) && !polling.has(index);
+    return sleeps || (!allowWallClock && WALL_CLOCK.test(text))
+      ? [{ file, line: index + 1, text: text.trim() }]
+      : [];
+  });
 }
 
 /** The files the check reads under `root`. */
@@ -62,7 +155,11 @@ export function checkedFiles(root: string): string[] {
       if (SKIPPED_PATHS.includes(relative(root, path))) continue;
       if (entry.isDirectory()) {
         if (!SKIPPED_DIRECTORIES.has(entry.name)) walk(path);
-      } else if (TEST_FILE.test(entry.name) || path.includes(HELPER_FOLDER)) {
+      } else if (
+        TEST_FILE.test(entry.name) ||
+        path.includes(HELPER_FOLDER) ||
+        (relative(root, directory) === BROWSER_HELPERS && entry.name.endsWith('.ts'))
+      ) {
         files.push(path);
       }
     }
@@ -76,6 +173,16 @@ export function checkedFiles(root: string): string[] {
 export function findRealTimeWaitsUnder(root: string): RealTimeWait[] {
   return checkedFiles(root).flatMap((path) => {
     const file = relative(root, path);
-    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file));
+    const left = new Map(
+      LEFT_IN_BROWSER_FLOWS.filter((wait) => wait.file === file).map((wait) => [
+        wait.text,
+        wait.times ?? 1,
+      ]),
+    );
+    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file)).filter((wait) => {
+      const times = left.get(wait.text) ?? 0;
+      left.set(wait.text, times - 1);
+      return times <= 0;
+    });
   });
 }

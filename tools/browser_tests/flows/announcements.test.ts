@@ -8,9 +8,24 @@ import { afterEach, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, openReadyApp, shows, skipUnless, visibleTestId } from '../lib/app';
+import {
+  eventually,
+  leaveAndReturn,
+  leaves,
+  openReadyApp,
+  shows,
+  skipUnless,
+  visibleTestId,
+} from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { apiGet, lastRequestSeq, setSwitches, waitForRequest } from '../lib/store_client';
+import {
+  apiGet,
+  lastRequestSeq,
+  requestsAfter,
+  setSwitches,
+  waitForRequest,
+} from '../lib/store_client';
+import { pullDown } from '../lib/touch';
 
 const session = browserPerFile();
 
@@ -68,6 +83,47 @@ async function openPastPopup(page: Page, popup: StoreAnnouncement): Promise<void
   await closeDialog(page);
 }
 
+/**
+ * From the page's start, notes for each announcement dialog that appears whether the maintenance
+ * cover was up at that moment; `dialogsOverCover` reads the notes.
+ */
+async function noteDialogsOverCover(page: Page): Promise<void> {
+  // A plain script: functions handed over from here would carry the test transpiler's helpers.
+  await page.addInitScript(`(() => {
+    const notes = (window.__dialogsOverCover = []);
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="announcement_dialog"]') !== null;
+      if (now && !shown) {
+        notes.push(document.querySelector('[data-testid="app_gate_maintenance_page"]') !== null);
+      }
+      shown = now;
+    }).observe(document, { childList: true, subtree: true });
+  })()`);
+}
+
+async function dialogsOverCover(page: Page): Promise<boolean[]> {
+  return (await page.evaluate('window.__dialogsOverCover')) as boolean[];
+}
+
+/**
+ * On the announcements page, just opened: waits until every announcements fetch since the
+ * request numbered `after` has been answered and its reply applied. The page fetches on opening
+ * and again on a pull, and the app runs one fetch after another, so those two come after any
+ * fetch started earlier; the pull's spinner stays until the last of them is applied.
+ */
+async function fetchedAndAppliedSince(page: Page, after: number): Promise<void> {
+  assert.ok(await shows(visibleTestId(page, 'announcements_list')), 'no announcements page');
+  await pullDown(page, visibleTestId(page, 'announcements_list'));
+  await eventually(async () => {
+    const fetches = (await requestsAfter(after)).filter(
+      (r) => r.path === 'announcements' && r.status !== 'pending',
+    );
+    assert.ok(fetches.length >= 2, `${fetches.length} fetches, not the page's two`);
+  });
+  assert.ok(await leaves(page.getByTestId('pull_to_refresh_indicator')), 'the pull never ended');
+}
+
 async function badgeText(page: Page): Promise<string | undefined> {
   const badge = visibleTestId(page, 'home_bell_badge');
   return (await badge.count()) === 0 ? undefined : (await badge.innerText()).trim();
@@ -113,15 +169,19 @@ test('the pop-up shows once at start; the bell counts the rest; the page lists t
 
   // Back on the home tab and after a return to the foreground, it does not pop up again.
   await page.goBack();
-  await page.evaluate(`(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  })()`);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  assert.ok(await shows(visibleTestId(page, 'home_bell_button')), 'not back on the home tab');
+  const returned = await lastRequestSeq();
+  await leaveAndReturn(page);
+  // A pop-up that has shown again stands over the bell.
+  const opened = await visibleTestId(page, 'home_bell_button')
+    .click({ timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (opened) await fetchedAndAppliedSince(page, returned);
   assert.equal(await dialogTitle(page).count(), 0, 'the pop-up showed again');
+  assert.ok(opened, 'the bell could not be pressed');
 });
 
 test('opening an announcement reads it at once, and the badge drops', async (t) => {
@@ -183,10 +243,35 @@ test('with maintenance on, nothing pops up over the cover; it pops up once maint
   if (items === undefined) return;
   const seq = await lastRequestSeq();
   const page = await session.newPage();
+  await page.clock.install();
+  await noteDialogsOverCover(page);
   await openReadyApp(page, '/home');
   await waitForRequest(seq, (r) => r.path === 'announcements', 12_000);
   assert.ok(await shows(visibleTestId(page, 'app_gate_maintenance_page'), 10_000), 'no cover');
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // The pop-up launcher loads after the first screen, perhaps after the announcements are in,
+  // and decides as it mounts. Only it fetches them again on a return to the foreground 10 minutes
+  // after the last fetch, so a return that brings a fetch shows it is there and has decided;
+  // returns, 11 minutes apart, go on until one does. A pop-up is read as it shows, so the bell
+  // under the cover counting every announcement unread shows that none has.
+  let clock = Date.now();
+  await eventually(async () => {
+    const returned = await lastRequestSeq();
+    clock += 11 * 60_000;
+    await page.clock.setSystemTime(clock);
+    await leaveAndReturn(page);
+    assert.ok(
+      await waitForRequest(returned, (r) => r.path === 'announcements', 1_000),
+      'no pop-up launcher: no return fetched the announcements again',
+    );
+  });
+  await eventually(async () => {
+    const badge = page.getByTestId('home_bell_badge').first();
+    assert.equal(
+      (await badge.textContent())?.trim(),
+      persianCount(items.length),
+      'not every announcement counts unread (a pop-up is read as it shows)',
+    );
+  });
   assert.equal(await dialogTitle(page).count(), 0, 'a pop-up shows over the cover');
   await screenshot(page, 'announcements-06-maintenance');
 
@@ -194,4 +279,6 @@ test('with maintenance on, nothing pops up over the cover; it pops up once maint
   await visibleTestId(page, 'app_gate_retry_button').click();
   await waitForRequest(retry, (r) => r.path === 'config');
   assert.ok(await shows(dialogTitle(page), 10_000), 'no pop-up once the cover lifted');
+  // The start-up pop-up shows once, so the one seen now is the only one there was.
+  assert.deepEqual(await dialogsOverCover(page), [false], 'a pop-up showed over the cover');
 });

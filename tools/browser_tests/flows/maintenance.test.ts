@@ -6,10 +6,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   eventually,
+  leaveAndReturn,
   openReadyApp,
   shows,
   skipUnless,
@@ -18,26 +17,13 @@ import {
   visibleText,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { setSwitches, waitForRequest } from '../lib/store_client';
+import { lastRequestSeq, requestsAfter, setSwitches, waitForRequest } from '../lib/store_client';
 
 const session = browserPerFile();
 
 afterEach(async () => {
   await setSwitches({ reset: true });
 });
-
-/** Sends the page to the background and back, as switching apps does on a phone. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    // A plain script: functions handed over from here would carry the test transpiler's helpers.
-    await page.evaluate(`(() => {
-      const state = ${JSON.stringify(state)};
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
-      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
-}
 
 test('maintenance found on return to the foreground covers the app until retry finds it over', async (t) => {
   const page = await session.newPage();
@@ -50,14 +36,29 @@ test('maintenance found on return to the foreground covers the app until retry f
   assert.equal(await visibleTestId(page, 'app_gate_maintenance_page').count(), 0);
 
   const seq = await setSwitches({ maintenance: true });
-  // A return within 10 minutes of the last check asks nothing.
+  // A return within 10 minutes of the last check asks nothing. The app decides while it handles
+  // the return, so a check would leave before the articles tab, opened after it, asks for its
+  // posts; once the store has that request, a check would be in its log before it. A check would
+  // also have found maintenance, whose cover hides the tab bar: then every check counts.
   await leaveAndReturn(page);
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  assert.equal(
-    await waitForRequest(seq, (r) => r.path === 'config', 500),
-    undefined,
+  const returned = await lastRequestSeq();
+  const opened = await visibleText(page, TAB_LABELS[3])
+    .click({ timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  const articles = opened ? await waitForRequest(returned, (r) => r.path === 'posts') : undefined;
+  assert.deepEqual(
+    (await requestsAfter(seq)).filter(
+      (r) => r.path === 'config' && (articles === undefined || r.seq < articles.seq),
+    ),
+    [],
     'checked again too soon',
   );
+  assert.ok(articles, 'the articles tab asked for nothing');
+  await visibleText(page, TAB_LABELS[1]).click();
+  assert.ok(await shows(visibleTestId(page, 'book_title')), 'the books tab did not come back');
 
   await page.clock.setSystemTime(Date.now() + 11 * 60_000);
   await leaveAndReturn(page);

@@ -8,10 +8,18 @@ import {
   scrollToEnd,
   shows,
   skipUnless,
+  TAB_LABELS,
   visibleTestId,
+  visibleText,
 } from '../lib/app';
 import { browserPerFile, screenshot } from '../lib/browser';
-import { isCataloguePage, requestsAfter, setSwitches, waitForRequest } from '../lib/store_client';
+import {
+  isCataloguePage,
+  lastRequestSeq,
+  requestsAfter,
+  setSwitches,
+  waitForRequest,
+} from '../lib/store_client';
 
 const session = browserPerFile();
 
@@ -56,11 +64,18 @@ test('scrolling to the end pages through the whole catalogue, each book once', a
   const cursors = books.map((r) => r.query.cursor).filter((cursor) => cursor !== undefined);
   assert.equal(new Set(cursors).size, cursors.length, 'a page was asked for twice');
 
+  // One more scroll to the end: the grid asks for a next page (if it would) while it handles the
+  // scroll event, so any such request leaves before the articles tab, opened after it, asks for
+  // its own; once the store has that one, a request for more would be in its log before it.
   await scrollToEnd(page);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const later = (await requestsAfter(start)).filter(isCataloguePage);
-  assert.equal(later.length, books.length, 'the last page has no cursor, yet more was asked for');
-
   const titles = await visibleTestId(page, 'book_title').allInnerTexts();
   assert.ok(titles.length > 12, `only ${titles.length} books listed after paging`);
+  const scrolled = await lastRequestSeq();
+  await visibleText(page, TAB_LABELS[3]).click();
+  const articles = await waitForRequest(scrolled, (r) => r.path === 'posts');
+  assert.ok(articles, 'the articles tab asked for nothing');
+  const later = (await requestsAfter(start)).filter(
+    (r) => isCataloguePage(r) && r.seq < articles.seq,
+  );
+  assert.equal(later.length, books.length, 'the last page has no cursor, yet more was asked for');
 });

@@ -2,6 +2,7 @@ import type { TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { pollUntil } from './polling';
 import { testSettings } from './settings';
 
 /** The bottom bar's labels in tab order; the second holds a zero-width non-joiner. */
@@ -119,15 +120,32 @@ export async function eventually(
   timeoutMs = 10_000,
   intervalMs = 250,
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, intervalMs));
-    }
+  let failure: unknown;
+  const held = await pollUntil(
+    async () => {
+      try {
+        await check();
+        return true;
+      } catch (error) {
+        failure = error;
+        return undefined;
+      }
+    },
+    { timeoutMs, intervalMs },
+  );
+  if (held === undefined) throw failure;
+}
+
+/** Sends the page to the background and back, as switching apps does on a phone. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A plain script: functions handed over from here would carry the test transpiler's helpers.
+    await page.evaluate(`(() => {
+      const state = ${JSON.stringify(state)};
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { request } from 'node:https';
 
+import { pollUntil } from './polling';
 import { testSettings } from './settings';
 
 /** One API request the dev store saw (see GET /__control/requests). */
@@ -84,14 +85,11 @@ export async function waitForRequest(
   matches: (request: SeenRequest) => boolean,
   timeoutMs = 10_000,
 ): Promise<SeenRequest | undefined> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await requestsAfter(after)).find(
-      (entry) => entry.status !== 'pending' && matches(entry),
-    );
-    if (found !== undefined || Date.now() > deadline) return found;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  return pollUntil(
+    async () =>
+      (await requestsAfter(after)).find((entry) => entry.status !== 'pending' && matches(entry)),
+    { timeoutMs, intervalMs: 200 },
+  );
 }
 
 /**
@@ -182,13 +180,11 @@ export async function lastCodeNumber(): Promise<number> {
  * only the latest ones, so in a long run an old code drops out as the new one comes in.
  */
 export async function waitForCode(target: string, after: number, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const sent = (await recentCodes()).find(
-      (entry) => entry.number > after && entry.target === target,
-    );
-    if (sent !== undefined) return sent.code;
-    if (Date.now() > deadline) throw new Error(`no code was sent to ${target} after code ${after}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  const sent = await pollUntil(
+    async () =>
+      (await recentCodes()).find((entry) => entry.number > after && entry.target === target),
+    { timeoutMs, intervalMs: 200 },
+  );
+  if (sent === undefined) throw new Error(`no code was sent to ${target} after code ${after}`);
+  return sent.code;
 }
