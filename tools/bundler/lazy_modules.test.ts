@@ -63,3 +63,14 @@ test('the analytics client is reached only through its loader', () => {
     'features/analytics/data/umami_analytics_loader.web.ts',
   ]);
 });
+
+test('what the splash covers and the gate pages are reached only through their slots', () => {
+  expect(valueImporters('app_body')).toEqual([
+    'features/navigation/presentation/app_body_slot.tsx',
+    'features/navigation/presentation/app_body_slot.web.tsx',
+  ]);
+  expect(valueImporters('gate_cover')).toEqual([
+    'features/app_config/presentation/widgets/gate_cover_slot.tsx',
+    'features/app_config/presentation/widgets/gate_cover_slot.web.tsx',
+  ]);
+});
