@@ -78,11 +78,6 @@ export const LEFT_IN_BROWSER_FLOWS: readonly {
     text: 'await page.waitForTimeout(600);',
     reason: 'the fades of a screen, before its colours are read',
   },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'library.test.ts'),
-    text: 'await page.waitForTimeout(1_000);',
-    reason: 'a cancelled download does not come back',
-  },
   ...['await page.waitForTimeout(16);', 'await page.waitForTimeout(80);'].map((text) => ({
     file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
     text,
