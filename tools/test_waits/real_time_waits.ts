@@ -78,22 +78,6 @@ export const LEFT_IN_BROWSER_FLOWS: readonly {
     text: 'await page.waitForTimeout(600);',
     reason: 'the fades of a screen, before its colours are read',
   },
-  ...['await page.waitForTimeout(16);', 'await page.waitForTimeout(80);'].map((text) => ({
-    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
-    text,
-    reason: 'the pace of a drag and of a double tap',
-  })),
-  {
-    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
-    text: 'await page.waitForTimeout(300);',
-    times: 2,
-    reason: 'the zoom animation',
-  },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
-    text: 'await page.waitForTimeout(500);',
-    reason: 'a zoomed page that does not turn',
-  },
   {
     file: join(BROWSER_TESTS, 'flows', 'vip.test.ts'),
     text: "await page.waitForTimeout(400); // the sheet's slide-in",
