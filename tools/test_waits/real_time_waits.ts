@@ -78,11 +78,6 @@ export const LEFT_IN_BROWSER_FLOWS: readonly {
     text: 'await page.waitForTimeout(600);',
     reason: 'the fades of a screen, before its colours are read',
   },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'vip.test.ts'),
-    text: "await page.waitForTimeout(400); // the sheet's slide-in",
-    reason: 'the sheet sliding in, for its screenshot',
-  },
 ];
 
 export interface RealTimeWait {
