@@ -73,11 +73,6 @@ export const LEFT_IN_BROWSER_FLOWS: readonly {
     text: 'await page.waitForTimeout(Math.max(0, 1_500 - (Date.now() - seenAt)));',
     reason: 'the middle of the splash animation, for its screenshot',
   },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'contrast.test.ts'),
-    text: 'await page.waitForTimeout(600);',
-    reason: 'the fades of a screen, before its colours are read',
-  },
 ];
 
 export interface RealTimeWait {
