@@ -52,29 +52,6 @@ export const ALLOWED: ReadonlyMap<string, string> = new Map([
   [join('tools', 'dev_store', 'downloads.test.ts'), 'the grant and file delays, lower bounds'],
 ]);
 
-/**
- * Real-time waits still in browser flows, with what they wait for: each text stands on as many
- * lines of its file as `times` says (once unless given). Each is to be replaced by a wait for a
- * condition or a later event; none is added here.
- */
-export const LEFT_IN_BROWSER_FLOWS: readonly {
-  readonly file: string;
-  readonly text: string;
-  readonly times?: number;
-  readonly reason: string;
-}[] = [
-  ...['const seenAt = Date.now();', 'const lasted = Date.now() - seenAt;'].map((text) => ({
-    file: join(BROWSER_TESTS, 'flows', 'splash.test.ts'),
-    text,
-    reason: 'how long the splash shows',
-  })),
-  {
-    file: join(BROWSER_TESTS, 'flows', 'splash.test.ts'),
-    text: 'await page.waitForTimeout(Math.max(0, 1_500 - (Date.now() - seenAt)));',
-    reason: 'the middle of the splash animation, for its screenshot',
-  },
-];
-
 export interface RealTimeWait {
   readonly file: string;
   readonly line: number;
@@ -142,16 +119,6 @@ export function checkedFiles(root: string): string[] {
 export function findRealTimeWaitsUnder(root: string): RealTimeWait[] {
   return checkedFiles(root).flatMap((path) => {
     const file = relative(root, path);
-    const left = new Map(
-      LEFT_IN_BROWSER_FLOWS.filter((wait) => wait.file === file).map((wait) => [
-        wait.text,
-        wait.times ?? 1,
-      ]),
-    );
-    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file)).filter((wait) => {
-      const times = left.get(wait.text) ?? 0;
-      left.set(wait.text, times - 1);
-      return times <= 0;
-    });
+    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file));
   });
 }
