@@ -24,7 +24,7 @@ test('the browser flows and their helpers are read, the runner is not', () => {
   expect(files).not.toContain(browser('run.ts'));
 });
 
-test('a wait left in a flow stands on as many lines as listed, not one more', () => {
+test("a browser flow's sleep is found, whatever it waits for", () => {
   const root = mkdtempSync(join(tmpdir(), 'real-time-waits-'));
   try {
     const write = (file: string, text: string) => {
@@ -33,12 +33,12 @@ test('a wait left in a flow stands on as many lines as listed, not one more', ()
     };
     for (const setup of ['jest.setup.ts', 'jest.after_env.ts']) write(setup, '');
     mkdirSync(join(root, 'src'));
-    const flow = join('tools', 'browser_tests', 'flows', 'book_page.test.ts');
-    const sleep = '  await page.waitForTimeout(300);';
-    write(flow, [sleep, sleep].join('\n'));
-    expect(findRealTimeWaitsUnder(root)).toEqual([]);
-    write(flow, [sleep, sleep, sleep].join('\n'));
-    expect(findRealTimeWaitsUnder(root).map((w) => `${w.file}:${w.line}`)).toEqual([`${flow}:3`]);
+    const flow = join('tools', 'browser_tests', 'flows', 'contrast.test.ts');
+    write(
+      flow,
+      ['  await settle(page);', '  await page.waitForTimeout(600); // the fades'].join('\n'),
+    );
+    expect(findRealTimeWaitsUnder(root).map((w) => `${w.file}:${w.line}`)).toEqual([`${flow}:2`]);
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

@@ -52,60 +52,6 @@ export const ALLOWED: ReadonlyMap<string, string> = new Map([
   [join('tools', 'dev_store', 'downloads.test.ts'), 'the grant and file delays, lower bounds'],
 ]);
 
-/**
- * Real-time waits still in browser flows, with what they wait for: each text stands on as many
- * lines of its file as `times` says (once unless given). Each is to be replaced by a wait for a
- * condition or a later event; none is added here.
- */
-export const LEFT_IN_BROWSER_FLOWS: readonly {
-  readonly file: string;
-  readonly text: string;
-  readonly times?: number;
-  readonly reason: string;
-}[] = [
-  ...['const seenAt = Date.now();', 'const lasted = Date.now() - seenAt;'].map((text) => ({
-    file: join(BROWSER_TESTS, 'flows', 'splash.test.ts'),
-    text,
-    reason: 'how long the splash shows',
-  })),
-  {
-    file: join(BROWSER_TESTS, 'flows', 'splash.test.ts'),
-    text: 'await page.waitForTimeout(Math.max(0, 1_500 - (Date.now() - seenAt)));',
-    reason: 'the middle of the splash animation, for its screenshot',
-  },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'contrast.test.ts'),
-    text: 'await page.waitForTimeout(600);',
-    reason: 'the fades of a screen, before its colours are read',
-  },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'library.test.ts'),
-    text: 'await page.waitForTimeout(1_000);',
-    reason: 'a cancelled download does not come back',
-  },
-  ...['await page.waitForTimeout(16);', 'await page.waitForTimeout(80);'].map((text) => ({
-    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
-    text,
-    reason: 'the pace of a drag and of a double tap',
-  })),
-  {
-    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
-    text: 'await page.waitForTimeout(300);',
-    times: 2,
-    reason: 'the zoom animation',
-  },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'book_page.test.ts'),
-    text: 'await page.waitForTimeout(500);',
-    reason: 'a zoomed page that does not turn',
-  },
-  {
-    file: join(BROWSER_TESTS, 'flows', 'vip.test.ts'),
-    text: "await page.waitForTimeout(400); // the sheet's slide-in",
-    reason: 'the sheet sliding in, for its screenshot',
-  },
-];
-
 export interface RealTimeWait {
   readonly file: string;
   readonly line: number;
@@ -173,16 +119,6 @@ export function checkedFiles(root: string): string[] {
 export function findRealTimeWaitsUnder(root: string): RealTimeWait[] {
   return checkedFiles(root).flatMap((path) => {
     const file = relative(root, path);
-    const left = new Map(
-      LEFT_IN_BROWSER_FLOWS.filter((wait) => wait.file === file).map((wait) => [
-        wait.text,
-        wait.times ?? 1,
-      ]),
-    );
-    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file)).filter((wait) => {
-      const times = left.get(wait.text) ?? 0;
-      left.set(wait.text, times - 1);
-      return times <= 0;
-    });
+    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file));
   });
 }

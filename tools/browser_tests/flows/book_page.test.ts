@@ -84,6 +84,8 @@ test('an unknown slug shows the not-found view', async () => {
 
 // A dev-store book with a cover and three gallery pages: four images in all.
 const GALLERY_BOOK = '/books/jadval-jafr';
+/** How far a double tap zooms the image. */
+const DOUBLE_TAP_ZOOM = 2.5;
 
 async function selectedThumbnail(page: Page): Promise<number | undefined> {
   for (let i = 0; i < 8; i++) {
@@ -108,7 +110,6 @@ async function dragViewer(page: Page, dx: number): Promise<void> {
         type: 'touchMove',
         touchPoints: [{ x: x + Math.round((dx * step) / 8), y }],
       });
-      await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -128,7 +129,10 @@ async function mouseDragViewer(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Two quick touch taps in the middle of the viewer. */
+/**
+ * Two quick touch taps in the middle of the viewer, one right after the other: a double tap asks
+ * only that the second comes soon enough after the first.
+ */
 async function doubleTapViewer(page: Page): Promise<void> {
   const box = await visibleTestId(page, 'BookImageViewer').boundingBox();
   assert.ok(box, 'the viewer has no box');
@@ -138,11 +142,57 @@ async function doubleTapViewer(page: Page): Promise<void> {
     for (let tap = 0; tap < 2; tap++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(80);
     }
   } finally {
     await cdp.detach();
   }
+}
+
+/** The first page's zoom as drawn, and whether the pager takes drags. */
+interface ViewerZoom {
+  readonly scale: number;
+  readonly x: number;
+  readonly pagerTakesDrags: boolean;
+}
+
+async function firstPageZoom(page: Page): Promise<ViewerZoom | undefined> {
+  // A plain script: functions handed over from here would carry the test transpiler's helpers.
+  return (await page.evaluate(`(() => {
+    const slot = document.querySelector('[data-testid="image_viewer_page_0"]');
+    const layer = slot === null ? null : slot.querySelector('[data-testid="viewer_zoom_layer"]');
+    if (slot === null || layer === null || slot.parentElement === null) return undefined;
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(layer).transform);
+    return {
+      scale: Math.hypot(matrix.a, matrix.b),
+      x: matrix.e,
+      // The gesture handler lets the browser have the touches of a view whose gesture is off.
+      pagerTakesDrags: slot.parentElement.style.touchAction === 'none',
+    };
+  })()`)) as ViewerZoom | undefined;
+}
+
+/**
+ * Whether the first page is drawn at `scale` and the pager has followed: off while the page is
+ * zoomed, so that a drag pans the image, on again once it is not.
+ */
+function settledAt(zoom: ViewerZoom | undefined, scale: number): zoom is ViewerZoom {
+  return (
+    zoom !== undefined &&
+    Math.abs(zoom.scale - scale) < 0.001 &&
+    zoom.pagerTakesDrags === scale <= 1
+  );
+}
+
+async function zoomSettlesAt(page: Page, scale: number): Promise<ViewerZoom> {
+  let last: ViewerZoom | undefined;
+  await eventually(async () => {
+    last = await firstPageZoom(page);
+    assert.ok(
+      settledAt(last, scale),
+      `the zoom did not settle at ${scale}: ${JSON.stringify(last)}`,
+    );
+  }, 5_000);
+  return last!;
 }
 
 async function counterText(page: Page): Promise<string | null> {
@@ -242,14 +292,24 @@ test('a double tap zooms the image, which then pans instead of turning; a second
   assert.equal(await counterText(page), '۱ از ۴');
 
   await doubleTapViewer(page);
-  await page.waitForTimeout(300);
+  const zoomed = await zoomSettlesAt(page, DOUBLE_TAP_ZOOM);
   await screenshot(page, 'book-page-08-viewer-zoomed');
   await dragViewer(page, 220);
-  await page.waitForTimeout(500);
-  assert.equal(await counterText(page), '۱ از ۴', 'a zoomed page turned instead of panning');
+  await eventually(async () => {
+    const now = await firstPageZoom(page);
+    assert.ok(now !== undefined && now.x !== zoomed.x, 'the zoomed page did not pan');
+  }, 5_000);
 
+  // A turn would be set as the drag ends, before the second double tap's unzoom; once the pager
+  // takes drags again, the counter shows any turn there was. A turned page would take the double
+  // tap itself, so a counter that moved ends the wait too.
   await doubleTapViewer(page);
-  await page.waitForTimeout(300);
+  await eventually(async () => {
+    if ((await counterText(page)) !== '۱ از ۴') return;
+    const now = await firstPageZoom(page);
+    assert.ok(settledAt(now, 1), `the zoom did not settle at 1: ${JSON.stringify(now)}`);
+  }, 5_000);
+  assert.equal(await counterText(page), '۱ از ۴', 'a zoomed page turned instead of panning');
   await dragViewer(page, 220);
   await counterBecomes(page, '۲ از ۴');
 });

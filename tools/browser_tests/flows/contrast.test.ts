@@ -12,6 +12,7 @@ import { openReadyApp } from '../lib/app';
 import { browserPerFile, PHONE, screenshot } from '../lib/browser';
 import { lowContrastTexts, type TextContrast } from '../lib/contrast';
 import { goInApp } from '../lib/in_app';
+import { pollUntil } from '../lib/polling';
 import { freshPhoneNumber, signInOnLoginPage } from '../lib/sign_in_flow';
 import { testSettings } from '../lib/settings';
 import { apiPost, objectField, setSwitches, signInByPhone } from '../lib/store_client';
@@ -67,10 +68,58 @@ const SCREENS = [
   '/support',
 ] as const;
 
-/** Waits until the screen's requests have ended and its fades have run. */
+/**
+ * A digest of what the page draws: the box, opacity, transform and colours of every element,
+ * and how many animations of the browser's own (CSS transitions and animations) still run. A
+ * spinner turns for ever and is left out: an endless animation's element and what is in it, and
+ * every progress indicator (one turned from script is no animation of the browser's).
+ */
+async function drawnDigest(page: Page): Promise<string> {
+  // A plain script: functions handed over from here would carry the test transpiler's helpers.
+  return (await page.evaluate(`(() => {
+    const endless = [];
+    let running = 0;
+    for (const animation of document.getAnimations()) {
+      const effect = animation.effect;
+      if (effect !== null && effect.getComputedTiming().iterations === Infinity) {
+        if (effect.target) endless.push(effect.target);
+      } else if (animation.playState === 'running' || animation.pending) {
+        running += 1;
+      }
+    }
+    let hash = 2166136261;
+    const add = (text) => {
+      for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+    };
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (element.closest('[role="progressbar"]') !== null) continue;
+      if (endless.some((target) => target.contains(element))) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      add([box.x, box.y, box.width, box.height].map((v) => v.toFixed(1)).join(','));
+      add(style.opacity + style.transform + style.color + style.backgroundColor);
+    }
+    return running + ' running, ' + (hash >>> 0).toString(16);
+  })()`)) as string;
+}
+
+/**
+ * Waits until the screen's requests have ended and it stands still: its fades have run, as have
+ * a scroll's glide and anything the last replies set moving.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
+  let previous: string | undefined;
+  const still = await pollUntil(
+    async () => {
+      const digest = await drawnDigest(page);
+      const same = digest === previous && digest.startsWith('0 running');
+      previous = digest;
+      return same ? true : undefined;
+    },
+    { timeoutMs: 10_000, intervalMs: 100 },
+  );
+  assert.ok(still, `the screen never stood still (${previous})`);
 }
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   eventually,
@@ -68,6 +68,82 @@ async function ownLibrary(): Promise<{ page: Page; slug: string }> {
 const label = (page: Page, slug: string) =>
   visibleTestId(page, `library_card_action_btn_${slug}`).getAttribute('aria-label');
 
+/**
+ * From now on, notes every label the card's action button takes and every snack bar that
+ * appears; `notesAfterCancel` reads the notes.
+ */
+async function noteAfterCancel(page: Page, slug: string): Promise<void> {
+  // A plain script: functions handed over from here would carry the test transpiler's helpers.
+  await page.evaluate(`(() => {
+    const notes = (window.__afterCancel = { labels: [], snackBars: 0 });
+    const button = '[data-testid="library_card_action_btn_' + ${JSON.stringify(slug)} + '"]';
+    let shown = false;
+    const look = () => {
+      const shownButton = Array.from(document.querySelectorAll(button)).find(
+        (element) => element.getClientRects().length > 0,
+      );
+      const label = shownButton === undefined ? null : shownButton.getAttribute('aria-label');
+      if (label !== null && label !== notes.labels[notes.labels.length - 1]) notes.labels.push(label);
+      const now = document.querySelector('[data-testid="overlay_snack_bar"]') !== null;
+      if (now && !shown) notes.snackBars += 1;
+      shown = now;
+    };
+    look();
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  })()`);
+}
+
+async function notesAfterCancel(page: Page): Promise<{ labels: string[]; snackBars: number }> {
+  return (await page.evaluate('window.__afterCancel')) as { labels: string[]; snackBars: number };
+}
+
+/** The page's next transfer of a book file: when it has started, and how it ended. */
+interface FileTransfer {
+  readonly started: Promise<void>;
+  /** The browser's error text when the transfer was given up, "finished" when it came in whole. */
+  readonly ended: Promise<string>;
+}
+
+function watchFileTransfer(page: Page): FileTransfer {
+  const isFile = (request: Request) =>
+    request.method() === 'GET' && /^\/(objects|mirror)\//.test(new URL(request.url()).pathname);
+  let seen: Request | undefined;
+  let start = () => {};
+  const started = new Promise<void>((resolve) => (start = resolve));
+  const ended = new Promise<string>((resolve) => {
+    const end = (how: string) => {
+      page.off('request', sent);
+      page.off('requestfailed', failed);
+      page.off('requestfinished', finished);
+      page.off('close', closed);
+      start();
+      resolve(how);
+    };
+    const sent = (request: Request) => {
+      if (seen !== undefined || !isFile(request)) return;
+      seen = request;
+      start();
+    };
+    const failed = (request: Request) => {
+      if (request === seen) end(request.failure()?.errorText ?? 'failed');
+    };
+    const finished = (request: Request) => {
+      if (request === seen) end('finished');
+    };
+    const closed = () => end('the page closed');
+    page.on('request', sent);
+    page.on('requestfailed', failed);
+    page.on('requestfinished', finished);
+    page.on('close', closed);
+  });
+  return { started, ended };
+}
+
 test('a bought book downloads with progress, opens in the reader, is deleted; a slow one is cancelled', async () => {
   const { page, slug } = await ownLibrary();
   const action = () => visibleTestId(page, `library_card_action_btn_${slug}`);
@@ -103,11 +179,16 @@ test('a bought book downloads with progress, opens in the reader, is deleted; a 
   await page.getByTestId('overlay_snack_bar').waitFor({ state: 'detached', timeout: 10_000 });
   await setSwitches({ filesTrickleMs: 300 });
   try {
+    const transfer = watchFileTransfer(page);
     await action().click();
     assert.ok(await shows(visibleTestId(page, 'library_card_progress_ring'), 15_000), 'no ring');
+    await transfer.started;
+    await noteAfterCancel(page, slug);
     await action().click();
     await eventually(async () => assert.match((await label(page, slug)) ?? '', /^دانلود /));
-    await page.waitForTimeout(1_000);
+    // The transfer stopped: no byte of it can move the card again. The app handles the cancel as
+    // the click is handled, before the browser tells that the request was given up.
+    assert.equal(await transfer.ended, 'net::ERR_ABORTED', 'the cancelled transfer went on');
     assert.match((await label(page, slug)) ?? '', /^دانلود /, 'the cancelled download came back');
     assert.equal(
       await page.getByTestId('overlay_snack_bar').count(),
@@ -121,4 +202,17 @@ test('a bought book downloads with progress, opens in the reader, is deleted; a 
   await visibleTestId(page, 'library_segment_saved').click();
   assert.ok(await shows(visibleTestId(page, 'saved_books_list'), 15_000), 'no saved books');
   await screenshot(page, 'library-06-saved');
+  // The saved list came in a later reply, drawn after anything the cancel could still have set.
+  const notes = await notesAfterCancel(page);
+  const cancelled = notes.labels.findIndex((text) => /^دانلود /.test(text));
+  assert.ok(
+    cancelled >= 0,
+    `the card never offered the download again: ${notes.labels.join(', ')}`,
+  );
+  assert.deepEqual(
+    notes.labels.slice(cancelled).filter((text) => !/^دانلود /.test(text)),
+    [],
+    'the cancelled download came back',
+  );
+  assert.equal(notes.snackBars, 0, 'a snack bar after cancel');
 });

@@ -10,6 +10,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  eventually,
   leaves,
   openReadyApp,
   readsRightToLeft,
@@ -41,6 +42,25 @@ afterEach(async () => {
   await setSwitches({ reset: true });
 });
 
+/**
+ * Waits until the open sheet has slid all the way in: drawn where it rests, and its scrim, which
+ * closes it on a tap only once it is fully in, taking taps.
+ */
+async function sheetIsIn(page: Page): Promise<void> {
+  await eventually(async () => {
+    // A plain script: functions handed over from here would carry the test transpiler's helpers.
+    const state = await page.evaluate(`(() => {
+      const sheet = document.querySelector('[data-testid="overlay_sheet"]');
+      const scrim = document.querySelector('[data-testid="overlay_sheet_scrim"]');
+      if (sheet === null || scrim === null) return 'no sheet';
+      const at = new DOMMatrixReadOnly(getComputedStyle(sheet).transform);
+      if (!at.isIdentity) return 'sliding: ' + at.toString();
+      return scrim.getAttribute('aria-disabled') === 'true' ? 'not yet in' : 'in';
+    })()`);
+    assert.equal(state, 'in', "the sheet's slide-in did not end");
+  }, 5_000);
+}
+
 async function signedInPage(phone: string): Promise<Page> {
   const page = await session.newPage();
   await signInThroughApp(page, phone);
@@ -64,7 +84,7 @@ test('a guest sees the plans, and paying asks them to sign in without placing an
     await shows(visibleText(page, 'برای خرید اشتراک باید وارد حساب کاربری شوید.')),
     'no login gate',
   );
-  await page.waitForTimeout(400); // the sheet's slide-in
+  await sheetIsIn(page);
   await screenshot(page, 'vip-02-login-gate');
   assert.deepEqual(
     (await requestsAfter(seq)).filter((r) => r.path === 'checkout'),
