@@ -7,7 +7,7 @@ import { useAfterFirstFrame } from '../../../../core/widgets/use_after_first_fra
 import { AppGateKind } from '../../domain/app_gate_decision';
 import { appConfigProvider, appGateDecisionProvider } from '../providers/app_config_providers';
 import { systemBackProvider } from '../providers/system_back_provider';
-import { GateCoverSlot, prefetchGateCover } from './gate_cover_slot';
+import { GateCoverSlot } from './gate_cover_slot';
 
 export interface AppGateProps {
   /** The whole app; kept mounted (with its state) while a gate page covers it. */
@@ -31,10 +31,7 @@ export function AppGate({ children }: AppGateProps) {
     coveredRef.current = covered;
   }, [covered]);
 
-  useAfterFirstFrame(() => {
-    prefetchGateCover();
-    void container.read(appConfigProvider.notifier).refresh();
-  });
+  useAfterFirstFrame(() => void container.read(appConfigProvider.notifier).refresh());
 
   useOnAppResumed(() => {
     void container.read(appConfigProvider.notifier).checkOnResume();

@@ -6,6 +6,3 @@ import { GateCover, type GateCoverProps } from './gate_cover';
 export function GateCoverSlot(props: GateCoverProps) {
   return <GateCover {...props} />;
 }
-
-/** Nothing to fetch ahead on Android. */
-export function prefetchGateCover(): void {}

@@ -13,9 +13,9 @@ const cover = new LazyPart(async () => {
 });
 
 /**
- * The gate's cover. The web build keeps its pages out of the start bundle: they are fetched
- * after the first frame, before the configuration check can answer. Until they have come the
- * cover is the plain page background, so the app stays hidden.
+ * The gate's cover. The web build keeps its pages out of the start: they are fetched when the
+ * gate first covers the app, which most starts never do. Until they have come the cover is the
+ * plain page background, so the app stays hidden from the first moment.
  */
 export function GateCoverSlot(props: GateCoverProps) {
   const theme = useAppTheme();
@@ -26,9 +26,4 @@ export function GateCoverSlot(props: GateCoverProps) {
     return <Failure testID="app_gate_cover_error" onRetry={retry} />;
   }
   return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
-}
-
-/** Starts fetching the cover's pages. */
-export function prefetchGateCover(): void {
-  cover.prefetch();
 }
