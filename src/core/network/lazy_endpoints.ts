@@ -1,4 +1,5 @@
 import { NO_CONNECTION_MESSAGE } from './api_error_mapping';
+import { RetryableLoad } from '../utils/retryable_load';
 import { ApiException, ApiExceptionType } from './api_exceptions';
 
 /** Runs `call` with an endpoint group, once the group is there. */
@@ -20,20 +21,15 @@ export function groupAtHand<G>(get: () => G): GroupCall<G> {
  * connection, and the next call tries again.
  */
 export function lazyEndpoints<G>(load: () => Promise<G>): GroupCall<G> {
-  let loaded: G | undefined;
-  let loading: Promise<G> | undefined;
+  const group = new RetryableLoad(load);
   const withGroup = <R>(call: (group: G) => Promise<R>): Promise<R> => {
-    if (loaded !== undefined) return call(loaded);
-    loading ??= load().then(
-      (group) => (loaded = group),
-      () => {
-        loading = undefined;
-        throw new ApiException(ApiExceptionType.network, NO_CONNECTION_MESSAGE);
-      },
-    );
-    return loading.then(call);
+    const atHand = group.get();
+    if (!(atHand instanceof Promise)) return call(atHand);
+    return atHand.then(call, () => {
+      throw new ApiException(ApiExceptionType.network, NO_CONNECTION_MESSAGE);
+    });
   };
   return Object.defineProperty(withGroup, 'ready', {
-    get: () => loaded !== undefined,
+    get: () => group.value !== undefined,
   }) as GroupCall<G>;
 }

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../theme';
-import { LazyPart, useLazyPart } from './lazy_part';
+import { RetryableLoad } from '../utils/retryable_load';
+import { useLazyPart } from './lazy_part';
 import { LazyPartFailure } from './lazy_part_failure';
 
 /** A loader whose fetches the test settles one by one. */
@@ -19,13 +20,19 @@ function heldLoader() {
   return { load, pending };
 }
 
-function Part({ part, enabled }: { readonly part: LazyPart<string>; readonly enabled?: boolean }) {
+function Part({
+  part,
+  enabled,
+}: {
+  readonly part: RetryableLoad<string>;
+  readonly enabled?: boolean;
+}) {
   const { value, failed, retry } = useLazyPart(part, enabled);
   if (value !== undefined) return <Text>{value}</Text>;
   return failed ? <LazyPartFailure testID="part_error" onRetry={retry} /> : null;
 }
 
-const renderParts = (part: LazyPart<string>, count = 1, enabled?: boolean) =>
+const renderParts = (part: RetryableLoad<string>, count = 1, enabled?: boolean) =>
   render(
     <PaperProvider theme={AppTheme.light}>
       {Array.from({ length: count }, (_, index) => (
@@ -36,7 +43,7 @@ const renderParts = (part: LazyPart<string>, count = 1, enabled?: boolean) =>
 
 test('one fetch serves the prefetch and every view that asks, and a later view has it at once', async () => {
   const { load, pending } = heldLoader();
-  const part = new LazyPart(load);
+  const part = new RetryableLoad(load);
   part.prefetch();
   await renderParts(part, 2);
   expect(load).toHaveBeenCalledTimes(1);
@@ -52,7 +59,7 @@ test('one fetch serves the prefetch and every view that asks, and a later view h
 
 test('a failed fetch shows the connection message, and its retry fetches again', async () => {
   const { load, pending } = heldLoader();
-  const part = new LazyPart(load);
+  const part = new RetryableLoad(load);
   // A prefetch that fails says nothing by itself; the view that needs the part shows it.
   part.prefetch();
   await act(async () => pending[0]!.reject(new Error('chunk refused')));
@@ -71,7 +78,7 @@ test('a failed fetch shows the connection message, and its retry fetches again',
 
 test('nothing is fetched until the view enables it, and a view gone before the reply changes nothing', async () => {
   const { load, pending } = heldLoader();
-  const part = new LazyPart(load);
+  const part = new RetryableLoad(load);
   const view = await renderParts(part, 1, false);
   expect(load).not.toHaveBeenCalled();
   await view.rerender(

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { RetryableLoad } from '../utils/retryable_load';
 import type * as FailureView from './lazy_part_failure';
 import { useMounted } from './use_mounted';
 
@@ -13,45 +14,10 @@ export interface LazyPartState<T> {
 }
 
 /**
- * A part of the app fetched on demand (a chunk of the web build): fetched once, shared by every
- * view that asks, and asked for again after a failure.
+ * The state, for a view, of a part of the app fetched on demand (a chunk of the web build):
+ * fetched at once when `enabled` (true unless given).
  */
-export class LazyPart<T> {
-  private pending: Promise<T> | undefined;
-  private loaded: T | undefined;
-
-  constructor(private readonly load: () => Promise<T>) {}
-
-  /** The part if it has already come. */
-  get value(): T | undefined {
-    return this.loaded;
-  }
-
-  /** Starts the fetch unless it is on its way or done; a failed fetch can be asked again. */
-  fetch(): Promise<T> {
-    if (this.pending === undefined) {
-      this.pending = this.load().then(
-        (value) => {
-          this.loaded = value;
-          return value;
-        },
-        (error: unknown) => {
-          this.pending = undefined;
-          throw error;
-        },
-      );
-    }
-    return this.pending;
-  }
-
-  /** Fetches the part ahead of its first use; a failure waits for the use to show. */
-  prefetch(): void {
-    this.fetch().catch(() => undefined);
-  }
-}
-
-/** The part's state for a view: fetched at once when `enabled` (true unless given). */
-export function useLazyPart<T>(part: LazyPart<T>, enabled = true): LazyPartState<T> {
+export function useLazyPart<T>(part: RetryableLoad<T>, enabled = true): LazyPartState<T> {
   const mounted = useMounted();
   const [value, setValue] = useState<T | undefined>(() => part.value);
   const [failed, setFailed] = useState(false);

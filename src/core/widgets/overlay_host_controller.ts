@@ -6,6 +6,7 @@ import { provider, useRead } from '../providers';
 import { TapGuard, tapGuardProvider, type TapGuardHold } from '../router/tap_guard';
 import type { OverlayFrames } from './overlay_frames';
 import { loadOverlayFrames } from './overlay_frames_loader';
+import { RetryableLoad } from '../utils/retryable_load';
 import type {
   DialogOptions,
   OverlayHost,
@@ -64,8 +65,9 @@ export class OverlayController implements OverlayHost {
   private nextId = 1;
   private views = 0;
   private page: string | undefined;
-  private loadedFrames: OverlayFrames | undefined;
-  private framesLoading: Promise<OverlayFrames | undefined> | undefined;
+  private readonly framesLoad: RetryableLoad<OverlayFrames>;
+  // The failing load a warning was written for, so one failure is told once however many wait.
+  private failureTold: Promise<OverlayFrames> | undefined;
 
   /**
    * `tapGuard`: shared with the router, so one tap opens one sheet or one page. `loadFrames`:
@@ -74,12 +76,14 @@ export class OverlayController implements OverlayHost {
    */
   constructor(
     private readonly tapGuard: TapGuard = new TapGuard(),
-    private readonly loadFrames: () => OverlayFrames | Promise<OverlayFrames> = loadOverlayFrames,
-  ) {}
+    loadFrames: () => OverlayFrames | Promise<OverlayFrames> = loadOverlayFrames,
+  ) {
+    this.framesLoad = new RetryableLoad(loadFrames);
+  }
 
   /** The views the host view draws the entries with; there are entries only once they are in. */
   get frames(): OverlayFrames | undefined {
-    return this.loadedFrames;
+    return this.framesLoad.value;
   }
 
   showSheet<T>(
@@ -226,28 +230,19 @@ export class OverlayController implements OverlayHost {
    * load running now, which gives undefined when it failed.
    */
   private framesOrLoad(): OverlayFrames | Promise<OverlayFrames | undefined> {
-    if (this.loadedFrames !== undefined) return this.loadedFrames;
-    if (this.framesLoading !== undefined) return this.framesLoading;
-    let frames: OverlayFrames | Promise<OverlayFrames>;
-    try {
-      frames = this.loadFrames();
-    } catch (error) {
-      frames = Promise.reject(error);
-    }
-    if (!(frames instanceof Promise)) return (this.loadedFrames = frames);
-    this.framesLoading = frames.then(
-      (loaded) => (this.loadedFrames = loaded),
-      (error: unknown) => {
-        // Forgotten, so the next sheet or dialog asked for tries again.
-        this.framesLoading = undefined;
+    const frames = this.framesLoad.get();
+    if (!(frames instanceof Promise)) return frames;
+    // A failed load is forgotten by the loader, so the next sheet or dialog asked for tries again.
+    return frames.catch((error: unknown) => {
+      if (this.failureTold !== frames) {
+        this.failureTold = frames;
         AppLogger.warning(
           'Sheet and dialog views not loaded',
           error instanceof Error ? error.name : '',
         );
-        return undefined;
-      },
-    );
-    return this.framesLoading;
+      }
+      return undefined;
+    });
   }
 
   private add<T>(

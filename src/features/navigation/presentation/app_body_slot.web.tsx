@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
 
 import { forceJsAnimationDriver } from '../../../core/platform/animation_driver';
-import { LazyPart, lazyPartFailureView, useLazyPart } from '../../../core/widgets/lazy_part';
+import { RetryableLoad } from '../../../core/utils/retryable_load';
+import { lazyPartFailureView, useLazyPart } from '../../../core/widgets/lazy_part';
 import { useAfterFirstFrame } from '../../../core/widgets/use_after_first_frame';
 import type { AppBodyProps } from './app_body';
 
 // Animations start on the JavaScript driver from the moment anything that animates has come.
-const body = new LazyPart(async () => {
+const body = new RetryableLoad(async () => {
   const loaded = await import('./app_body');
   forceJsAnimationDriver();
   return loaded.AppBody;

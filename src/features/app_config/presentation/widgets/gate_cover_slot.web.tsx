@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { forceJsAnimationDriver } from '../../../../core/platform/animation_driver';
 import { useAppTheme } from '../../../../core/theme';
-import { LazyPart, lazyPartFailureView, useLazyPart } from '../../../../core/widgets/lazy_part';
+import { RetryableLoad } from '../../../../core/utils/retryable_load';
+import { lazyPartFailureView, useLazyPart } from '../../../../core/widgets/lazy_part';
 import type { GateCoverProps } from './gate_cover';
 
-const cover = new LazyPart(async () => {
+const cover = new RetryableLoad(async () => {
   const loaded = await import('./gate_cover');
   forceJsAnimationDriver();
   return loaded.GateCover;
