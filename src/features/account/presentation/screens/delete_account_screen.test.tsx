@@ -37,6 +37,7 @@ import {
   DELETE_FAILED_MESSAGE,
   DeleteAccountScreen,
 } from './delete_account_screen';
+import { switchReader } from '../../../auth/testing/switch_reader';
 
 const ME = `${API_BASE_PATH}/me`;
 const REAUTH: TestReply = {
@@ -294,11 +295,7 @@ test('a deletion that lands after its reader left and another signed in leaves t
   await typeWord();
   await fireEvent.press(confirmButton());
   await waitFor(() => expect(deleteRequests()).toHaveLength(1));
-  const auth = container.read(authProvider.notifier);
-  await act(async () => {
-    await auth.logout();
-    await auth.verifyPhoneOtp('09120000002', '12345');
-  });
+  await switchReader(container);
   expect(container.read(authProvider).profile?.user.id).toBe('usr-b');
   const callsBefore = [...repository.calls];
   const logBefore = [...log];

@@ -16,6 +16,7 @@ import {
   type AnnouncementsHarness,
 } from '../../testing/render_announcements';
 import { AnnouncementPopupLauncher } from './announcement_popup_launcher';
+import { switchReader } from '../../../auth/testing/switch_reader';
 
 const open = new AppConfigResponse('1.0.0', '1.0.0', false, false);
 const maintenance = new AppConfigResponse('1.0.0', '1.0.0', false, true);
@@ -222,11 +223,7 @@ test('a pop-up of a reader who signs out while it is being marked shown does not
   await elapse(300);
   expect(store.waiting).toBeGreaterThan(0);
   t.auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
-  const auth = t.container.read(authProvider.notifier);
-  await act(async () => {
-    await auth.logout();
-    await auth.verifyPhoneOtp('09120000002', '12345');
-  });
+  await switchReader(t.container);
   expect(t.container.read(authProvider).profile?.user.id).toBe('usr-b');
 
   store.release();

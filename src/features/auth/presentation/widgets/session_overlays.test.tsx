@@ -9,6 +9,7 @@ import { userProfile } from '../../testing/auth_fixtures';
 import { FakeAuthRepository } from '../../testing/fake_auth_repository';
 import { authProvider, authRepositoryProvider } from '../providers/auth_providers';
 import { showSessionSheet, showSessionSnackBar } from './session_overlays';
+import { switchReader } from '../../testing/switch_reader';
 
 let auth: FakeAuthRepository;
 
@@ -22,14 +23,6 @@ async function signedInAs(id: string): Promise<ProviderContainer> {
   return container;
 }
 
-async function switchReader(container: ProviderContainer, id: string): Promise<void> {
-  await act(async () => {
-    await container.read(authProvider.notifier).logout();
-    auth.restoreResults = [userProfile({ user: { id } })];
-    await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
-  });
-}
-
 const snackBar = (container: ProviderContainer) =>
   container.read(overlayControllerProvider).getSnapshot().snackBar;
 
@@ -41,7 +34,7 @@ test('a sheet of the reader’s own action closes when another reader signs in',
   });
   await screen.findByTestId('a_sheet');
 
-  await switchReader(container, 'usr-b');
+  await switchReader(container, { auth, id: 'usr-b' });
 
   await expect(result).resolves.toBeUndefined();
   expect(screen.queryByTestId('a_sheet')).toBeNull();
@@ -55,7 +48,7 @@ test('a snack bar with an action goes with its session, and leaves the next read
   });
   const ofA = snackBar(container)?.onAction;
 
-  await switchReader(container, 'usr-b');
+  await switchReader(container, { auth, id: 'usr-b' });
   expect(snackBar(container)).toBeNull();
   await act(() => {
     ofA?.();

@@ -8,7 +8,6 @@ import { APP_ICON_GLYPHS } from '../../../../core/widgets/app_icon_glyphs';
 import { AppTheme } from '../../../../core/theme';
 import { overlayControllerProvider } from '../../../../core/widgets/overlay_host';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
-import { userProfile } from '../../../auth/testing/auth_fixtures';
 import {
   signInAgain,
   type SignedInOptions,
@@ -16,6 +15,7 @@ import {
 } from '../../testing/bookmark_test_setup';
 import { renderWithContainer } from '../../testing/render_with_container';
 import { ArticleBookmarkButton, BookBookmarkButton } from './bookmark_buttons';
+import { switchReader } from '../../../auth/testing/switch_reader';
 
 const bed = savedItemsTestBed();
 
@@ -167,11 +167,7 @@ describe('the book button', () => {
     await waitFor(() => expect(look(book.key).enabled).toBe(true));
     const release = bed.store.holdNext('PUT', 'books', 'book-1');
     await fireEvent.press(screen.getByTestId(book.key));
-    auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
-    await act(async () => {
-      await container.read(authProvider.notifier).logout();
-      await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
-    });
+    await switchReader(container, { auth, id: 'usr-b' });
     expect(container.read(authProvider).profile?.user.id).toBe('usr-b');
 
     await act(async () => release());

@@ -13,9 +13,10 @@ import {
   httpsTestServerPerFile,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
-import type {
-  HttpsTestServer,
-  TestReply,
+import {
+  heldReply,
+  type HttpsTestServer,
+  type TestReply,
 } from '../../../../core/network/testing/https_test_server';
 import { ApiClient } from '../../../../core/network/api_client';
 import { DEFAULT_ERROR_FALLBACK } from '../../../../core/network/api_exceptions';
@@ -57,6 +58,7 @@ import { pressTwiceInOneFrame } from '../../../../core/widgets/testing/press_twi
 import { VIP_MEMBER_NOTE } from './book_vip_files_card';
 import { BUY_LOGIN_MESSAGE, FREE_LOGIN_MESSAGE } from './use_purchase_bar';
 import { tapOutsideSheet } from '../../../../core/widgets/testing/tap_outside_sheet';
+import { switchReader } from '../../../auth/testing/switch_reader';
 
 const SLUG = 'jafr-jame';
 const BOOK_PATH = `${API_BASE_PATH}/books/${SLUG}`;
@@ -353,24 +355,18 @@ describe('buying', () => {
   });
 
   test('a checkout answered after its reader signed out and another signed in opens no gateway', async () => {
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.route('POST', CHECKOUT_PATH, async () => {
-      await answered;
-      return { body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false } };
+    const checkout = heldReply({
+      body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false },
     });
+    server.route('POST', CHECKOUT_PATH, checkout.answer);
     const { browser, container, auth, store } = await openBar({
       profile: userProfile({ user: { id: 'usr-a' } }),
     });
     await buyThroughSheet();
     await waitFor(() => expect(checkouts()).toHaveLength(1));
-    auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
-    await act(async () => {
-      await container.read(authProvider.notifier).logout();
-      await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
-    });
+    await switchReader(container, { auth, id: 'usr-b' });
 
-    answer();
+    checkout.release();
     await waitFor(() => expect(screen.getByTestId('btn_buy_download')).toBeEnabled());
     await act(async () => nextTurn());
     expect(browser.opened).toEqual([]);

@@ -27,6 +27,7 @@ import { vipUpgradeOptionsProvider } from '../../../vip/presentation/providers/v
 import { PENDING_ORDER_KEY } from '../../data/pending_order_storage';
 import { VirtualPollClock } from '../../testing/virtual_poll_clock';
 import { pollClockProvider } from '../providers/purchase_providers';
+import { switchReader } from '../../../auth/testing/switch_reader';
 
 const ORDERS = `${API_BASE_PATH}/orders/`;
 const LIBRARY_PATH = `${API_BASE_PATH}/me/library`;
@@ -299,11 +300,7 @@ test('a late paid answer for a reader who signed out shows the next reader none 
     await screen.findByTestId('payment_checking');
     await waitFor(() => expect(statusRequests()).toHaveLength(1));
     app.auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
-    const auth = app.container.read(authProvider.notifier);
-    await act(async () => {
-      await auth.logout();
-      await auth.verifyPhoneOtp('09120000002', '12345');
-    });
+    await switchReader(app.container);
 
     release();
     await act(async () => {

@@ -5,10 +5,12 @@ import {
   httpsTestServerPerFile,
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
-import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
+import {
+  heldReply,
+  type HttpsTestServer,
+} from '../../../../core/network/testing/https_test_server';
 import { appRouter } from '../../../../core/router/app_router';
 import { nextTurn } from '../../../../core/testing/event_loop';
-import { authProvider } from '../../../auth/presentation/providers/auth_providers';
 import { userProfile } from '../../../auth/testing/auth_fixtures';
 import { PENDING_ORDER_KEY } from '../../../purchase/data/pending_order_storage';
 import {
@@ -19,6 +21,7 @@ import {
   PLANS_PATH,
 } from '../../testing/vip_test_app';
 import { vipPlansProvider } from '../providers/vip_providers';
+import { switchReader } from '../../../auth/testing/switch_reader';
 
 let server: HttpsTestServer;
 httpsTestServerPerFile((started) => {
@@ -177,24 +180,16 @@ describe('buying a plan', () => {
   ])(
     'a checkout %s, answered after its reader signed out and another signed in, goes nowhere',
     async (_kind, body) => {
-      let answer = () => {};
-      const answered = new Promise<void>((resolve) => (answer = resolve));
-      server.route('POST', CHECKOUT_PATH, async () => {
-        await answered;
-        return { body };
-      });
+      const checkout = heldReply({ body });
+      server.route('POST', CHECKOUT_PATH, checkout.answer);
       const { browser, store, container, auth } = await openPlans({
         profile: userProfile({ user: { id: 'usr-a' } }),
       });
       await fireEvent.press(screen.getByTestId('btn_activate_vip'));
       await waitFor(() => expect(checkouts()).toHaveLength(1));
-      auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
-      await act(async () => {
-        await container.read(authProvider.notifier).logout();
-        await container.read(authProvider.notifier).verifyPhoneOtp('09120000002', '12345');
-      });
+      await switchReader(container, { auth, id: 'usr-b' });
 
-      answer();
+      checkout.release();
       await waitFor(() => expect(screen.getByTestId('btn_activate_vip')).toBeEnabled());
       await act(async () => nextTurn());
       expect(browser.opened).toEqual([]);

@@ -24,6 +24,7 @@ import { readerContainer } from '../../../library/testing/reader_container';
 import { VIP_EXPIRY_KEY } from '../../data/vip_expiry_storage';
 import { memberProfile, openVipApp } from '../../testing/vip_test_app';
 import { vipExpiryNoticeProvider } from '../providers/vip_expiry_providers';
+import { switchReader } from '../../../auth/testing/switch_reader';
 
 let server: HttpsTestServer;
 httpsTestServerPerFile((started) => {
@@ -226,11 +227,7 @@ describe('the reminder in the app', () => {
     });
     await waitFor(() => expect(marked).toBe(true));
     app.auth.restoreResults = [userProfile({ user: { id: 'usr-b' } })];
-    const auth = app.container.read(authProvider.notifier);
-    await act(async () => {
-      await auth.logout();
-      await auth.verifyPhoneOtp('09120000002', '12345');
-    });
+    await switchReader(app.container);
 
     await act(async () => stored());
     await act(nextTurn);
