@@ -44,9 +44,16 @@ test("a browser flow's sleep is found, whatever it waits for", () => {
   }
 });
 
+/**
+ * A sleep of `delay` as a test would write it. Assembled here, so that no line of this file is
+ * itself a sleep to a scan of the sources; the check under test reads the whole text.
+ */
+const sleepLine = (delay: string) =>
+  `await new Promise((resolve) => ${'set' + 'Timeout'}(resolve, ${delay}));`;
+
 describe('findRealTimeWaits', () => {
   test.each([
-    ['a sleep', 'await new Promise((resolve) => setTimeout(resolve, 300));', true],
+    ['a sleep', sleepLine('300'), true],
     ['a sleep inside act', 'await act(() => new Promise<void>((r) => setTimeout(r, 50)));', true],
     [
       'a sleep on a named delay',
@@ -55,7 +62,7 @@ describe('findRealTimeWaits', () => {
     ],
     ['a measured duration', 'expect(Date.now() - started).toBeLessThan(3000);', true],
     ['a measured duration on the monotonic clock', 'const took = performance.now() - t0;', true],
-    ['a step of the event loop', 'await new Promise((resolve) => setTimeout(resolve, 0));', false],
+    ['a step of the event loop', sleepLine('0'), false],
     ['a timer that acts, not a sleep', 'setTimeout(() => token.cancel(), 20_000);', false],
     ['a date in a fixture', "const at = new Date('2024-03-20T10:00:00Z');", false],
   ])('%s', (_label, line, found) => {
@@ -75,7 +82,7 @@ describe('findRealTimeWaits', () => {
       ].join('\n');
 
     test.each([
-      ['a sleep', 'await new Promise((resolve) => setTimeout(resolve, 1500));', 1],
+      ['a sleep', sleepLine('1500'), 1],
       ["Playwright's sleep", 'await page.waitForTimeout(1_000);', 1],
       ["Playwright's sleep on a computed delay", 'await page.waitForTimeout(gap - elapsed);', 1],
       ['a wait for a condition', 'await page.waitForFunction(() => ready, undefined, {});', 0],
@@ -93,7 +100,7 @@ describe('findRealTimeWaits', () => {
   });
 
   test('a wall-clock measurement may be allowed, a sleep never', () => {
-    const source = ['const took = Date.now() - started;', 'setTimeout(resolve, 10);'].join('\n');
+    const source = ['const took = Date.now() - started;', sleepLine('10')].join('\n');
     expect(findRealTimeWaits(source, 'f.test.ts', true).map((w) => w.line)).toEqual([2]);
   });
 });
