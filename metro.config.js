@@ -1,6 +1,7 @@
 // Start-up: modules are evaluated when first used rather than all before the first frame
 // (inline requires), and import/export are left to the bundler so that production exports can
 // drop unused exports (tree shaking, switched on for exports in .env).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -37,6 +38,12 @@ const PAPER_SHADOW =
 // exists (every platform of the app); it gets a module saying the adapter is unavailable. Only
 // the web build reads Axios's separate modules; Android takes its prebuilt single file.
 const AXIOS_FETCH_ADAPTER = require.resolve('./tools/bundler/axios_fetch_adapter.js');
+// Paper brings its own older copy of the colour library beside React Navigation's newer one;
+// Paper gets React Navigation's (the same results for every call Paper makes, checked in
+// tools/bundler/paper_color.test.ts), so only one is bundled and evaluated at start.
+const NAVIGATION_COLOR = require.resolve('color', {
+  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
+});
 const AXIOS_ADAPTERS = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const fromPackage = (name) => (context) =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`).test(context.originModulePath);
@@ -52,6 +59,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
+  if (moduleName === 'color' && fromPaper(context)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   }
   if (moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: AXIOS_FETCH_ADAPTER };
