@@ -63,6 +63,7 @@ export function HomeLatestBooksSection() {
               testID={`home_book_${book.slug}`}
               book={book}
               onPress={() => openBook(book)}
+              eagerCover
             />
           </View>
         ))}
