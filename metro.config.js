@@ -1,6 +1,7 @@
 // Start-up: modules are evaluated when first used rather than all before the first frame
 // (inline requires), and import/export are left to the bundler so that production exports can
 // drop unused exports (tree shaking, switched on for exports in .env).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -33,6 +34,17 @@ const GESTURE_HANDLER_REANIMATED = require.resolve('./tools/bundler/gesture_hand
 const PAPER_SHADOW_COLORS = require.resolve('./tools/bundler/paper_shadow_colors.js');
 const PAPER_SHADOW =
   /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+// Paper brings its own older copy of the colour library beside React Navigation's newer one;
+// Paper gets React Navigation's (the same results for every call Paper makes, checked in
+// tools/bundler/paper_color.test.ts), so only one is bundled and evaluated at start.
+const NAVIGATION_COLOR = require.resolve('color', {
+  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
+});
+// react-native-web's Animated makes its animated lists as it loads, bringing the virtualised
+// list along wherever anything animates; it gets a module that makes them on first read.
+const WEB_ANIMATED = require.resolve('./tools/bundler/web_animated.js');
+const WEB_ANIMATED_INDEX =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 // Axios's adapter list imports its fetch adapter, which is never reached where XMLHttpRequest
 // exists (every platform of the app); it gets a module saying the adapter is unavailable. Only
 // the web build reads Axios's separate modules; Android takes its prebuilt single file.
@@ -52,6 +64,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
+  if (
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    WEB_ANIMATED_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
+  if (moduleName === 'color' && fromPaper(context)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   }
   if (moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: AXIOS_FETCH_ADAPTER };

@@ -29,48 +29,20 @@ function valueImporters(module: string): string[] {
 
 // Each of these is loaded on first use (a chunk of its own on web); a static import anywhere
 // else would bring it back into the start bundle.
-test('the start-up launchers are reached only through lazyLaunchers', () => {
-  expect(valueImporters('startup_launchers')).toEqual([
-    'core/startup/lazy_launchers.tsx',
-    'core/startup/lazy_launchers.web.tsx',
-  ]);
+test.each([
+  ['the start-up launchers', 'startup_launchers', 'core/startup/lazy_launchers.tsx'],
+  ["the book page's endpoints", 'api_client_book_page', 'core/network/api_endpoint_groups.ts'],
+  ['the sheet and dialog views', 'overlay_frames', 'core/widgets/overlay_frames_loader.ts'],
+  ['Google sign-in', 'google_sign_in_parts', 'features/auth/data/google_sign_in_loader.ts'],
+  ['the analytics client', 'umami_analytics', 'features/analytics/data/umami_analytics_loader.ts'],
+  ['what the splash covers', 'app_body', 'features/navigation/presentation/app_body_slot.tsx'],
+  ['the gate pages', 'gate_cover', 'features/app_config/presentation/widgets/gate_cover_slot.tsx'],
+])('%s (%s) are reached only through their loader and its web twin', (_what, module, loader) => {
+  const webLoader = loader.replace(/\.(tsx?)$/, '.web.$1');
+  expect(valueImporters(module)).toEqual([loader, webLoader]);
 });
 
-test("the book page's endpoints are reached only through their endpoint group", () => {
-  expect(valueImporters('api_client_book_page')).toEqual([
-    'core/network/api_endpoint_groups.ts',
-    'core/network/api_endpoint_groups.web.ts',
-  ]);
-});
-
-test('the sheet and dialog views are reached only through their loader', () => {
-  expect(valueImporters('overlay_frames')).toEqual([
-    'core/widgets/overlay_frames_loader.ts',
-    'core/widgets/overlay_frames_loader.web.ts',
-  ]);
-});
-
-test('Google sign-in is reached only through its loader', () => {
-  expect(valueImporters('google_sign_in_parts')).toEqual([
-    'features/auth/data/google_sign_in_loader.ts',
-    'features/auth/data/google_sign_in_loader.web.ts',
-  ]);
-});
-
-test('the analytics client is reached only through its loader', () => {
-  expect(valueImporters('umami_analytics')).toEqual([
-    'features/analytics/data/umami_analytics_loader.ts',
-    'features/analytics/data/umami_analytics_loader.web.ts',
-  ]);
-});
-
-test('what the splash covers and the gate pages are reached only through their slots', () => {
-  expect(valueImporters('app_body')).toEqual([
-    'features/navigation/presentation/app_body_slot.tsx',
-    'features/navigation/presentation/app_body_slot.web.tsx',
-  ]);
-  expect(valueImporters('gate_cover')).toEqual([
-    'features/app_config/presentation/widgets/gate_cover_slot.tsx',
-    'features/app_config/presentation/widgets/gate_cover_slot.web.tsx',
-  ]);
+// The pages, and the router's page for an unknown address, come with the pages' table.
+test('the not-found page is reached only through the pages table', () => {
+  expect(valueImporters('not_found_screen')).toEqual(['core/router/screen_table.tsx']);
 });

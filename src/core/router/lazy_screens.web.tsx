@@ -49,6 +49,7 @@ export const lazyScreens: Readonly<Record<LazyScreenName, React.ComponentType>> 
   ArticleDetail: page('ArticleDetail'),
   OtpVerification: page('OtpVerification'),
   PdfReader: page('PdfReader'),
+  NotFound: page('NotFound'),
   // A chunk of its own: the gesture libraries come with it, and only with it.
   ImageViewer: lazyScreen(async () => (await import('./image_viewer_route')).ImageViewerRoute),
 };

@@ -7,7 +7,6 @@ import { MainShell, ShellTabBar } from '../../features/navigation/presentation/m
 import type { LazyScreenName } from './lazy_screens';
 import { lazyScreens } from './lazy_screens';
 import { NOT_FOUND_ROUTE, SHELL_ROUTE } from './navigation_state';
-import { NotFoundScreen } from './not_found_screen';
 import type { RootPageRouteName, TabRootRouteName } from './route_table';
 import { rootPageDefinition, TABS } from './route_table';
 
@@ -90,6 +89,6 @@ export const RootStack = createNativeStackNavigator({
     OtpVerification: lazyPage('OtpVerification'),
     PdfReader: lazyPage('PdfReader'),
     ImageViewer: lazyPage('ImageViewer'),
-    [NOT_FOUND_ROUTE]: { screen: NotFoundScreen, linking: '*' },
+    [NOT_FOUND_ROUTE]: lazyPage('NotFound', '*'),
   },
 });

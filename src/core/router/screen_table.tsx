@@ -22,6 +22,7 @@ import {
   PdfReaderRoute,
   TicketDetailRoute,
 } from './route_screens';
+import { NotFoundScreen } from './not_found_screen';
 
 /**
  * The screens of every page and of the tabs other than home. Read through these getters only
@@ -89,6 +90,10 @@ export const screenTable = {
   },
   get PdfReader(): React.ComponentType {
     return PdfReaderRoute;
+  },
+  // A start that opens a known page never draws it: it comes with the pages.
+  get NotFound(): React.ComponentType {
+    return NotFoundScreen;
   },
 };
 

@@ -14,6 +14,8 @@ export interface BookCardProps {
   readonly onPress: () => void;
   /** Drawn over the cover's top-left corner, above everything else. */
   readonly corner?: React.ReactNode;
+  /** The tile is on the first screen: its cover is fetched at once (see `BookCoverImage`). */
+  readonly eagerCover?: boolean;
   readonly testID?: string;
 }
 
@@ -22,7 +24,13 @@ export interface BookCardProps {
  * navigates nowhere by itself. Memoised: a tile whose book and callback did not change is not
  * drawn again when its list grows.
  */
-export const BookCard = memo(function BookCard({ book, onPress, corner, testID }: BookCardProps) {
+export const BookCard = memo(function BookCard({
+  book,
+  onPress,
+  corner,
+  eagerCover,
+  testID,
+}: BookCardProps) {
   const theme = useAppTheme();
   const colors = theme.customColors;
   return (
@@ -32,7 +40,7 @@ export const BookCard = memo(function BookCard({ book, onPress, corner, testID }
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.cardColor, borderColor: colors.border }]}
     >
-      <BookCover book={book} colors={colors} corner={corner} />
+      <BookCover book={book} colors={colors} corner={corner} eager={eagerCover} />
       <View style={styles.body}>
         <Text
           testID="book_title"
@@ -81,9 +89,10 @@ interface CoverProps {
   readonly book: BookSummary;
   readonly colors: AppCustomColors;
   readonly corner?: React.ReactNode;
+  readonly eager?: boolean;
 }
 
-function BookCover({ book, colors, corner }: CoverProps) {
+function BookCover({ book, colors, corner, eager }: CoverProps) {
   const url = book.coverUrl?.trim();
   // One placeholder per build, shown in the image's place while it loads and when it fails.
   const placeholder = <BookCoverPlaceholder title={book.title} />;
@@ -91,7 +100,7 @@ function BookCover({ book, colors, corner }: CoverProps) {
   return (
     <View style={styles.cover}>
       {url !== undefined && url.length > 0 ? (
-        <BookCoverImage key={url} url={url} placeholder={placeholder} />
+        <BookCoverImage key={url} url={url} placeholder={placeholder} eager={eager} />
       ) : (
         placeholder
       )}

@@ -11,6 +11,11 @@ export interface BookCoverImageProps {
   readonly url: string;
   /** Shown while the image loads and when it fails. */
   readonly placeholder: React.ReactElement;
+  /**
+   * A first screen's cover: fetched as soon as it is drawn, ahead of other images, rather than
+   * once the browser finds it near the viewport (web; the app loads every cover at once).
+   */
+  readonly eager?: boolean;
 }
 
 /**

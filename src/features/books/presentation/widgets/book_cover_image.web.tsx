@@ -12,7 +12,7 @@ export type { BookCoverImageProps } from './book_cover_image';
  * The browser decodes images itself (and `useImage` would fetch them, which cross-origin image
  * hosts refuse), so the address is drawn directly over the placeholder until it has loaded.
  */
-export function BookCoverImage({ url, placeholder }: BookCoverImageProps) {
+export function BookCoverImage({ url, placeholder, eager = false }: BookCoverImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const address = safeImageAddress(url);
   if (address === undefined || state === 'failed') return placeholder;
@@ -23,6 +23,8 @@ export function BookCoverImage({ url, placeholder }: BookCoverImageProps) {
         testID="book_cover_image"
         source={{ uri: address }}
         contentFit="cover"
+        loading={eager ? 'eager' : 'lazy'}
+        priority={eager ? 'high' : 'normal'}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         style={[StyleSheet.absoluteFill, state === 'loading' && hidden]}

@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiException, ApiExceptionType } from '../../../../core/network/api_exceptions';
 import { ProviderContainer, ProviderScope } from '../../../../core/providers';
 import { articlePage, bookPage } from '../../../../core/router/app_pages';
+import { StartupStage, startupWorkProvider } from '../../../../core/startup/startup_work';
 import { appRouter } from '../../../../core/router/app_router';
+import { afterNextPaint } from '../../../../core/widgets/after_next_paint';
 import { AppTheme } from '../../../../core/theme';
 import { ApiCategoriesResponse } from '../../../books/data/models/api_categories_response';
 import { catalogProvider } from '../../../books/presentation/notifiers/catalog_notifier';
@@ -64,6 +66,8 @@ async function answer(replies: { chips?: unknown; books?: unknown; posts?: unkno
   reply(api.books[api.books.length - 1], replies.books);
   reply(api.posts[api.posts.length - 1], replies.posts);
   await flush();
+  // What waits for the books to be on screen runs once the next frame has been drawn.
+  await act(() => new Promise<void>((drawn) => afterNextPaint(drawn)));
 }
 
 async function pull(): Promise<void> {
@@ -104,6 +108,21 @@ test.each([
   const book: unknown = StyleSheet.flatten(within(mark).getByText(/./).props.style).color;
   expect(square).toBe(theme.colors.primary);
   expect(book).not.toBe(square);
+});
+
+test('the articles and the start-up work wait until the books are on screen', async () => {
+  const startup = container.read(startupWorkProvider.notifier);
+  startup.hold();
+  await draw();
+  api.books[0]?.resolve(booksPage(2) as never);
+  await flush();
+  // The books are committed; the frame that draws them has not come yet.
+  expect(screen.getByTestId('home_book_book-1')).toBeVisible();
+  expect(screen.queryByTestId('home_posts_loading')).toBeNull();
+  expect(startup.state).toBe(0);
+  await act(() => new Promise<void>((drawn) => afterNextPaint(drawn)));
+  expect(screen.getByTestId('home_posts_loading')).toBeVisible();
+  expect(startup.state).toBeGreaterThanOrEqual(StartupStage.announcements);
 });
 
 test('header, intro and the three sections with their data', async () => {

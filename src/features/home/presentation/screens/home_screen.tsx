@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useWatch } from '../../../../core/providers';
 import { startupWorkProvider } from '../../../../core/startup/startup_work';
 import { useAppTheme } from '../../../../core/theme';
+import { afterNextPaint } from '../../../../core/widgets/after_next_paint';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import {
   homeLatestBooksProvider,
@@ -20,8 +21,9 @@ import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 /**
  * Mounts its children only after the newest books have been drawn (or their section has shown
- * its error): what lies below the fold waits for the first screenful, and then mounts as a
- * transition, which yields to anything more urgent. That moment also releases the start-up work.
+ * its error): what lies below the fold waits for the first screenful to be on screen, and then
+ * mounts as a transition, which yields to anything more urgent. That moment also releases the
+ * start-up work.
  */
 function AfterFirstBooks({ children }: { readonly children: React.ReactNode }) {
   const container = useContainer();
@@ -29,10 +31,12 @@ function AfterFirstBooks({ children }: { readonly children: React.ReactNode }) {
   const settled = books.hasValue || books.hasError;
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (!settled || shown) return;
-    startTransition(() => setShown(true));
-    // The first screen is drawn: the start-up work it did not need may begin.
-    container.read(startupWorkProvider.notifier).release();
+    if (!settled || shown) return undefined;
+    return afterNextPaint(() => {
+      startTransition(() => setShown(true));
+      // The first screen is drawn: the start-up work it did not need may begin.
+      container.read(startupWorkProvider.notifier).release();
+    });
   }, [container, settled, shown]);
   return shown ? children : null;
 }

@@ -1,5 +1,5 @@
-import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '../../../../core/providers';
 import { bookPage } from '../../../../core/router/app_pages';
@@ -20,18 +20,13 @@ function openBook(book: BookSummary) {
   appRouter.push(bookPage(book.slug));
 }
 
-/** The six newest books as a horizontal strip of book tiles. */
+/**
+ * The six newest books as a horizontal strip of book tiles. Six tiles are drawn at once: a plain
+ * scroll row, which needs none of a virtualised list's measuring on the home's first frame.
+ */
 export function HomeLatestBooksSection() {
   const container = useContainer();
   const phase = sectionPhase(useWatch(homeLatestBooksProvider));
-  const renderItem = useCallback(
-    ({ item }: { item: BookSummary }) => (
-      <View style={styles.tile}>
-        <BookCard testID={`home_book_${item.slug}`} book={item} onPress={() => openBook(item)} />
-      </View>
-    ),
-    [],
-  );
 
   if (phase.kind === 'error') {
     return (
@@ -57,14 +52,22 @@ export function HomeLatestBooksSection() {
       title={TITLE}
       action={<HomeSeeAll testID="btn_home_books_all" onPress={() => appRouter.go('/books')} />}
     >
-      <FlatList
+      <ScrollView
         horizontal
-        data={phase.items}
-        keyExtractor={(book) => book.id}
-        renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
-      />
+      >
+        {phase.items.map((book) => (
+          <View key={book.id} style={styles.tile}>
+            <BookCard
+              testID={`home_book_${book.slug}`}
+              book={book}
+              onPress={() => openBook(book)}
+              eagerCover
+            />
+          </View>
+        ))}
+      </ScrollView>
     </HomeSection>
   );
 }
