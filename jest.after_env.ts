@@ -7,6 +7,7 @@ import type * as ContainerModule from './src/core/providers/container';
 import type { ProviderContainerOptions } from './src/core/providers/container';
 import type * as TestContainers from './src/core/providers/testing/test_containers';
 import type * as TestAnimations from './src/core/testing/animations';
+import { endNativeRequestsAfterEachTest } from './src/core/network/testing/native_fetch';
 import { disposeContainersAfterEachTest } from './src/core/providers/testing/test_containers';
 
 // Every container, however a test or a helper makes it, is recorded for disposal.
@@ -25,6 +26,8 @@ jest.mock('./src/core/providers/container', () => {
 });
 
 disposeContainersAfterEachTest();
+// After the unmounting and the disposal, so a request ended there updates no view or provider.
+endNativeRequestsAfterEachTest();
 
 // `waitFor` and `findBy*` wait for what the reader would see; a busy machine may take seconds to
 // get there, and only a wait that fails lasts this long.
