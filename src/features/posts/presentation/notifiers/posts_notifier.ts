@@ -62,7 +62,8 @@ export class PostsNotifier extends Notifier<PostsState> {
         clearError: true,
       });
     } catch (error) {
-      AppLogger.error('Posts loadInitial failed', error, stackOf(error));
+      // A load cut off by the list's disposal (a sign-out, the app closing) is nobody's error.
+      if (this.mounted) AppLogger.error('Posts loadInitial failed', error, stackOf(error));
       if (!this.paged.isCurrent(generation)) return;
       this.state = this.state.copyWith({
         isLoading: false,
