@@ -1,6 +1,7 @@
 import type { Override } from '../../providers';
 import { tapGuardProvider } from '../../router/tap_guard';
-import { overlayFrames, type OverlayFrames } from '../overlay_frames';
+import type { OverlayFrames } from '../overlay_frames';
+import { loadOverlayFrames } from '../overlay_frames_loader';
 import { OverlayController, overlayControllerProvider } from '../overlay_host_controller';
 
 /**
@@ -10,7 +11,7 @@ import { OverlayController, overlayControllerProvider } from '../overlay_host_co
 export function fetchedOverlayViews() {
   let offline = true;
   const loads = jest.fn((): Promise<OverlayFrames> =>
-    offline ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve(overlayFrames),
+    offline ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve(loadOverlayFrames()),
   );
   const override: Override = overlayControllerProvider.overrideWith(
     (ref) => new OverlayController(ref.watch(tapGuardProvider), loads),
