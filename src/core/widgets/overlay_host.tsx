@@ -56,6 +56,12 @@ export interface OverlayHost {
    */
   showSnackBar(message: string, options?: SnackBarOptions): void;
   hideSnackBar(): void;
+  /**
+   * Whether a sheet or dialog can be shown now: true once the sheet and dialog views are in
+   * (the web build fetches them first) and an overlay view is mounted. What the app shows on its
+   * own, and records as shown, asks first, so that it is not lost when it cannot be shown.
+   */
+  ready(): Promise<boolean>;
 }
 
 export {

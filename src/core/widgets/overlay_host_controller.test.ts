@@ -59,6 +59,21 @@ describe('sheet and dialog views that come with the first one asked for', () => 
     await expect(sheet).resolves.toBe('done');
   });
 
+  test('ready says whether something can be shown: the views loaded and a view mounted', async () => {
+    let fail = true;
+    const controller = new OverlayController(new TapGuard(), () =>
+      fail ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve(FRAMES),
+    );
+    const detach = controller.attachView();
+    await expect(controller.ready()).resolves.toBe(false);
+    // Asking is silent: no snack bar, nothing shown.
+    expect(controller.getSnapshot()).toEqual({ entries: [], snackBar: null });
+    fail = false;
+    await expect(controller.ready()).resolves.toBe(true);
+    detach();
+    await expect(controller.ready()).resolves.toBe(false);
+  });
+
   test('while the views load the tap guard stays taken: a second request is refused', async () => {
     const { controller, tapGuard, loads } = controllerLoading(() => Promise.resolve(FRAMES));
 

@@ -225,6 +225,11 @@ export class OverlayController implements OverlayHost {
     });
   }
 
+  async ready(): Promise<boolean> {
+    const frames = await this.framesOrLoad();
+    return frames !== undefined && this.views > 0;
+  }
+
   /**
    * The sheet and dialog views: at once when they are in (on Android, or loaded before), else the
    * load running now, which gives undefined when it failed.

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { sendResume } from '../../../../core/platform/testing/send_resume';
+import { fetchedOverlayViews } from '../../../../core/widgets/testing/fetched_overlay_views';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { AppConfigResponse } from '../../../app_config/data/models/app_config_response';
 import { authProvider } from '../../../auth/presentation/providers/auth_providers';
@@ -81,6 +82,26 @@ test('nothing pops up before the configuration check has ended; then one at a ti
   await closeDialog();
   expect(shownTitle()).toBeUndefined();
   expect(await t.store.getItem(POPUP_SHOWN_IDS_KEY)).toBe('["p1","p2"]');
+});
+
+test('a pop-up whose dialog cannot be fetched is not marked shown, and pops up at the next start', async () => {
+  const views = fetchedOverlayViews();
+  const t = announcementsHarness({ overrides: [views.override] });
+  const view = await launch(t);
+  t.configRequests[0]?.resolve(open);
+  await elapse(300);
+  expect(views.loads).toHaveBeenCalled();
+  expect(shownTitle()).toBeUndefined();
+  expect(await t.store.getItem(POPUP_SHOWN_IDS_KEY)).toBeNull();
+
+  // The next start, with the views reachable, pops it up.
+  await act(async () => view.unmount());
+  const next = announcementsHarness({ store: t.store });
+  await launch(next);
+  next.configRequests[0]?.resolve(open);
+  await elapse(300);
+  expect(shownTitle()).toBe('اطلاعیه p1');
+  expect(await next.store.getItem(POPUP_SHOWN_IDS_KEY)).toBe('["p1"]');
 });
 
 test('a check that ended before the launcher came asks for no second one', async () => {

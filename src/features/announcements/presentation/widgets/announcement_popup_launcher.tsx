@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useOnAppResumed } from '../../../../core/platform/app_lifecycle';
 import { useContainer, useWatch } from '../../../../core/providers';
+import { overlayHostProvider } from '../../../../core/widgets/overlay_host';
 import { useAfterFirstFrame } from '../../../../core/widgets/use_after_first_frame';
 import { useMounted } from '../../../../core/widgets/use_mounted';
 import { AppGateKind, type AppGateDecision } from '../../../app_config/domain/app_gate_decision';
@@ -26,7 +27,8 @@ const configSettled = (state: AppConfigState) =>
  * Wraps the shell and shows the start-up announcements not shown before, one at a time: only
  * while the app gate lets the reader in and once a configuration check has ended (so an update
  * announcement is known before anything pops up). Each is marked shown before it appears, so it
- * never pops up twice, even when the app is closed while it shows.
+ * never pops up twice, even when the app is closed while it shows; and only once its dialog can
+ * be shown, so one that cannot (its views not fetched, offline) pops up another time.
  */
 export function AnnouncementPopupLauncher({ children }: { readonly children: React.ReactNode }) {
   const container = useContainer();
@@ -57,6 +59,9 @@ export function AnnouncementPopupLauncher({ children }: { readonly children: Rea
     showing.current = true;
     const reader = container.read(signedInUserIdProvider);
     try {
+      // Marked only once it can show: one whose dialog cannot be fetched now stays due.
+      if (!(await container.read(overlayHostProvider).ready())) return;
+      if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;
       await container.read(announcementsProvider.notifier).markPopupShown(next.id);
       // Fetched for that reader: the next one's pop-ups come with their own fetch.
       if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;

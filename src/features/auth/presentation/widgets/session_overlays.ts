@@ -107,5 +107,6 @@ export function sessionOverlayHost(
       else showSessionSnackBar(container, message, options);
     },
     hideSnackBar: () => host.hideSnackBar(),
+    ready: () => host.ready(),
   };
 }

@@ -6,7 +6,8 @@ import {
   silenceLogs,
 } from '../../../../core/network/testing/api_test_setup';
 import type { HttpsTestServer } from '../../../../core/network/testing/https_test_server';
-import { Notifier, notifierProvider } from '../../../../core/providers';
+import { Notifier, notifierProvider, type Override } from '../../../../core/providers';
+import { fetchedOverlayViews } from '../../../../core/widgets/testing/fetched_overlay_views';
 import { appRouter } from '../../../../core/router/app_router';
 import { InMemorySecureKeyValueStore } from '../../../../core/storage/secure_key_value_store';
 import { nextTurn } from '../../../../core/testing/event_loop';
@@ -131,7 +132,13 @@ describe('across restarts', () => {
 });
 
 describe('the reminder in the app', () => {
-  async function openLapsedApp(options: { covered?: boolean; restoreGate?: Promise<void> } = {}) {
+  async function openLapsedApp(
+    options: {
+      covered?: boolean;
+      restoreGate?: Promise<void>;
+      overrides?: readonly Override[];
+    } = {},
+  ) {
     const store = new InMemorySecureKeyValueStore();
     // A week ago the subscription was in force; it ended yesterday.
     await dueAfterStart(
@@ -145,6 +152,7 @@ describe('the reminder in the app', () => {
       restoreGate: options.restoreGate,
       overrides: [
         clock,
+        ...(options.overrides ?? []),
         ...(options.covered === true
           ? [appGateDecisionProvider.overrideWith((ref) => ref.watch(gateSwitch))]
           : []),
@@ -233,6 +241,25 @@ describe('the reminder in the app', () => {
     await act(nextTurn);
     expect(app.container.read(authProvider).profile?.user.id).toBe('usr-b');
     expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
+  });
+
+  test('a reminder whose dialog cannot be fetched is not stored as shown, and comes once it can', async () => {
+    const views = fetchedOverlayViews();
+    const app = await openLapsedApp({ covered: true, overrides: [views.override] });
+    await waitFor(() => expect(views.loads).toHaveBeenCalled());
+    await act(nextTurn);
+    expect(screen.queryByTestId('vip_renew_dialog')).toBeNull();
+    const record = JSON.parse((await app.store.getItem(VIP_EXPIRY_KEY)) ?? '{}') as {
+      noticeShownFor?: string | null;
+    };
+    expect(record.noticeShownFor ?? null).toBeNull();
+    expect(app.container.read(vipExpiryNoticeProvider)).toBe(true);
+
+    // The next look (here the gate lifting after a check) finds the views.
+    views.reachable();
+    await act(async () => app.container.read(gateSwitch.notifier).cover());
+    await act(async () => app.container.read(gateSwitch.notifier).lift());
+    expect(await screen.findByTestId('vip_renew_dialog')).toBeOnTheScreen();
   });
 
   test('"renew" opens the VIP page', async () => {

@@ -35,6 +35,9 @@ export function VipExpiryLauncher({ children }: { readonly children: React.React
     showing.current = true;
     const reader = container.read(signedInUserIdProvider);
     try {
+      // Marked only once it can show: a reminder whose dialog cannot be fetched now stays due.
+      if (!(await container.read(overlayHostProvider).ready())) return;
+      if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;
       await container.read(vipExpiryNoticeProvider.notifier).markShown();
       // The ended subscription was that reader's: nobody else is asked to renew it.
       if (!isMounted() || container.read(signedInUserIdProvider) !== reader) return;
