@@ -8,6 +8,7 @@ import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { useAppTheme } from '../../../../core/theme';
 import { SearchDebounceHelper } from '../../../../core/utils/search_debounce_helper';
+import { listCellRenderer } from '../../../../core/widgets/list_cell';
 import { useOverlayHost } from '../../../../core/widgets/overlay_host';
 import { catalogProvider } from '../notifiers/catalog_notifier';
 import { catalogSearchResetProvider } from '../providers/catalog_search_reset';
@@ -149,11 +150,12 @@ export function CatalogScreen() {
       testID="CatalogScreen"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <FlatList
+      <FlatList<BookGridRowData>
         testID="catalog_list"
         data={showGrid ? rows : EMPTY_ROWS}
         keyExtractor={keyOfRow}
         renderItem={renderRow}
+        CellRendererComponent={listCellRenderer}
         ListHeaderComponent={top}
         ListEmptyComponent={body}
         ListFooterComponent={footer}
