@@ -188,7 +188,9 @@ export function CatalogScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        // A page (six rows) mounts over three frames: all six in one task hold a slow phone's
+        // frame for over 100 ms.
+        maxToRenderPerBatch={2}
         windowSize={7}
       />
     </View>
