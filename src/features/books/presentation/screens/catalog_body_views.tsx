@@ -1,5 +1,5 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppThemeData } from '../../../../core/theme';
@@ -125,8 +125,11 @@ export function MorePagesView({
   );
 }
 
-/** A spinner while a further page loads, otherwise a button that asks for it. */
-export function LoadMoreControl({
+/**
+ * A spinner while a further page loads, otherwise a button that asks for it. Memoised: the grid's
+ * footer is drawn again only when it changes between the two.
+ */
+export const LoadMoreControl = memo(function LoadMoreControl({
   theme,
   loading,
   onLoadMore,
@@ -152,7 +155,7 @@ export function LoadMoreControl({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12, paddingHorizontal: 16 },

@@ -1,6 +1,6 @@
 /**
  * How much of a long catalogue the grid draws: cards are mounted only around what is shown, and
- * appending a page draws no card whose book stayed the same.
+ * appending a page draws no card whose book stayed the same, nor the header above the grid.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -21,6 +21,32 @@ jest.mock('../widgets/book_card', () => {
       mockRenders.push(props.book.id);
       return inner(props);
     },
+  };
+});
+
+const mockHeaderRenders: string[] = [];
+type MockDraw = (props: object) => unknown;
+
+// The real header parts, each drawn through a counter of its name (memoised as the real one is).
+jest.mock('./catalog_header_views', () => {
+  const { memo }: { memo: (draw: MockDraw) => unknown } = jest.requireActual('react');
+  const actual: Record<string, MockDraw | { type: MockDraw }> =
+    jest.requireActual('./catalog_header_views');
+  const counted = (name: string) => {
+    const part = actual[name]!;
+    const inner = typeof part === 'function' ? part : part.type;
+    const drawn: MockDraw = (props) => {
+      mockHeaderRenders.push(name);
+      return inner(props);
+    };
+    return typeof part === 'function' ? drawn : memo(drawn);
+  };
+  return {
+    ...actual,
+    CatalogHeader: counted('CatalogHeader'),
+    CatalogSearchField: counted('CatalogSearchField'),
+    CategoryChips: counted('CategoryChips'),
+    SortAndFilterRow: counted('SortAndFilterRow'),
   };
 });
 
@@ -78,6 +104,17 @@ test('appending a page draws no card whose book did not change', async () => {
   await act(async () => repository.lastCall().resolve(testPage(ids(12, 12), 'more')));
   expect(container.read(catalogProvider).books).toHaveLength(23);
   expect(mockRenders.filter((id) => before.has(id))).toEqual([]);
+});
+
+test('a page asked for and coming in draws none of the header above the grid', async () => {
+  const { repository, container } = await catalogOf(ids(1, 12));
+  expect(mockHeaderRenders).toContain('CategoryChips');
+  mockHeaderRenders.length = 0;
+  await act(async () => void container.read(catalogProvider.notifier).loadMore());
+  expect(container.read(catalogProvider).isLoadingMore).toBe(true);
+  await act(async () => repository.lastCall().resolve(testPage(ids(13, 12), 'more')));
+  expect(container.read(catalogProvider).books).toHaveLength(24);
+  expect(mockHeaderRenders).toEqual([]);
 });
 
 test('a 1,000-book catalogue mounts a bounded number of cards while it scrolls', async () => {

@@ -1,5 +1,5 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import React from 'react';
+import React, { memo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,21 +19,26 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { useFocusState } from '../../../../core/widgets/use_focus_state';
 import { useRevealInRow } from '../../../../core/widgets/use_reveal_in_row';
 import { BookAccessFilter } from '../../domain/book_access_filter';
-import type { CatalogState } from '../notifiers/catalog_state';
+import type { BookSortOption } from '../../domain/book_sort_option';
+import type { CategoryChipItem } from '../../domain/category_chip_item';
 
 interface ThemedProps {
   readonly theme: AppThemeData;
 }
 
-export function CatalogHeader({
+// The parts of the list's header are memoised on the fields they show, and the screen keeps
+// their callbacks stable: a page coming in redraws the grid, not the header above it.
+
+export const CatalogHeader = memo(function CatalogHeader({
   theme,
-  state,
+  isLoading,
+  totalCount,
   onSort,
-}: ThemedProps & { state: CatalogState; onSort: () => void }) {
+}: ThemedProps & { isLoading: boolean; totalCount: number; onSort: () => void }) {
   const subtitle =
-    state.isLoading && state.totalCount === 0
+    isLoading && totalCount === 0
       ? 'در حال بارگذاری کاتالوگ…'
-      : `${toFa(state.totalCount)} عنوان نسخه خطی`;
+      : `${toFa(totalCount)} عنوان نسخه خطی`;
   return (
     <View style={styles.header}>
       <View>
@@ -55,7 +60,7 @@ export function CatalogHeader({
       />
     </View>
   );
-}
+});
 
 export interface SearchFieldProps extends ThemedProps {
   readonly text: string;
@@ -64,7 +69,13 @@ export interface SearchFieldProps extends ThemedProps {
   readonly onClear: () => void;
 }
 
-export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }: SearchFieldProps) {
+export const CatalogSearchField = memo(function CatalogSearchField({
+  theme,
+  text,
+  onChange,
+  onSubmit,
+  onClear,
+}: SearchFieldProps) {
   const colors = theme.customColors;
   const focus = useFocusState();
   return (
@@ -108,23 +119,30 @@ export function CatalogSearchField({ theme, text, onChange, onSubmit, onClear }:
       ) : null}
     </View>
   );
+});
+
+export interface CategoryChipsProps extends ThemedProps {
+  readonly categories: readonly CategoryChipItem[];
+  readonly selectedCategory: string;
+  /** The chips failed to load: a retry chip follows them. */
+  readonly offerRetry: boolean;
+  readonly isLoadingCategories: boolean;
+  readonly onSelect: (slug: string) => void;
+  readonly onRetry: () => void;
 }
 
-export function CategoryChips({
+export const CategoryChips = memo(function CategoryChips({
   theme,
-  state,
+  categories,
+  selectedCategory,
+  offerRetry,
+  isLoadingCategories,
   onSelect,
   onRetry,
-}: ThemedProps & {
-  state: CatalogState;
-  onSelect: (slug: string) => void;
-  onRetry: () => void;
-}) {
+}: CategoryChipsProps) {
   const colors = theme.customColors;
-  // While the error view shows, its own retry loads the chips as well.
-  const offerRetry = state.categoriesFailed && state.errorMessage === undefined;
   // The selected chip may sit far along the row (a category chosen on the home tab).
-  const row = useRevealInRow(state.selectedCategory);
+  const row = useRevealInRow(selectedCategory);
   return (
     <ScrollView
       ref={row.scrollRef}
@@ -137,8 +155,8 @@ export function CategoryChips({
       onScroll={row.onScroll}
       scrollEventThrottle={32}
     >
-      {state.categories.map((chip) => {
-        const selected = chip.slug === state.selectedCategory;
+      {categories.map((chip) => {
+        const selected = chip.slug === selectedCategory;
         const color = selected ? colors.onAccent : theme.colors.onSurface;
         return (
           <Pressable
@@ -165,12 +183,12 @@ export function CategoryChips({
           testID="btn_catalog_categories_retry"
           accessibilityRole="button"
           accessibilityLabel="تلاش دوباره برای دسته‌بندی‌ها"
-          accessibilityState={{ busy: state.isLoadingCategories }}
-          disabled={state.isLoadingCategories}
+          accessibilityState={{ busy: isLoadingCategories }}
+          disabled={isLoadingCategories}
           onPress={onRetry}
           style={[styles.chip, styles.retryChip, { borderColor: theme.colors.error }]}
         >
-          {state.isLoadingCategories ? (
+          {isLoadingCategories ? (
             <ActivityIndicator size={14} color={theme.colors.onSurfaceVariant} />
           ) : (
             <AppIcon name="refresh" size={16} color={theme.colors.error} />
@@ -180,21 +198,27 @@ export function CategoryChips({
       ) : null}
     </ScrollView>
   );
+});
+
+export interface SortAndFilterRowProps extends ThemedProps {
+  readonly currentSort: BookSortOption;
+  readonly currentFilter: BookAccessFilter;
+  readonly hasVipBooks: boolean;
+  readonly onSort: () => void;
+  readonly onFilter: (filter: BookAccessFilter) => void;
 }
 
-export function SortAndFilterRow({
+export const SortAndFilterRow = memo(function SortAndFilterRow({
   theme,
-  state,
+  currentSort,
+  currentFilter,
+  hasVipBooks,
   onSort,
   onFilter,
-}: ThemedProps & {
-  state: CatalogState;
-  onSort: () => void;
-  onFilter: (filter: BookAccessFilter) => void;
-}) {
+}: SortAndFilterRowProps) {
   const colors = theme.customColors;
   const filters = BookAccessFilter.values.filter(
-    (filter) => filter !== BookAccessFilter.vip || state.hasVipBooks,
+    (filter) => filter !== BookAccessFilter.vip || hasVipBooks,
   );
   return (
     <View style={styles.sortRow}>
@@ -206,7 +230,7 @@ export function SortAndFilterRow({
       >
         <Text style={[textStyle(500, 13), { color: theme.colors.onSurface }]}>
           {'مرتب‌سازی: '}
-          <Text style={{ color: colors.goldText }}>{state.currentSort.label}</Text>
+          <Text style={{ color: colors.goldText }}>{currentSort.label}</Text>
         </Text>
         <AppIcon name="chevron-down" size={18} color={colors.goldText} />
       </Pressable>
@@ -215,7 +239,7 @@ export function SortAndFilterRow({
         style={[styles.segments, { backgroundColor: colors.segmentTrack }]}
       >
         {filters.map((filter) => {
-          const selected = filter === state.currentFilter;
+          const selected = filter === currentFilter;
           return (
             <Pressable
               key={filter.name}
@@ -238,7 +262,7 @@ export function SortAndFilterRow({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

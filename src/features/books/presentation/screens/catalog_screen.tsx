@@ -8,7 +8,9 @@ import { useRead, useWatch } from '../../../../core/providers';
 import { appRouter } from '../../../../core/router/app_router';
 import { useAppTheme } from '../../../../core/theme';
 import { SearchDebounceHelper } from '../../../../core/utils/search_debounce_helper';
+import { listCellRenderer } from '../../../../core/widgets/list_cell';
 import { useOverlayHost } from '../../../../core/widgets/overlay_host';
+import type { BookAccessFilter } from '../../domain/book_access_filter';
 import { catalogProvider } from '../notifiers/catalog_notifier';
 import { catalogSearchResetProvider } from '../providers/catalog_search_reset';
 import { BookGridRow, bookGridRows, type BookGridRowData } from '../widgets/book_grid_row';
@@ -60,23 +62,34 @@ export function CatalogScreen() {
     [debouncer, notifier],
   );
   const clearSearch = useCallback(() => notifier.clearSearch(), [notifier]);
-  const onSearchChanged = (value: string) => {
-    setText(value);
-    debouncer.onTextChanged(value, runSearch, clearSearch);
-  };
-  const submitSearch = () => {
+  const onSearchChanged = useCallback(
+    (value: string) => {
+      setText(value);
+      debouncer.onTextChanged(value, runSearch, clearSearch);
+    },
+    [clearSearch, debouncer, runSearch],
+  );
+  const submitSearch = useCallback(() => {
     const query = text.trim();
     if (query.length >= debouncer.minLength)
       debouncer.triggerImmediate(query, runSearch, clearSearch);
-  };
-  const onClearSearch = () => {
+  }, [clearSearch, debouncer, runSearch, text]);
+  const onClearSearch = useCallback(() => {
     setText('');
     debouncer.cancel();
     notifier.clearSearch();
-  };
-  const openSortSheet = () => {
-    void SortBottomSheet.show(overlay, state.currentSort, (option) => notifier.setSort(option));
-  };
+  }, [debouncer, notifier]);
+  const openSortSheet = useCallback(() => {
+    void SortBottomSheet.show(overlay, notifier.state.currentSort, (option) =>
+      notifier.setSort(option),
+    );
+  }, [notifier, overlay]);
+  const selectCategory = useCallback((slug: string) => notifier.setCategory(slug), [notifier]);
+  const retryCategories = useCallback(() => void notifier.retryCategories(), [notifier]);
+  const selectFilter = useCallback(
+    (filter: BookAccessFilter) => notifier.setFilter(filter),
+    [notifier],
+  );
   const openBook = useCallback((slug: string) => appRouter.pushBook(slug), []);
   const loadMore = useCallback(() => {
     const current = notifier.state;
@@ -115,7 +128,12 @@ export function CatalogScreen() {
 
   const top = (
     <View>
-      <CatalogHeader theme={theme} state={state} onSort={openSortSheet} />
+      <CatalogHeader
+        theme={theme}
+        isLoading={state.isLoading}
+        totalCount={state.totalCount}
+        onSort={openSortSheet}
+      />
       <CatalogSearchField
         theme={theme}
         text={text}
@@ -125,15 +143,21 @@ export function CatalogScreen() {
       />
       <CategoryChips
         theme={theme}
-        state={state}
-        onSelect={(slug) => notifier.setCategory(slug)}
-        onRetry={() => void notifier.retryCategories()}
+        categories={state.categories}
+        selectedCategory={state.selectedCategory}
+        // While the error view shows, its own retry loads the chips as well.
+        offerRetry={state.categoriesFailed && state.errorMessage === undefined}
+        isLoadingCategories={state.isLoadingCategories}
+        onSelect={selectCategory}
+        onRetry={retryCategories}
       />
       <SortAndFilterRow
         theme={theme}
-        state={state}
+        currentSort={state.currentSort}
+        currentFilter={state.currentFilter}
+        hasVipBooks={state.hasVipBooks}
         onSort={openSortSheet}
-        onFilter={(filter) => notifier.setFilter(filter)}
+        onFilter={selectFilter}
       />
     </View>
   );
@@ -149,21 +173,24 @@ export function CatalogScreen() {
       testID="CatalogScreen"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <FlatList
+      <FlatList<BookGridRowData>
         testID="catalog_list"
         data={showGrid ? rows : EMPTY_ROWS}
         keyExtractor={keyOfRow}
         renderItem={renderRow}
+        CellRendererComponent={listCellRenderer}
         ListHeaderComponent={top}
         ListEmptyComponent={body}
         ListFooterComponent={footer}
-        ItemSeparatorComponent={RowGap}
+        ItemSeparatorComponent={ROW_GAP}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        // A page (six rows) mounts over three frames: all six in one task hold a slow phone's
+        // frame for over 100 ms.
+        maxToRenderPerBatch={2}
         windowSize={7}
       />
     </View>
@@ -172,13 +199,13 @@ export function CatalogScreen() {
 
 const EMPTY_ROWS: BookGridRowData[] = [];
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   rowGap: { height: 12 },
   gridRow: { paddingHorizontal: 16 },
 });
+
+// One element for every gap between rows: the list draws it as it is, so a cell drawn again does
+// not draw its gap again.
+const ROW_GAP = <View style={styles.rowGap} />;
