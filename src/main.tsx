@@ -92,11 +92,10 @@ const homeProviders = () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * On the frame after the first (the splash is on screen by then), the home tab's requests leave,
- * and the first screen's covers once the newest books are in, rather than waiting until the tab
- * below the splash has been fetched and built; only when the app starts on the home tab: a
- * launch link elsewhere leaves home to load when it is first shown, and lets the start-up work
- * begin (there are no first books to wait for).
+ * On the frame after the first (the splash is on screen by then), the home tab's requests leave
+ * rather than waiting until the tab below the splash has been fetched and built; only when the
+ * app starts on the home tab: a launch link elsewhere leaves home to load when it is first
+ * shown, and lets the start-up work begin (there are no first books to wait for).
  */
 function useHomeRequestsAfterFirstFrame(): void {
   const container = useContainer();
@@ -107,13 +106,8 @@ function useHomeRequestsAfterFirstFrame(): void {
       links.initialLink().then(
         (link) => {
           if (!active) return;
-          if (opensOnHomeTab(link)) {
-            const home = homeProviders();
-            home.startHomeRequests(container);
-            home.prefetchFirstCovers(container);
-          } else {
-            container.read(startupWorkProvider.notifier).release();
-          }
+          if (opensOnHomeTab(link)) homeProviders().startHomeRequests(container);
+          else container.read(startupWorkProvider.notifier).release();
         },
         () => undefined,
       );

@@ -1,6 +1,5 @@
 import { provider, futureProvider } from '../../../../core/providers';
 import type { ProviderContainer } from '../../../../core/providers';
-import { prefetchImages } from '../../../../core/widgets/image_prefetch';
 import { BookSortOption } from '../../../books/domain/book_sort_option';
 import type { BookSummary } from '../../../books/domain/book_summary';
 import { ALL_CATEGORY_SLUG } from '../../../books/domain/category_chip_item';
@@ -11,8 +10,6 @@ import type { HomeApi } from '../../data/home_api';
 
 /** Books in the newest-books strip. */
 export const HOME_LATEST_BOOKS_LIMIT = 6;
-/** Newest books whose covers the home's first screen shows without scrolling. */
-export const HOME_FIRST_SCREEN_COVERS = 3;
 /** Articles in the newest-articles column. */
 export const HOME_LATEST_POSTS_LIMIT = 3;
 
@@ -86,19 +83,4 @@ export function startHomeRequests(container: ProviderContainer): void {
   container.read(homeCategoriesProvider);
   container.read(homeLatestBooksProvider);
   container.read(homeLatestPostsProvider);
-}
-
-/**
- * Once the newest books are in, asks for the covers the first screen shows, so that they are on
- * their way while the tab is still being built. A failed list asks for nothing: the section
- * shows its error box.
- */
-export function prefetchFirstCovers(
-  container: ProviderContainer,
-  prefetch: (urls: readonly (string | undefined)[]) => void = prefetchImages,
-): void {
-  container.readFuture(homeLatestBooksProvider).then(
-    (books) => prefetch(books.slice(0, HOME_FIRST_SCREEN_COVERS).map((book) => book.coverUrl)),
-    () => undefined,
-  );
 }

@@ -16,7 +16,6 @@ import {
   homeCategoriesProvider,
   homeLatestBooksProvider,
   homeLatestPostsProvider,
-  prefetchFirstCovers,
   refreshHome,
   startHomeRequests,
 } from './home_providers';
@@ -119,30 +118,4 @@ test('the requests started ahead of the tab are the ones the tab then reads; non
   expect(values()).toEqual({ chips: ['raml'], books: ['a', 'b'], posts: ['p'] });
   expect(server.requests).toHaveLength(3);
   await waitForCacheEntries(root, 3);
-});
-
-test('the covers of the first screen are asked for once the newest books are in', async () => {
-  const covered = (slug: string) => ({
-    ...book(slug),
-    coverUrl: `https://covers.example/${slug}.jpg`,
-  });
-  server.route('GET', `${BASE}/books`, {
-    body: { items: ['a', 'b', 'c', 'd'].map(covered), totalCount: 4 },
-  });
-  const asked: (readonly (string | undefined)[])[] = [];
-  prefetchFirstCovers(container, (urls) => asked.push(urls));
-  await container.readFuture(homeLatestBooksProvider);
-  await Promise.resolve();
-  expect(asked).toEqual([['a', 'b', 'c'].map((slug) => `https://covers.example/${slug}.jpg`)]);
-  // The same request the strip then reads.
-  expect(server.requests).toHaveLength(1);
-});
-
-test('with the newest books failing, no cover is asked for', async () => {
-  server.route('*', /.*/, { destroy: true });
-  const asked: unknown[] = [];
-  prefetchFirstCovers(container, (urls) => asked.push(urls));
-  await expect(container.readFuture(homeLatestBooksProvider)).rejects.toBeDefined();
-  await Promise.resolve();
-  expect(asked).toEqual([]);
 });
