@@ -3,8 +3,10 @@
  * ("کتاب‌ها" run together into one joined word), by a list of the correctly spelled words kept
  * beside this file.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+
+import { projectFiles } from '../lib/project_files';
 
 export const ZWNJ = '\u200c';
 
@@ -15,15 +17,6 @@ export const IGNORE_MARKER = 'spelling-check-ignore';
 const WORD = /[\p{L}\p{M}\u200c]+/gu;
 
 const CHECKED_FILE = /\.(ts|tsx|js|mjs|cjs|json|md)$/;
-// Installed packages, build output and test output; dot entries (.git, .expo, the Jest results)
-// are skipped as well.
-const SKIPPED_DIRECTORIES = new Set([
-  'node_modules',
-  'dist',
-  'dist-web',
-  'coverage',
-  'screenshots',
-]);
 const SKIPPED_FILES = new Set(['package-lock.json']);
 
 export interface Misspelling {
@@ -68,19 +61,7 @@ export function findMisspellings(
 
 /** The source and documentation files under `root` that the check reads. */
 export function checkedFiles(root: string): string[] {
-  const files: string[] = [];
-  const walk = (directory: string) => {
-    for (const entry of readdirSync(directory, { withFileTypes: true })) {
-      if (entry.name.startsWith('.')) continue;
-      if (entry.isDirectory()) {
-        if (!SKIPPED_DIRECTORIES.has(entry.name)) walk(join(directory, entry.name));
-      } else if (CHECKED_FILE.test(entry.name) && !SKIPPED_FILES.has(entry.name)) {
-        files.push(join(directory, entry.name));
-      }
-    }
-  };
-  walk(root);
-  return files.sort();
+  return projectFiles(root, (_path, name) => CHECKED_FILE.test(name) && !SKIPPED_FILES.has(name));
 }
 
 /** Every misspelling in the files under `root`, with paths relative to it. */

@@ -8,8 +8,10 @@
  * a condition look again and again; that loop's pause is the one sleep they have, in the polling
  * helper below. A flow that checks that nothing happened waits for a later event instead.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { projectFiles } from '../lib/project_files';
 
 /** A promise resolved by a timer that is given a delay: a sleep. A delay of 0 is a step. */
 const SLEEP = /setTimeout\(\s*(?:resolve|res|r|done|wake)\s*,\s*(?![\s0]*\))[^)]+\)/;
@@ -21,13 +23,6 @@ const PAGE_SLEEP = /\.waitForTimeout\(\s*(?![\s0]*\))/;
 /** Test files, and the helpers of tests (in `testing` folders) and Jest's set-up. */
 const TEST_FILE = /\.test\.tsx?$/;
 const HELPER_FOLDER = `${sep}testing${sep}`;
-const SKIPPED_DIRECTORIES = new Set([
-  'node_modules',
-  'dist',
-  'dist-web',
-  'coverage',
-  'screenshots',
-]);
 /** This check's own tests hold its examples. */
 const SKIPPED_PATHS = [join('tools', 'test_waits')];
 
@@ -93,24 +88,14 @@ export function findRealTimeWaits(
 
 /** The files the check reads under `root`. */
 export function checkedFiles(root: string): string[] {
-  const files: string[] = [];
-  const walk = (directory: string) => {
-    for (const entry of readdirSync(directory, { withFileTypes: true })) {
-      if (entry.name.startsWith('.')) continue;
-      const path = join(directory, entry.name);
-      if (SKIPPED_PATHS.includes(relative(root, path))) continue;
-      if (entry.isDirectory()) {
-        if (!SKIPPED_DIRECTORIES.has(entry.name)) walk(path);
-      } else if (
-        TEST_FILE.test(entry.name) ||
-        path.includes(HELPER_FOLDER) ||
-        (relative(root, directory) === BROWSER_HELPERS && entry.name.endsWith('.ts'))
-      ) {
-        files.push(path);
-      }
-    }
-  };
-  for (const top of ['src', 'tools']) walk(join(root, top));
+  const isChecked = (path: string, name: string, folder: string) =>
+    TEST_FILE.test(name) ||
+    path.includes(HELPER_FOLDER) ||
+    (relative(root, folder) === BROWSER_HELPERS && name.endsWith('.ts'));
+  const skipped = (path: string) => SKIPPED_PATHS.includes(relative(root, path));
+  const files = ['src', 'tools'].flatMap((top) =>
+    projectFiles(join(root, top), isChecked, skipped),
+  );
   for (const setup of ['jest.setup.ts', 'jest.after_env.ts']) files.push(join(root, setup));
   return files.sort();
 }
