@@ -327,11 +327,13 @@ describe('buying', () => {
     expect(checkouts()[0]?.json()).toEqual({ orderType: 'single_book', itemId: 'b1' });
   });
 
-  test("a gateway that comes back in the app's own window shows the result there; the book is then owned", async () => {
+  /** A checkout that sends the reader to the gateway for order ord_9, which is then paid. */
+  function servePaidGatewayOrder(): string {
     server.route('POST', CHECKOUT_PATH, {
       body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false },
     });
-    server.route('GET', `${API_BASE_PATH}/orders/ord_9/status`, {
+    const statusPath = `${API_BASE_PATH}/orders/ord_9/status`;
+    server.route('GET', statusPath, {
       body: {
         id: 'ord_9',
         orderType: 'single_book',
@@ -340,6 +342,11 @@ describe('buying', () => {
         accessGranted: true,
       },
     });
+    return statusPath;
+  }
+
+  test("a gateway that comes back in the app's own window shows the result there; the book is then owned", async () => {
+    servePaidGatewayOrder();
     const { browser } = await openBar();
     await buyThroughSheet();
     await waitFor(() => expect(browser.opened).toEqual([GATEWAY_URL]));
@@ -379,19 +386,7 @@ describe('buying', () => {
   ])(
     'a gateway that comes back after its reader signed out and in came %s',
     async (_name, next, shown) => {
-      server.route('POST', CHECKOUT_PATH, {
-        body: { orderId: 'ord_9', paymentUrl: GATEWAY_URL, free: false },
-      });
-      const statusPath = `${API_BASE_PATH}/orders/ord_9/status`;
-      server.route('GET', statusPath, {
-        body: {
-          id: 'ord_9',
-          orderType: 'single_book',
-          amountToman: 120000,
-          status: 'paid',
-          accessGranted: true,
-        },
-      });
+      const statusPath = servePaidGatewayOrder();
       const { browser, container, auth } = await openBar({
         profile: userProfile({ user: { id: 'usr-a' } }),
       });
