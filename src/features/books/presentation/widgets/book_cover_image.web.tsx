@@ -30,7 +30,7 @@ function useCoverTurn(eager: boolean): boolean {
 /**
  * The browser decodes images itself (and `useImage` would fetch them, which cross-origin image
  * hosts refuse), so the address is drawn directly over the placeholder until it has loaded.
- * Covers start loading a few per frame (see `FrameTurns`); a first screen's covers at once.
+ * Covers start loading one per frame (see `FrameTurns`); a first screen's covers at once.
  */
 export function BookCoverImage({ url, placeholder, eager = false }: BookCoverImageProps) {
   const address = safeImageAddress(url);
