@@ -50,7 +50,7 @@ const USAGE = `npm run bench [-- options]
   --hermes        also export both apps for Android and compare the Hermes bytecode
   --skip-build    reuse the previous exports of this benchmark
   --scroll        instead: scroll the catalogue through ${SCROLL_BOOKS} books (a store started with
-                  --books=${SCROLL_BOOKS}) and report the long frames; --runs then defaults to 3`;
+                  --books=${SCROLL_BOOKS} --raster-covers) and report the long frames; --runs then defaults to 3`;
 
 interface Options {
   readonly runs: number;
@@ -254,6 +254,7 @@ async function scrollBench(chromiumPath: string, options: Options): Promise<void
     port,
     webDir: DIRS.appWeb,
     catalogueSize: SCROLL_BOOKS,
+    rasterCovers: true,
     // No announcement pops up over the catalogue.
     switches: { startupPopups: false },
     log: () => undefined,
@@ -301,7 +302,7 @@ async function main(): Promise<void> {
   let appStore: RunningDevStore | undefined;
   let blankStore: RunningDevStore | undefined;
   try {
-    appStore = await startDevStore({ port, webDir: DIRS.appWeb, log: quiet });
+    appStore = await startDevStore({ port, webDir: DIRS.appWeb, rasterCovers: true, log: quiet });
     blankStore = await startDevStore({ port: 0, webDir: DIRS.blankWeb, log: quiet });
     log(
       `${options.runs} alternating cold starts each, CPU ×${options.throttle}, ` +

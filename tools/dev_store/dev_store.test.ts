@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { SignIn } from './sign_in';
+import { pixelAt, readPng } from './testing/png_reader';
 import { field, items, storePerFile } from './testing/store_test_client';
 
 const t = storePerFile({
@@ -350,5 +351,21 @@ describe('web build', () => {
     const reply = await call('GET', '/media/covers/bk-001.svg');
     expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(reply.text).toContain('کنز الحروف');
+  });
+
+  test("a cover also comes as a PNG picture in its subject's colours", async () => {
+    const reply = await call('GET', '/media/covers/bk-001.png');
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    const picture = readPng(reply.body);
+    expect([picture.width, picture.height]).toEqual([480, 570]);
+    // The letters' palette: light at the top start corner, dark at the far one, a gold frame.
+    expect(pixelAt(picture, 0, 0)).toBe('#3c5a8a');
+    expect(pixelAt(picture, 479, 569)).toBe('#1b2a4a');
+    expect(pixelAt(picture, 23, 285)).toBe('#e8c77a');
+    const other = await call('GET', '/media/covers/bk-009.png');
+    // The magic squares' palette.
+    expect(pixelAt(readPng(other.body), 23, 285)).toBe('#f0c987');
+    expect((await call('GET', '/media/covers/no-such-book.png')).status).toBe(404);
   });
 });

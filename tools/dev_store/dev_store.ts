@@ -15,6 +15,7 @@ import { loadFixtures } from './fixtures';
 import { delay, newRequestId, sendError, sendJson, StoreError } from './http_helpers';
 import { closeServer, listen, storeServer } from './https_servers';
 import { withCatalogueSize } from './large_catalogue';
+import { withRasterCovers } from './media';
 import { serveMedia } from './media_routes';
 import { OriginLog } from './origin_log';
 import { ReaderFeatures } from './reader_features';
@@ -37,6 +38,11 @@ export interface DevStoreOptions {
   readonly switches?: Record<string, unknown>;
   /** Books in the catalogue: the sample's, then numbered copies of them (default: the sample). */
   readonly catalogueSize?: number;
+  /**
+   * Covers as PNG pictures rather than drawn SVGs: what a store of photographed covers serves,
+   * which the browser decodes off the page's thread (the benchmarks' covers).
+   */
+  readonly rasterCovers?: boolean;
   /** Prints one line per API request. */
   readonly logRequests?: boolean;
   /** Where the store's lines go (the console by default). */
@@ -83,7 +89,8 @@ function splitSegments(rawPath: string): string[] {
  */
 export async function startDevStore(options: DevStoreOptions): Promise<RunningDevStore> {
   const log = options.log ?? ((line: string) => console.log(`[dev-store] ${line}`));
-  const fixtures = withCatalogueSize(loadFixtures(), options.catalogueSize);
+  const sized = withCatalogueSize(loadFixtures(), options.catalogueSize);
+  const fixtures = options.rasterCovers === true ? withRasterCovers(sized) : sized;
   const certificate = makeLocalhostCertificate();
   const site = new StaticSite(options.webDir);
   const requests = new RequestLog();

@@ -4,9 +4,9 @@ import { field, items, storePerFile } from './testing/store_test_client';
 
 const envOf = (vars: Record<string, string> = {}) => vars as unknown as NodeJS.ProcessEnv;
 
-const t = storePerFile({ catalogueSize: 1000 });
+const t = storePerFile({ catalogueSize: 1000, rasterCovers: true });
 
-test('a store started with 1,000 books pages through all of them once, each with its own cover', async () => {
+test('a store started with 1,000 books and raster covers pages through all of them once, each with its own cover', async () => {
   const seen: Record<string, unknown>[] = [];
   let cursor: unknown = null;
   let pages = 0;
@@ -26,8 +26,14 @@ test('a store started with 1,000 books pages through all of them once, each with
 
   const copy = seen.find((book) => String(book.id).endsWith('-15'));
   expect(copy).toBeDefined();
+  expect(
+    seen
+      .filter((book) => book.coverUrl !== undefined)
+      .every((book) => String(book.coverUrl).endsWith('.png')),
+  ).toBe(true);
   const cover = await t.call('GET', String(copy?.coverUrl));
   expect(cover.status).toBe(200);
+  expect(cover.headers['content-type']).toBe('image/png');
   const page = await t.api(`books/${encodeURIComponent(String(copy?.slug))}`);
   expect(field(page.json, 'title')).toBe(copy?.title);
 });
@@ -39,6 +45,14 @@ test.each<[string, string[], Record<string, string>, number | undefined]>([
   ['the flag over the variable', ['--books', '40'], { DEV_STORE_BOOKS: '250' }, 40],
 ])('the catalogue size: %s', (_, argv, env, size) => {
   expect(parseCliOptions(argv, envOf(env)).catalogueSize).toBe(size);
+});
+
+test.each<[string[], Record<string, string>, boolean]>([
+  [[], {}, false],
+  [['--raster-covers'], {}, true],
+  [[], { DEV_STORE_RASTER_COVERS: '1' }, true],
+])('raster covers from %j and %j: %s', (argv, env, raster) => {
+  expect(parseCliOptions(argv, envOf(env)).rasterCovers).toBe(raster);
 });
 
 test.each(['0', '-3', '1.5', 'many', '5001'])('--books=%s is refused', (value) => {

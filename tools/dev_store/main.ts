@@ -39,6 +39,7 @@ export async function serveUntilStopped(options: CliOptions): Promise<void> {
     webDir: options.webDir,
     switches: options.switches,
     catalogueSize: options.catalogueSize,
+    rasterCovers: options.rasterCovers,
     logRequests: options.logRequests,
   });
   printAddress(store);

@@ -1,8 +1,10 @@
 import type { BookFixture, PostFixture } from './fixture_types';
+import type { Fixtures } from './fixtures';
+import { encodePng } from './png_image';
 
 /**
  * Drawn placeholder images (SVG) for covers, gallery pages and article pictures, made from the
- * fixture data on request so the sample needs no binary files.
+ * fixture data on request so the sample needs no binary files; covers also as raster pictures.
  */
 
 const PALETTES: Record<string, readonly [string, string, string]> = {
@@ -123,6 +125,92 @@ export function coverSvg(book: BookFixture): string {
         ? ''
         : `<text x="240" y="478" font-family="${FONT}" font-size="22" fill="${accent}" text-anchor="middle" direction="rtl">${escapeXml(book.author)}</text>`),
   );
+}
+
+const COVER_WIDTH = 480;
+const COVER_HEIGHT = 570;
+
+type Rgb = readonly [number, number, number];
+
+function rgbOf(hex: string): Rgb {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+/** Blends `share` of `colour` into the pixel at (x, y). */
+function blend(pixels: Uint8Array, x: number, y: number, colour: Rgb, share: number): void {
+  const at = (y * COVER_WIDTH + x) * 3;
+  for (let c = 0; c < 3; c += 1) {
+    const under = pixels[at + c]!;
+    pixels[at + c] = Math.round(under + (colour[c]! - under) * share);
+  }
+}
+
+/** The outline, `width` thick, of the box inset `inset` from the picture's edges. */
+function drawFrame(pixels: Uint8Array, inset: number, width: number, colour: Rgb, share: number) {
+  for (let y = inset; y < COVER_HEIGHT - inset; y += 1) {
+    const rowOnLine = y < inset + width || y >= COVER_HEIGHT - inset - width;
+    for (let x = inset; x < COVER_WIDTH - inset; x += 1) {
+      if (rowOnLine || x < inset + width || x >= COVER_WIDTH - inset - width) {
+        blend(pixels, x, y, colour, share);
+      }
+    }
+  }
+}
+
+function drawCover([dark, light, accent]: readonly [string, string, string]): Buffer {
+  const from = rgbOf(light);
+  const to = rgbOf(dark);
+  const gold = rgbOf(accent);
+  const pixels = new Uint8Array(COVER_WIDTH * COVER_HEIGHT * 3);
+  // The same diagonal gradient as the drawn cover's, light at the top start corner.
+  for (let y = 0; y < COVER_HEIGHT; y += 1) {
+    for (let x = 0; x < COVER_WIDTH; x += 1) {
+      const t = (x / (COVER_WIDTH - 1) + y / (COVER_HEIGHT - 1)) / 2;
+      const at = (y * COVER_WIDTH + x) * 3;
+      for (let c = 0; c < 3; c += 1) {
+        pixels[at + c] = Math.round(from[c]! + (to[c]! - from[c]!) * t);
+      }
+    }
+  }
+  drawFrame(pixels, 22, 4, gold, 1);
+  drawFrame(pixels, 36, 2, gold, 0.5);
+  // A faint ring where the drawn cover has its subject's motif.
+  for (let y = 205 - 92; y <= 205 + 92; y += 1) {
+    for (let x = 240 - 92; x <= 240 + 92; x += 1) {
+      if (Math.abs(Math.hypot(x - 240, y - 205) - 90) < 1.5) blend(pixels, x, y, gold, 0.5);
+    }
+  }
+  return encodePng({ width: COVER_WIDTH, height: COVER_HEIGHT, pixels });
+}
+
+const rasterCovers = new Map<string, Buffer>();
+
+/**
+ * A book's cover as a PNG, as a store of photographed covers serves it: the subject's gradient,
+ * the gold frame and a ring, without text (the tile shows the title beneath). Books of one
+ * subject share the same bytes, drawn once.
+ */
+export function coverPng(book: BookFixture): Buffer {
+  const category = book.categories[0] ?? '';
+  const palette = PALETTES[category] ?? FALLBACK;
+  const key = palette.join();
+  let png = rasterCovers.get(key);
+  if (png === undefined) {
+    png = drawCover(palette);
+    rasterCovers.set(key, png);
+  }
+  return png;
+}
+
+/** The fixtures with every book's cover address pointing at its PNG instead of its SVG. */
+export function withRasterCovers(fixtures: Fixtures): Fixtures {
+  return {
+    ...fixtures,
+    books: fixtures.books.map((book) =>
+      book.cover === undefined ? book : { ...book, cover: book.cover.replace(/\.svg$/, '.png') },
+    ),
+  };
 }
 
 /** A parchment page of a book's gallery. */

@@ -16,6 +16,8 @@ export interface CliOptions {
   readonly switches: Record<string, unknown>;
   /** Books in the catalogue (the sample's 64 and numbered copies); undefined: the sample. */
   readonly catalogueSize: number | undefined;
+  /** Covers as PNG pictures instead of drawn SVGs. */
+  readonly rasterCovers: boolean;
   readonly logRequests: boolean;
   readonly skipBuild: boolean;
   readonly help: boolean;
@@ -30,6 +32,7 @@ export const USAGE = `Options (flags win over the environment variables in brack
   --unreachable[=MODE]  API paths drop the connection (drop) or answer 503 [DEV_STORE_UNREACHABLE]
   --slow=MS             every API reply waits MS milliseconds   [DEV_STORE_SLOW_MS]
   --books=N             the catalogue holds N books (the sample's 64, then numbered copies) [DEV_STORE_BOOKS]
+  --raster-covers       covers as PNG pictures, as photographed covers come [DEV_STORE_RASTER_COVERS=1]
   --log-requests        print one line per API request          [DEV_STORE_LOG_REQUESTS=1]
   --skip-build          (demo only) serve the existing web build as it is
 There is no plain-http mode: the app only talks to https.
@@ -54,6 +57,7 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
   let logRequests = truthy(env.DEV_STORE_LOG_REQUESTS);
   let catalogueSize =
     env.DEV_STORE_BOOKS === undefined ? undefined : parseCatalogueSize(env.DEV_STORE_BOOKS);
+  let rasterCovers = truthy(env.DEV_STORE_RASTER_COVERS);
   let skipBuild = false;
   let help = false;
   const switches: Record<string, unknown> = {};
@@ -100,6 +104,9 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
       case '--books':
         catalogueSize = parseCatalogueSize(value());
         break;
+      case '--raster-covers':
+        rasterCovers = true;
+        break;
       case '--log-requests':
         logRequests = true;
         break;
@@ -116,7 +123,17 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
         throw new Error(`unknown option "${arg}"`);
     }
   }
-  return { port, host, webDir, switches, catalogueSize, logRequests, skipBuild, help };
+  return {
+    port,
+    host,
+    webDir,
+    switches,
+    catalogueSize,
+    rasterCovers,
+    logRequests,
+    skipBuild,
+    help,
+  };
 }
 
 /**
