@@ -188,9 +188,10 @@ export function CatalogScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
         initialNumToRender={6}
-        // A page (six rows) mounts over three frames: all six in one task hold a slow phone's
-        // frame for over 100 ms.
-        maxToRenderPerBatch={2}
+        // Rows mount one at a time as the window moves: a row's mount and its text layout take
+        // about half a slow phone's 50 ms frame, two of them the whole frame (a page of six in one
+        // task over 100 ms). The window's three screens ahead leave time for one row per batch.
+        maxToRenderPerBatch={1}
         windowSize={7}
       />
     </View>
