@@ -1,9 +1,12 @@
 /** @jest-environment node */
 import { SignIn } from './sign_in';
+import { HeldWaits } from './testing/held_waits';
 import { pixelAt, readPng } from './testing/png_reader';
 import { field, items, storePerFile } from './testing/store_test_client';
 
+const waits = new HeldWaits();
 const t = storePerFile({
+  wait: waits.wait,
   webFiles: { 'index.html': '<!doctype html><title>app</title>', '_expo/app.js': 'console.log(1)' },
 });
 const { call } = t;
@@ -327,11 +330,16 @@ describe('switches', () => {
     expect(t.store.switches().maintenance).toBe(false);
   });
 
-  test('slow replies wait before answering', async () => {
+  test('slow replies wait out the switch before answering', async () => {
     await call('POST', '/__control', { body: { slowMs: 300 } });
-    const started = Date.now();
-    await api('config');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    // The switchboard is not slowed: its reply comes back while the API's still waits.
+    const held = await waits.whileHeld(
+      () => api('config'),
+      () => call('GET', '/__control'),
+    );
+    expect(held.answeredWhileHeld).toBe(false);
+    expect(held.waited).toEqual([300]);
+    expect(held.reply.status).toBe(200);
   });
 });
 

@@ -45,6 +45,11 @@ export interface DevStoreOptions {
   readonly rasterCovers?: boolean;
   /** Prints one line per API request. */
   readonly logRequests?: boolean;
+  /**
+   * How the store waits out its delay switches (slow replies, held grants, trickled files): a
+   * timer, unless a test hands in its own.
+   */
+  readonly wait?: (ms: number) => Promise<void>;
   /** Where the store's lines go (the console by default). */
   readonly log?: (line: string) => void;
 }
@@ -89,6 +94,7 @@ function splitSegments(rawPath: string): string[] {
  */
 export async function startDevStore(options: DevStoreOptions): Promise<RunningDevStore> {
   const log = options.log ?? ((line: string) => console.log(`[dev-store] ${line}`));
+  const wait = options.wait ?? delay;
   const sized = withCatalogueSize(loadFixtures(), options.catalogueSize);
   const fixtures = options.rasterCovers === true ? withRasterCovers(sized) : sized;
   const certificate = makeLocalhostCertificate();
@@ -156,7 +162,7 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
       req.socket.destroy();
       return;
     }
-    if (current.slowMs > 0) await delay(current.slowMs);
+    if (current.slowMs > 0) await wait(current.slowMs);
     if (current.unreachable === '503') {
       const message = current.unavailableMessage ?? 'Service temporarily unavailable';
       sendError(res, new StoreError(503, 'SERVICE_UNAVAILABLE', message, isAuth), requestId);
@@ -259,6 +265,7 @@ export async function startDevStore(options: DevStoreOptions): Promise<RunningDe
     },
     switches: startSwitches.store,
     logs: { gateway: gatewayLog, files: filesLog },
+    wait,
   });
   const reader = holder.features;
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { HeldWaits } from './testing/held_waits';
 import { readPdfStructure } from './testing/pdf_structure';
 import { field, items, storePerFile } from './testing/store_test_client';
 
@@ -6,7 +7,8 @@ const PLAIN = '09120000000';
 const VIP = '09121111111';
 const LAPSED = '09122222222';
 
-const t = storePerFile();
+const waits = new HeldWaits();
+const t = storePerFile({ wait: waits.wait });
 
 async function grant(who: string, slug: string, body: Record<string, unknown> = {}) {
   const token = await t.signIn(who);
@@ -127,9 +129,18 @@ describe('download grants', () => {
 
   test('grantDelayMs holds the grant back', async () => {
     await t.control({ grantDelayMs: 300 });
-    const started = Date.now();
-    expect((await grant(PLAIN, 'کنز-الحروف')).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    const token = await t.signIn(PLAIN);
+    const held = await waits.whileHeld(
+      () =>
+        t.call('POST', `/api/app/v1/books/${encodeURIComponent('کنز-الحروف')}/download`, {
+          body: { volumeIndex: 0 },
+          token,
+        }),
+      () => t.api('me', token),
+    );
+    expect(held.answeredWhileHeld).toBe(false);
+    expect(held.waited).toEqual([300]);
+    expect(held.reply.status).toBe(200);
   });
 });
 
@@ -206,11 +217,13 @@ describe('the file host', () => {
   test('filesTrickleMs sends the file a kilobyte at a time', async () => {
     const url = String(field((await grant(PLAIN, 'کنز-الحروف')).json, 'downloadUrl'));
     await t.control({ filesTrickleMs: 20 });
-    const started = Date.now();
+    waits.take();
     const reply = await t.call('GET', url);
     expect(reply.complete).toBe(true);
+    // A pause between every two kilobytes sent.
     const pieces = Math.ceil(reply.body.length / 1024);
-    expect(Date.now() - started).toBeGreaterThanOrEqual((pieces - 1) * 20);
+    expect(pieces).toBeGreaterThan(1);
+    expect(waits.take()).toEqual(Array<number>(pieces - 1).fill(20));
   });
 
   test('only the web build may read files across origins, and never with credentials', async () => {

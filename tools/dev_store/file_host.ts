@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { BookFiles, FileSigner } from './downloads';
-import { delay } from './http_helpers';
 import type { OriginLog } from './origin_log';
 import type { StoreSwitches } from './store_switches';
 
@@ -16,6 +15,7 @@ export interface FileHostDeps {
   /** The web build's origin, the one page allowed to read files across origins. */
   appOrigin(): string;
   now(): number;
+  wait(ms: number): Promise<void>;
 }
 
 /** An object-storage style error: XML, as such hosts answer, never a file. */
@@ -110,8 +110,9 @@ export async function serveFile(
     : file.bytes;
   const step = switches.filesTrickleMs > 0 ? TRICKLE_CHUNK : body.length;
   for (let at = 0; at < body.length && !res.destroyed; at += step) {
+    // A pause before every piece but the first.
+    if (at > 0) await deps.wait(switches.filesTrickleMs);
     await writeFlushed(res, body.subarray(at, at + step));
-    if (switches.filesTrickleMs > 0) await delay(switches.filesTrickleMs);
   }
   if (switches.filesCutShort) {
     // The length promised the whole file; closing now leaves the client with half of it.

@@ -40,6 +40,8 @@ export interface ReaderFeaturesOptions {
   /** Where the gateway's and the file host's requests are logged. */
   readonly logs: { readonly gateway: OriginLog; readonly files: OriginLog };
   readonly now?: () => number;
+  /** Waits out the grant delay and the trickle's pauses. */
+  readonly wait: (ms: number) => Promise<void>;
 }
 
 /**
@@ -90,6 +92,7 @@ export class ReaderFeatures {
       tickets: new Tickets(accounts),
       pushRegistrations: new PushRegistrations(),
       switches: () => this.current,
+      wait: options.wait,
     };
   }
 
@@ -151,6 +154,7 @@ export class ReaderFeatures {
         switches: () => this.current,
         appOrigin: () => this.origins.app,
         now: () => this.api.accounts.now(),
+        wait: this.options.wait,
       },
       req,
       res,

@@ -5,7 +5,7 @@ import { announcementsReply } from './announcements';
 import type { Comments } from './comments';
 import type { Downloads } from './downloads';
 import type { Fixtures } from './fixtures';
-import { delay, readJsonObject, sendJson, StoreError } from './http_helpers';
+import { readJsonObject, sendJson, StoreError } from './http_helpers';
 import { libraryPage } from './library';
 import type { Purchases } from './purchases';
 import type { PushRegistrations } from './push_registrations';
@@ -31,6 +31,7 @@ export interface StoreApi {
   readonly tickets: Tickets;
   readonly pushRegistrations: PushRegistrations;
   switches(): StoreSwitches;
+  wait(ms: number): Promise<void>;
 }
 
 /** One matched request: the path's ":" values in order, and its parts read on demand. */
@@ -119,7 +120,7 @@ const ROUTES: readonly Route[] = [
     const reader = call.reader();
     const body = await call.body();
     const wait = call.api.switches().grantDelayMs;
-    if (wait > 0) await delay(wait);
+    if (wait > 0) await call.api.wait(wait);
     return call.api.downloads.grant(reader, param(call, 0), body);
   }),
   ...bookmarkRoutes('books'),

@@ -98,9 +98,4 @@ describe('findRealTimeWaits', () => {
       expect(findRealTimeWaits(after, polling).map((w) => w.line)).toEqual([6]);
     });
   });
-
-  test('a wall-clock measurement may be allowed, a sleep never', () => {
-    const source = ['const took = Date.now() - started;', sleepLine('10')].join('\n');
-    expect(findRealTimeWaits(source, 'f.test.ts', true).map((w) => w.line)).toEqual([2]);
-  });
 });

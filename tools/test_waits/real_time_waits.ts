@@ -38,15 +38,6 @@ export const POLLING_LOOPS: ReadonlyMap<string, string> = new Map([
   [join(BROWSER_HELPERS, 'polling.ts'), 'pollUntil'],
 ]);
 
-/**
- * Lines allowed to measure the wall clock, with the reason: the dev store's own tests check that
- * its slow-reply switches make a reply slower, a lower bound a busy machine only meets sooner.
- */
-export const ALLOWED: ReadonlyMap<string, string> = new Map([
-  [join('tools', 'dev_store', 'dev_store.test.ts'), 'the slow-reply switch, a lower bound'],
-  [join('tools', 'dev_store', 'downloads.test.ts'), 'the grant and file delays, lower bounds'],
-]);
-
 export interface RealTimeWait {
   readonly file: string;
   readonly line: number;
@@ -69,20 +60,14 @@ function bodyLines(lines: readonly string[], name: string): Set<number> {
  * The sleeps and wall-clock measurements in `source`; in a browser test (by `file`) also
  * Playwright's sleeps, except the pause of a polling loop.
  */
-export function findRealTimeWaits(
-  source: string,
-  file = '',
-  allowWallClock = false,
-): RealTimeWait[] {
+export function findRealTimeWaits(source: string, file = ''): RealTimeWait[] {
   const lines = source.split('\n');
   const browser = file.startsWith(`${BROWSER_TESTS}${sep}`);
   const loop = POLLING_LOOPS.get(file);
   const polling = loop === undefined ? new Set<number>() : bodyLines(lines, loop);
   return lines.flatMap((text, index) => {
     const sleeps = (SLEEP.test(text) || (browser && PAGE_SLEEP.test(text))) && !polling.has(index);
-    return sleeps || (!allowWallClock && WALL_CLOCK.test(text))
-      ? [{ file, line: index + 1, text: text.trim() }]
-      : [];
+    return sleeps || WALL_CLOCK.test(text) ? [{ file, line: index + 1, text: text.trim() }] : [];
   });
 }
 
@@ -104,6 +89,6 @@ export function checkedFiles(root: string): string[] {
 export function findRealTimeWaitsUnder(root: string): RealTimeWait[] {
   return checkedFiles(root).flatMap((path) => {
     const file = relative(root, path);
-    return findRealTimeWaits(readFileSync(path, 'utf8'), file, ALLOWED.has(file));
+    return findRealTimeWaits(readFileSync(path, 'utf8'), file);
   });
 }
