@@ -1,8 +1,9 @@
 /**
- * Turns to start loading a cover, a few per animation frame. The browser makes each SVG cover a
- * document of its own when it arrives (some milliseconds of main-thread work on a slow phone), so
- * a page of covers asked for at once arrives at once and holds up one frame for all of them;
- * spread over frames, each frame takes a share.
+ * Turns to start loading a cover, a few per animation frame. Each cover that arrives redraws its
+ * tile (the placeholder goes), and an SVG cover is also made a document of its own by the browser
+ * (some milliseconds of main-thread work on a slow phone); a page of covers asked for at once
+ * arrives at once and holds up one frame for all of them. Spread over frames, each frame takes a
+ * share.
  */
 export class FrameTurns {
   private usedThisFrame = 0;
