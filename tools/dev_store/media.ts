@@ -100,6 +100,15 @@ function motif(category: string, accent: string): string {
   }
 }
 
+/** Both kinds of cover are drawn at this size (16:19). */
+const COVER_WIDTH = 480;
+const COVER_HEIGHT = 570;
+
+/** The subject's colours (dark, light, accent): the book's first category's, or the fallback. */
+function paletteOf(book: BookFixture): readonly [string, string, string] {
+  return PALETTES[book.categories[0] ?? ''] ?? FALLBACK;
+}
+
 function svg(width: number, height: number, body: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
@@ -110,13 +119,13 @@ function svg(width: number, height: number, body: string): string {
  */
 export function coverSvg(book: BookFixture): string {
   const category = book.categories[0] ?? '';
-  const [dark, light, accent] = PALETTES[category] ?? FALLBACK;
+  const [dark, light, accent] = paletteOf(book);
   const title = wrap(book.title, 16, 3);
   return svg(
-    480,
-    570,
+    COVER_WIDTH,
+    COVER_HEIGHT,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
-      `<rect width="480" height="570" fill="url(#g)"/>` +
+      `<rect width="${COVER_WIDTH}" height="${COVER_HEIGHT}" fill="url(#g)"/>` +
       `<rect x="22" y="22" width="436" height="526" rx="10" fill="none" stroke="${accent}" stroke-width="4"/>` +
       `<rect x="36" y="36" width="408" height="498" rx="6" fill="none" stroke="${accent}" stroke-opacity="0.5" stroke-width="1.5"/>` +
       motif(category, accent) +
@@ -126,9 +135,6 @@ export function coverSvg(book: BookFixture): string {
         : `<text x="240" y="478" font-family="${FONT}" font-size="22" fill="${accent}" text-anchor="middle" direction="rtl">${escapeXml(book.author)}</text>`),
   );
 }
-
-const COVER_WIDTH = 480;
-const COVER_HEIGHT = 570;
 
 type Rgb = readonly [number, number, number];
 
@@ -192,8 +198,7 @@ const rasterCovers = new Map<string, Buffer>();
  * subject share the same bytes, drawn once.
  */
 export function coverPng(book: BookFixture): Buffer {
-  const category = book.categories[0] ?? '';
-  const palette = PALETTES[category] ?? FALLBACK;
+  const palette = paletteOf(book);
   const key = palette.join();
   let png = rasterCovers.get(key);
   if (png === undefined) {
