@@ -119,8 +119,8 @@ const ROUTES: readonly Route[] = [
   route('POST', 'books/:/download', async (call) => {
     const reader = call.reader();
     const body = await call.body();
-    const wait = call.api.switches().grantDelayMs;
-    if (wait > 0) await call.api.wait(wait);
+    const delayMs = call.api.switches().grantDelayMs;
+    if (delayMs > 0) await call.api.wait(delayMs);
     return call.api.downloads.grant(reader, param(call, 0), body);
   }),
   ...bookmarkRoutes('books'),
